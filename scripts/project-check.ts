@@ -1,0 +1,71 @@
+/**
+ * Checks a project: `npm run project:check [file.json]`. Without a file it checks every project
+ * compiled into the app. Prints one line per fault and exits non-zero when there is any.
+ */
+import { readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadProjectSettings } from './projectSettings';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const publicDir = join(root, 'public');
+
+function assetExists(path: string): boolean {
+  try {
+    return statSync(join(publicDir, path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<number> {
+  // The compiled-in data reads its settings as the build would inject them.
+  (globalThis as Record<string, unknown>).__PROJECT_SETTINGS__ = loadProjectSettings(root);
+  const { checkProjectFile } = await import('../src/config/projectFile/validate');
+  const { appConfigToFile } = await import('../src/config/projectFile/toFile');
+
+  const inputs: { name: string; json: () => unknown }[] = [];
+  const file = process.argv[2];
+  if (file) {
+    inputs.push({ name: file, json: () => JSON.parse(readFileSync(resolve(process.cwd(), file), 'utf8')) });
+  } else {
+    const { buildAppConfig, projectNames } = await import('../src/config/project');
+    for (const name of projectNames()) {
+      inputs.push({
+        name: `compiled-in project '${name}'`,
+        json: () => appConfigToFile(buildAppConfig(name)),
+      });
+    }
+  }
+
+  let failed = false;
+  for (const input of inputs) {
+    let json: unknown;
+    try {
+      json = input.json();
+    } catch (error) {
+      console.error(
+        `${input.name}: cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      failed = true;
+      continue;
+    }
+    const result = checkProjectFile(json, { assetExists });
+    if (result.ok) {
+      console.log(`${input.name}: the project is valid (${result.config.pages.length} pages).`);
+    } else {
+      failed = true;
+      console.error(`${input.name}: ${result.faults.length} fault(s):`);
+      for (const fault of result.faults) console.error(`  ${fault.path}: ${fault.reason}`);
+    }
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ProjectSettings } from '../src/config/settings';
+
+/** Environment variables that override the settings file, one per setting. */
+export const SETTING_VARIABLES: Record<keyof ProjectSettings, string> = {
+  crashReportDsn: 'PROJECT_CRASH_REPORT_DSN',
+  flurryKeyAndroid: 'PROJECT_FLURRY_KEY_ANDROID',
+  flurryKeyIos: 'PROJECT_FLURRY_KEY_IOS',
+  statsBaseUrl: 'PROJECT_STATS_BASE_URL',
+  statsAppId: 'PROJECT_STATS_APP_ID',
+  statsSigningKey: 'PROJECT_STATS_SIGNING_KEY',
+  contentHostUrl: 'PROJECT_CONTENT_HOST_URL',
+};
+
+/**
+ * Reads the project's settings: the file named by PROJECT_SETTINGS_FILE (default
+ * project.settings.json in `root`), each value replaceable by its environment variable.
+ */
+export function loadProjectSettings(root: string, env: NodeJS.ProcessEnv = process.env): ProjectSettings {
+  const file = resolve(root, env.PROJECT_SETTINGS_FILE ?? 'project.settings.json');
+  const fromFile = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof ProjectSettings, unknown>>;
+  const settings = {} as Record<keyof ProjectSettings, string>;
+  for (const [key, variable] of Object.entries(SETTING_VARIABLES) as [keyof ProjectSettings, string][]) {
+    const value = env[variable] ?? fromFile[key];
+    if (typeof value !== 'string')
+      throw new Error(`Project setting '${key}' is missing from ${file} (or ${variable}).`);
+    settings[key] = value;
+  }
+  return settings;
+}

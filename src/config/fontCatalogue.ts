@@ -1,0 +1,6 @@
+/** Families the bundled web-font catalogue supplies. */
+export const FONT_FAMILIES = ['Roboto', 'Open Sans', 'Lato'] as const;
+
+export function fontFamilyError(name: string): string {
+  return `No font family by name '${name}' was found.`;
+}

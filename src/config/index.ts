@@ -1,0 +1,7 @@
+export type * from './model';
+export type * from './dashboardItems';
+export type * from './theme';
+export * from './enums';
+export * from './routes';
+export { FONT_FAMILIES, fontFamilyError } from './fontCatalogue';
+export { projectSettings, type ProjectSettings } from './settings';

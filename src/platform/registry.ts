@@ -1,0 +1,26 @@
+import type { DeviceProfile } from './device/types';
+import type { UncaughtErrorSource } from './errors/types';
+import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
+import type { PreferenceProvider } from './preferences/types';
+
+/** Every outside facility the features use, picked once at start-up from the device profile. */
+export interface Platform {
+  readonly device: DeviceProfile;
+  readonly preferences: PreferenceProvider;
+  readonly developerLog: DeveloperLog;
+  readonly consoleLog: ConsoleLog;
+  readonly debugPrint: DebugPrintHook;
+  readonly uncaughtErrors: UncaughtErrorSource;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+/** The platform made at start-up (or the fakes a test installed). */
+export function getPlatform(): Platform {
+  if (!current) throw new Error('The platform layer has not been installed yet.');
+  return current;
+}

@@ -1,0 +1,28 @@
+import { webDeviceProfile } from './device/web';
+import { webUncaughtErrors } from './errors/web';
+import { DebugPrintHook } from './log/types';
+import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
+import { webPreferences } from './preferences/web';
+import type { Platform } from './registry';
+
+export interface WebPlatformOptions {
+  /** Development and test builds accept `?device=android-30` and the like. */
+  readonly overridesAllowed: boolean;
+}
+
+/** The browser's implementations; native containers will pick their own from the same profile. */
+export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Platform {
+  return {
+    device: webDeviceProfile(window.location.search, overridesAllowed),
+    preferences: webPreferences(),
+    developerLog: webDeveloperLog,
+    consoleLog: webConsoleLog,
+    debugPrint: new DebugPrintHook(webDebugPrint),
+    uncaughtErrors: webUncaughtErrors,
+  } satisfies Platform;
+}
+
+/** Query parameters of development and test builds (`?device=`, `?project=`). */
+export function queryParameter(name: string): string | null {
+  return new URLSearchParams(window.location.search).get(name);
+}

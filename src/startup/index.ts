@@ -1,0 +1,3 @@
+export { startApp, type StartupInput } from './startApp';
+export type { StartupServices } from './services';
+export { defaultStartupServices } from './defaultServices';

@@ -1,0 +1,69 @@
+import type { AppConfig } from '@/config';
+import type { Platform } from '@/platform';
+import type { StartupServices } from './services';
+
+export interface StartupInput {
+  readonly platform: Platform;
+  /** Step 1: makes sure the UI binding (the root element) exists. */
+  readonly ensureUiBinding: () => void;
+  /** Step 3: assembles the configuration from the generated project data. */
+  readonly buildConfig: () => AppConfig;
+  readonly services: StartupServices;
+}
+
+/**
+ * Brings the app up in its fixed order. Everything after the configuration runs in a guarded
+ * zone: any error nobody catches goes to the crash reporter and is never shown to the user.
+ */
+export async function startApp({
+  platform,
+  ensureUiBinding,
+  buildConfig,
+  services,
+}: StartupInput): Promise<void> {
+  ensureUiBinding();
+  // Warms the store up; every later request gets the same instance.
+  void platform.preferences.getInstance();
+  const config = buildConfig();
+  platform.debugPrint.replace(() => {});
+
+  const capture = (error: unknown, stack: string | undefined) => {
+    try {
+      services.captureException(error, stack);
+    } catch (failure) {
+      platform.developerLog.log('Crash report could not be captured', failure);
+    }
+  };
+  const guarded = (error: unknown) => capture(error, error instanceof Error ? error.stack : undefined);
+  platform.uncaughtErrors.install(capture);
+
+  const runApp = () => {
+    services
+      .startAds(config)
+      .then(() => {
+        services.setUpFirebase(config).catch((error: unknown) => {
+          platform.developerLog.log('Firebase set-up failed', error);
+        });
+        services.mountUi(config);
+        if (config.flurryKeyAndroid !== '' && config.flurryKeyIos !== '') {
+          services.setUpFlurry(config).catch((error: unknown) => {
+            platform.developerLog.log('Flurry set-up failed', error);
+          });
+        }
+      })
+      .catch(guarded);
+  };
+
+  try {
+    await services.setUpCrashReporting(config, () => {
+      try {
+        runApp();
+      } catch (error) {
+        guarded(error);
+      }
+    });
+    services.setCrashReportScope(config);
+  } catch (error) {
+    guarded(error);
+  }
+}
