@@ -1,3 +1,4 @@
+import type { AssetBundle } from './assets/types';
 import { WEB_DEVICE, type DeviceProfile } from './device/types';
 import type { UncaughtErrorHandler, UncaughtErrorSource } from './errors/types';
 import { stackOf } from './errors/types';
@@ -34,6 +35,18 @@ export class FakeUncaughtErrors implements UncaughtErrorSource {
   }
 }
 
+/** Assets addressed under /assets-fake/; `existing` lists the paths that load. */
+export function fakeAssetBundle(existing: Iterable<string> = []): AssetBundle {
+  const files = new Set(existing);
+  return {
+    url: (path) => `/assets-fake/${path}`,
+    load: (path) =>
+      files.has(path)
+        ? Promise.resolve(new ArrayBuffer(0))
+        : Promise.reject(new Error(`Asset '${path}' could not be loaded.`)),
+  };
+}
+
 export interface FakePlatform extends Platform {
   readonly developerLog: RecordingDeveloperLog;
   readonly consoleLog: RecordingConsoleLog;
@@ -45,7 +58,11 @@ export interface FakePlatform extends Platform {
 }
 
 export function fakePlatform(
-  options: { device?: DeviceProfile; preferences?: Record<string, PreferenceValue> } = {},
+  options: {
+    device?: DeviceProfile;
+    preferences?: Record<string, PreferenceValue>;
+    assets?: Iterable<string>;
+  } = {},
 ): FakePlatform {
   const store = new MemoryPreferenceStore(Object.entries(options.preferences ?? {}));
   let loads = 0;
@@ -61,6 +78,7 @@ export function fakePlatform(
     consoleLog: new RecordingConsoleLog(),
     debugPrint: new DebugPrintHook((message) => debugPrinted.push(message)),
     uncaughtErrors: new FakeUncaughtErrors(),
+    assets: fakeAssetBundle(options.assets),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

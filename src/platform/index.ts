@@ -6,3 +6,4 @@ export type { DeveloperLog, ConsoleLog } from './log/types';
 export { DebugPrintHook } from './log/types';
 export type { UncaughtErrorHandler } from './errors/types';
 export { stackOf } from './errors/types';
+export type { AssetBundle } from './assets/types';

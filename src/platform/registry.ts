@@ -1,3 +1,4 @@
+import type { AssetBundle } from './assets/types';
 import type { DeviceProfile } from './device/types';
 import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly consoleLog: ConsoleLog;
   readonly debugPrint: DebugPrintHook;
   readonly uncaughtErrors: UncaughtErrorSource;
+  readonly assets: AssetBundle;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { webAssetBundle } from './assets/web';
 import { webDeviceProfile } from './device/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
@@ -19,6 +20,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     consoleLog: webConsoleLog,
     debugPrint: new DebugPrintHook(webDebugPrint),
     uncaughtErrors: webUncaughtErrors,
+    assets: webAssetBundle(),
   } satisfies Platform;
 }
 
