@@ -242,7 +242,7 @@ def podcast_cover(title, subtitle, icon, c1, c2, size=600):
 <circle cx="{s / 2}" cy="{s * 0.36}" r="{s * 0.15}" fill="#ffffff" fill-opacity="0.14"/>
 <g transform="translate({s / 2 - s * 0.1} {s * 0.26}) scale({s * 0.002})">{ICONS[icon]}</g>
 <g filter="url(#shadow)">
-{text(s / 2, s * 0.78, title, s * 0.09)}
+{text(s / 2, s * 0.78, title, round(min(s * 0.09, s * 0.84 / (0.6 * len(title))), 1))}
 {text(s / 2, s * 0.88, subtitle, s * 0.045, fill="#f3e9cf", weight="normal")}
 </g>
 """
