@@ -1,0 +1,15 @@
+export { SearchBar, SEARCH_BAR_HEIGHT } from './SearchBar';
+export type { SearchBarColors, SearchBarProps } from './SearchBar';
+export { SearchResultsView } from './SearchResultsView';
+export type { SearchResultsVariant, SearchResultsViewProps } from './SearchResultsView';
+export { SearchCrossFade, SEARCH_FADE_MS } from './SearchCrossFade';
+export type { SearchCrossFadeProps } from './SearchCrossFade';
+export { SearchBarState, SearchFocusHandle } from './searchBarState';
+export type { SearchBarStatus, SearchTextSink } from './searchBarState';
+export { SearchResultsHolder, SearchResultsState, isShowingResults } from './searchResultsState';
+export { SearchHandler } from './searchHandler';
+export type { SearchDataSource } from './searchHandler';
+export { ScreenSearchDataSource, buildSearchIndex } from './screenSearchDataSource';
+export { truncateTitle } from './truncateTitle';
+export { useScreenSearch, createScreenSearch } from './useScreenSearch';
+export type { ScreenSearch, ScreenSearchView } from './useScreenSearch';
