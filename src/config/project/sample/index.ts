@@ -18,7 +18,7 @@ const aboutPage = lazy((): ScreenPage => ({
       margin: { left: 8, top: 8, right: 8, bottom: 8 },
       shape: { radius: 5 },
       backgroundColor: 0xff1e5a8a,
-      image: 'downloaded_assets/dashboardbutton_1700000010_5f6a7b8c9d/file_1700000010000.png',
+      image: 'downloaded_assets/dashboardbutton_1660902302_c8bbebda35/file_1674423880368.jpg',
       title: 'About this app',
       titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
       panelColor: 0x00000000,
