@@ -1,13 +1,15 @@
 import type { AppConfig } from '@/config/model';
 import { freeze } from '@/lib/record';
 import { buildSampleProject } from './sample';
+import { buildShippedProject } from './shipped';
 
 /** Projects compiled into the app; production builds only ever start the default one. */
 const PROJECTS: Readonly<Record<string, () => AppConfig>> = {
+  shipped: buildShippedProject,
   sample: buildSampleProject,
 };
 
-export const DEFAULT_PROJECT = 'sample';
+export const DEFAULT_PROJECT = 'shipped';
 
 export function projectNames(): readonly string[] {
   return Object.keys(PROJECTS);
