@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { DashboardButton, DashboardCard, LinkCard, ThemeRecord } from '@/config';
+import { ITEM_ID_PREFIX } from '@/config/dashboardItems';
+import { getPlatform } from '@/platform';
+import { argbToCss } from '@/ui/color';
+import { textStyleCss } from '@/ui/textStyle';
+import { CardSurface } from './CardSurface';
+import { cardTitleStyle } from './typography';
+
+export const TITLE_PANEL_MIN_HEIGHT = 67;
+
+interface DashboardCardViewProps {
+  readonly item: DashboardCard | DashboardButton | LinkCard;
+  readonly theme: ThemeRecord;
+  /** What tapping the card does; absent for a card without action. */
+  readonly onActivate?: () => void;
+}
+
+/** An image card with its title panel at the bottom; with an action the whole card is one button. */
+export function DashboardCardView({ item, theme, onActivate }: DashboardCardViewProps) {
+  const [imageFailed, setImageFailed] = useState(false);
+  const face = (
+    <>
+      {!imageFailed && (
+        <img
+          src={getPlatform().assets.url(item.image)}
+          alt=""
+          draggable={false}
+          onError={() => setImageFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          minHeight: TITLE_PANEL_MIN_HEIGHT,
+          padding: '8px 16px',
+          backgroundColor: argbToCss(item.panelColor),
+        }}
+      >
+        <span
+          dir="auto"
+          style={{
+            color: argbToCss(theme.colorScheme.onSurface),
+            ...textStyleCss(item.titleStyle ?? cardTitleStyle(theme)),
+            width: '100%',
+            textAlign: 'start',
+          }}
+        >
+          {item.title}
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <CardSurface
+      kind={ITEM_ID_PREFIX[item.kind]}
+      margin={item.margin}
+      shape={item.shape}
+      backgroundColor={item.backgroundColor}
+    >
+      {onActivate ? (
+        // The title is often drawn transparent over an image that carries the text: name the button by it.
+        <CardActionArea aria-label={item.title || undefined} onClick={onActivate} sx={{ height: '100%' }}>
+          {face}
+        </CardActionArea>
+      ) : (
+        face
+      )}
+    </CardSurface>
+  );
+}

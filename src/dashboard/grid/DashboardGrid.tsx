@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { DashboardItem, NativeAdCard, ScreenConfig, ThemeRecord } from '@/config';
+import { getPlatform } from '@/platform';
+import { DashboardCardView } from './DashboardCardView';
+import { NativeAdFailedContext, type NativeAdFailedNotification } from './nativeAdFailed';
+import { NativeAdCardView, type NativeAdRenderer } from './NativeAdCardView';
+import { staggeredLayout } from './staggeredLayout';
+import { TitleListGroupView } from './TitleListGroupView';
+
+export interface DashboardGridProps {
+  /** The dashboard's resolved items in edge order; an absent one is a configuration fault and is skipped. */
+  readonly items: readonly (DashboardItem | undefined)[];
+  readonly columns: number;
+  readonly theme: ThemeRecord;
+  readonly onNavigate: (target: ScreenConfig) => void;
+  readonly onLaunchUrl: (url: string) => void;
+  /** Absent: native ad cards stay empty. */
+  readonly renderNativeAd?: NativeAdRenderer;
+}
+
+interface Entry {
+  /** Position in the resolved list: stable while cards are dropped. */
+  readonly key: number;
+  readonly item: DashboardItem;
+}
+
+// Resolved lists are kept for the life of the process, so a fault is reported once, not per visit.
+const reportedLists = new WeakSet<readonly unknown[]>();
+
+function workingCopy(items: readonly (DashboardItem | undefined)[]): readonly Entry[] {
+  return items.flatMap((item, key) => (item ? [{ key, item }] : []));
+}
+
+/**
+ * The dashboard's items in a staggered grid, absolutely positioned inside a box as tall as the layout.
+ * It does not scroll: the screen's scroll container holds it.
+ */
+export function DashboardGrid({
+  items,
+  columns,
+  theme,
+  onNavigate,
+  onLaunchUrl,
+  renderNativeAd,
+}: DashboardGridProps) {
+  // Made once: later changes of `items` are not picked up, and dropped ad cards stay dropped while mounted.
+  const [entries, setEntries] = useState(() => workingCopy(items));
+  const [initialItems] = useState(items);
+  const [width, setWidth] = useState(0);
+  const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (reportedLists.has(initialItems)) return;
+    reportedLists.add(initialItems);
+    const missing = initialItems.flatMap((item, index) => (item ? [] : [index]));
+    if (missing.length > 0) {
+      getPlatform().developerLog.log(
+        `Dashboard grid: edges ${missing.join(', ')} denote no item and are left out.`,
+      );
+    }
+  }, [initialItems]);
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const dropCard = useCallback((key: number, card: NativeAdCard) => {
+    // The notice names the card; the slot it came from breaks the tie if one card sits in two slots.
+    setEntries((current) => {
+      const inSlot = current.some((entry) => entry.key === key && entry.item === card);
+      return current.filter((entry) => (inSlot ? entry.key !== key : entry.item !== card));
+    });
+  }, []);
+
+  // One notifier per slot, made once, so ad content that keeps it in an effect's dependencies is not reset.
+  const notifiers = useMemo(
+    () =>
+      new Map(
+        workingCopy(initialItems).map(({ key }): [number, NativeAdFailedNotification] => [
+          key,
+          (card) => dropCard(key, card),
+        ]),
+      ),
+    [initialItems, dropCard],
+  );
+
+  const reportHeight = useCallback((key: number, height: number) => {
+    setContentHeights((current) => {
+      if (current.get(key) === height) return current;
+      const next = new Map(current);
+      next.set(key, height);
+      return next;
+    });
+  }, []);
+
+  const layout = useMemo(
+    () =>
+      staggeredLayout(
+        entries.map(({ key, item }) => ({ ...item.tile, contentHeight: contentHeights.get(key) })),
+        columns,
+        width,
+      ),
+    [entries, contentHeights, columns, width],
+  );
+
+  // Before the width is known (or where nothing is laid out, as in tests) the items simply stack.
+  const measured = width > 0;
+  const span = (entry: Entry) => Math.min(columns, Math.max(1, entry.item.tile.columnsSpanned));
+
+  return (
+    <div
+      ref={container}
+      data-dashboard-grid=""
+      style={{ position: 'relative', width: '100%', height: measured ? layout.height : undefined }}
+    >
+      {entries.map((entry, index) => {
+        const place = layout.placements[index];
+        const fitsContent = entry.item.tile.heightCells === undefined;
+        const style: CSSProperties =
+          measured && place
+            ? {
+                position: 'absolute',
+                insetInlineStart: place.x,
+                top: place.y,
+                width: place.width,
+                height: fitsContent ? undefined : place.height,
+              }
+            : { width: `${(span(entry) / Math.max(1, columns)) * 100}%` };
+        const notify = notifiers.get(entry.key) ?? (() => {});
+        return (
+          <GridSlot
+            key={entry.key}
+            style={style}
+            onContentHeight={fitsContent ? (height) => reportHeight(entry.key, height) : undefined}
+          >
+            <NativeAdFailedContext.Provider value={notify}>
+              {itemView(entry.item, { theme, onNavigate, onLaunchUrl, renderNativeAd, notify })}
+            </NativeAdFailedContext.Provider>
+          </GridSlot>
+        );
+      })}
+    </div>
+  );
+}
+
+interface ItemContext extends Pick<
+  DashboardGridProps,
+  'theme' | 'onNavigate' | 'onLaunchUrl' | 'renderNativeAd'
+> {
+  readonly notify: NativeAdFailedNotification;
+}
+
+function itemView(item: DashboardItem, context: ItemContext): ReactNode {
+  const { theme, onNavigate, onLaunchUrl, renderNativeAd, notify } = context;
+  switch (item.kind) {
+    case 'titleListGroup':
+      return <TitleListGroupView item={item} theme={theme} />;
+    case 'dashboardCard':
+      return <DashboardCardView item={item} theme={theme} />;
+    case 'dashboardButton':
+      return <DashboardCardView item={item} theme={theme} onActivate={() => onNavigate(item.target)} />;
+    case 'linkCard':
+      return <DashboardCardView item={item} theme={theme} onActivate={() => onLaunchUrl(item.url)} />;
+    case 'nativeAdCard':
+      return <NativeAdCardView card={item} renderNativeAd={renderNativeAd} notify={notify} />;
+  }
+}
+
+interface GridSlotProps {
+  readonly style: CSSProperties;
+  /** Given for an item as tall as its content: receives its height whenever it changes. */
+  readonly onContentHeight?: (height: number) => void;
+  readonly children: ReactNode;
+}
+
+function GridSlot({ style, onContentHeight, children }: GridSlotProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const report = useRef(onContentHeight);
+  useLayoutEffect(() => {
+    report.current = onContentHeight;
+  });
+  const measures = onContentHeight !== undefined;
+
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!measures || !target) return;
+    const measure = () => report.current?.(target.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [measures]);
+
+  return (
+    <div ref={element} style={style}>
+      {children}
+    </div>
+  );
+}
