@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, DEFAULT_PROJECT } from '@/config/project';
-import { installPlatform } from '@/platform';
+import { NavigationService } from '@/navigation';
+import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
 import { AppRoot } from '@/shell/AppRoot';
 import { defaultStartupServices, startApp } from '@/startup';
@@ -27,6 +28,8 @@ const services = defaultStartupServices(platform, (config) => {
   });
   root.render(<AppRoot config={config} />);
 });
+
+NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));
 
 void startApp({
   platform,

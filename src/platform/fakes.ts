@@ -3,6 +3,10 @@ import { WEB_DEVICE, type DeviceProfile } from './device/types';
 import type { UncaughtErrorHandler, UncaughtErrorSource } from './errors/types';
 import { stackOf } from './errors/types';
 import { DebugPrintHook, type ConsoleLog, type DeveloperLog } from './log/types';
+import { FakeBackHistory } from './history/fake';
+import type { DeviceOrientation, OrientationControl } from './orientation/types';
+import type { UrlLauncher } from './launcher/types';
+import type { ShareOutcome, ShareRequest, ShareSheet } from './share/types';
 import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
@@ -47,7 +51,41 @@ export function fakeAssetBundle(existing: Iterable<string> = []): AssetBundle {
   };
 }
 
+export class RecordingOrientation implements OrientationControl {
+  readonly calls: (readonly DeviceOrientation[])[] = [];
+  async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.calls.push(orientations);
+  }
+}
+
+/** Opens the schemes it is told it can, and records what it opened. */
+export class RecordingLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  constructor(
+    private readonly openable: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'],
+  ) {}
+  async canLaunch(address: string): Promise<boolean> {
+    return this.openable.some((scheme) => address.toLowerCase().startsWith(scheme));
+  }
+  async launch(address: string): Promise<void> {
+    this.launched.push(address);
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly requests: ShareRequest[] = [];
+  constructor(public outcome: ShareOutcome = 'shared') {}
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    this.requests.push(request);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  readonly launcher: RecordingLauncher;
+  readonly share: RecordingShareSheet;
+  readonly history: FakeBackHistory;
+  readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
   readonly consoleLog: RecordingConsoleLog;
   readonly uncaughtErrors: FakeUncaughtErrors;
@@ -79,6 +117,10 @@ export function fakePlatform(
     debugPrint: new DebugPrintHook((message) => debugPrinted.push(message)),
     uncaughtErrors: new FakeUncaughtErrors(),
     assets: fakeAssetBundle(options.assets),
+    history: new FakeBackHistory(),
+    orientation: new RecordingOrientation(),
+    launcher: new RecordingLauncher(),
+    share: new RecordingShareSheet(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

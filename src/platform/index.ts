@@ -7,3 +7,7 @@ export { DebugPrintHook } from './log/types';
 export type { UncaughtErrorHandler } from './errors/types';
 export { stackOf } from './errors/types';
 export type { AssetBundle } from './assets/types';
+export type { BackHistory } from './history/types';
+export type { DeviceOrientation, OrientationControl } from './orientation/types';
+export type { UrlLauncher } from './launcher/types';
+export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';

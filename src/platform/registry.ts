@@ -1,5 +1,9 @@
 import type { AssetBundle } from './assets/types';
 import type { DeviceProfile } from './device/types';
+import type { BackHistory } from './history/types';
+import type { UrlLauncher } from './launcher/types';
+import type { OrientationControl } from './orientation/types';
+import type { ShareSheet } from './share/types';
 import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
@@ -13,6 +17,10 @@ export interface Platform {
   readonly debugPrint: DebugPrintHook;
   readonly uncaughtErrors: UncaughtErrorSource;
   readonly assets: AssetBundle;
+  readonly history: BackHistory;
+  readonly orientation: OrientationControl;
+  readonly launcher: UrlLauncher;
+  readonly share: ShareSheet;
 }
 
 let current: Platform | undefined;

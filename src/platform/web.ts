@@ -1,5 +1,9 @@
 import { webAssetBundle } from './assets/web';
 import { webDeviceProfile } from './device/web';
+import { webBackHistory } from './history/web';
+import { webUrlLauncher } from './launcher/web';
+import { webOrientation } from './orientation/web';
+import { webShareSheet } from './share/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -17,6 +21,10 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     device: webDeviceProfile(window.location.search, overridesAllowed),
     preferences: webPreferences(),
     developerLog: webDeveloperLog,
+    history: webBackHistory(),
+    orientation: webOrientation(webDeveloperLog),
+    launcher: webUrlLauncher(),
+    share: webShareSheet(),
     consoleLog: webConsoleLog,
     debugPrint: new DebugPrintHook(webDebugPrint),
     uncaughtErrors: webUncaughtErrors,

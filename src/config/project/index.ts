@@ -2,11 +2,13 @@ import type { AppConfig } from '@/config/model';
 import { freeze } from '@/lib/record';
 import { buildSampleProject } from './sample';
 import { buildShippedProject } from './shipped';
+import { buildShellTestProject } from './testing/shellTest';
 
 /** Projects compiled into the app; production builds only ever start the default one. */
 const PROJECTS: Readonly<Record<string, () => AppConfig>> = {
   shipped: buildShippedProject,
   sample: buildSampleProject,
+  shell: buildShellTestProject,
 };
 
 export const DEFAULT_PROJECT = 'shipped';

@@ -1,0 +1,107 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { DashboardConfig, ScreenConfig } from '@/config';
+import { resolvedItems, screenTheme } from '@/config';
+import { useNavigate } from '@/navigation';
+import { getPlatform } from '@/platform';
+import { useAppConfig } from '@/shell/appConfigContext';
+import { screenActions } from '@/shell/appBar/actions';
+import { ScreenAppBar, TOOLBAR_HEIGHT } from '@/shell/appBar/ScreenAppBar';
+import { ScreenScaffold } from '@/shell/frame/ScreenScaffold';
+import { launchExternalUrl } from '@/shell/launch/launchExternalUrl';
+import { SearchCrossFade, SearchResultsView, type SearchBarState } from '@/shell/search';
+import { themeTextStyle } from '@/shell/theme/typography';
+import { textStyleCss } from '@/ui/textStyle';
+import { useStateHolder } from '@/lib/useStateHolder';
+import { DashboardGrid } from './grid';
+
+const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+
+/** The home grid of titles, cards, buttons, link cards and native ad cards, under a scrolling app bar. */
+export default function DashboardScreen({ config }: { config: ScreenConfig }) {
+  const dashboard = config as DashboardConfig;
+  const app = useAppConfig();
+  const navigate = useNavigate();
+  const theme = screenTheme(app, dashboard);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [items] = useState(() => resolvedItems(app, dashboard));
+  const share = getPlatform().device.platform === 'android';
+
+  return (
+    <ScreenScaffold config={dashboard} theme={theme}>
+      {({ search, openDrawer }) => (
+        <DashboardBody
+          barOpen={search.barState}
+          scrollTop={scrollTop}
+          bar={
+            <ScreenAppBar
+              config={dashboard}
+              theme={theme}
+              actions={screenActions(dashboard, { share })}
+              search={search}
+              onOpenDrawer={openDrawer}
+              raised={scrollTop > 0}
+            />
+          }
+          body={
+            <SearchCrossFade
+              showResults={search.isShowingResults}
+              content={
+                <Box
+                  data-scroll-key="dashboard"
+                  onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+                  sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: BAR_HEIGHT }}
+                >
+                  <DashboardGrid
+                    items={items}
+                    columns={dashboard.columns}
+                    theme={theme}
+                    onNavigate={navigate}
+                    onLaunchUrl={(url) => void launchExternalUrl(url)}
+                  />
+                </Box>
+              }
+              results={
+                <Box sx={{ pt: BAR_HEIGHT }}>
+                  <SearchResultsView
+                    resultsState={search.resultsState}
+                    variant="dashboard"
+                    onSelect={navigate}
+                    titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
+                  />
+                </Box>
+              }
+            />
+          }
+        />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+interface DashboardBodyProps {
+  readonly barOpen: SearchBarState;
+  readonly scrollTop: number;
+  readonly bar: ReactNode;
+  readonly body: ReactNode;
+}
+
+/**
+ * The bar is neither pinned nor floating: it moves up with the grid and returns only when the
+ * grid is back at its top. It stays in view while the search bar lies over it.
+ */
+function DashboardBody({ barOpen, scrollTop, bar, body }: DashboardBodyProps) {
+  const searching = useStateHolder(barOpen.status) === 'open';
+  const offset = searching ? 0 : Math.min(scrollTop, 200);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {body}
+      <Box
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+        style={{ transform: `translateY(${-offset}px)` }}
+      >
+        {bar}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import type { ScreenConfig } from '@/config';
+import { NavigationService } from './navigationService';
+import type { Navigator, RouteEntry } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside the navigator.');
+  return navigator;
+}
+
+/** The page route the component is drawn in. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a route.');
+  return route;
+}
+
+/** Opens a configured screen through the navigation service; callers do not wait. */
+export function useNavigate(): (config: ScreenConfig) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (config: ScreenConfig) => void NavigationService.instance.navigate(navigator, config),
+    [navigator],
+  );
+}
+
+/**
+ * While `active`, the system back action on this component's route calls `onBack` instead of
+ * leaving the screen.
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackInterceptor(route, () => {
+      latest.current();
+      return true;
+    });
+  }, [active, navigator, route]);
+}
+
+/**
+ * Records an open menu, dialog or sheet on the navigator while `open`, so the system back action
+ * closes it first (through `onDismiss`) and observers see it close without running the chain.
+ */
+export function useOverlayRoute(
+  open: boolean,
+  kind: 'dialog' | 'sheet' | 'menu',
+  onDismiss: () => void,
+): void {
+  const navigator = useNavigator();
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.pushOverlay(kind, () => latest.current());
+  }, [open, kind, navigator]);
+}

@@ -1,0 +1,19 @@
+export {
+  Navigator,
+  RouteNotFoundError,
+  type RouteEntry,
+  type RouteKind,
+  type RouteObserver,
+} from './navigator';
+export { NavigationService, type NavigationListener } from './navigationService';
+export { ScreenRouteObserver, OrientationRouteObserver } from './observers';
+export { NavigatorView } from './NavigatorView';
+export { buildRouteTable, RouteScreen } from './routeTable';
+export {
+  NavigatorContext,
+  useNavigator,
+  useRoute,
+  useNavigate,
+  useBackInterceptor,
+  useOverlayRoute,
+} from './context';

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AboutConfig, AppConfig, DashboardConfig, ScreenConfig } from '@/config';
+import { buildAppConfig } from '@/config/project';
+import { AnalyticsLogger, RecordingAnalyticsSink } from '@/analytics';
+import { ActivePlayerNotifier, STOPPED } from '@/audio';
+import { copyWith } from '@/lib/record';
+import { FakeBackHistory } from '@/platform/history/fake';
+import { RecordingOrientation } from '@/platform/fakes';
+import { NavigationService, type NavigationListener } from './navigationService';
+import { Navigator } from './navigator';
+import { OrientationRouteObserver, ScreenRouteObserver } from './observers';
+
+let config: AppConfig;
+let dashboard: DashboardConfig;
+let about: AboutConfig;
+let player: ScreenConfig;
+let sink: RecordingAnalyticsSink;
+let service: NavigationService;
+let history: FakeBackHistory;
+let screens: ScreenRouteObserver;
+let navigator: Navigator;
+const errors: unknown[] = [];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A listener that records what it sees and may take over, keeping the continuation for later. */
+function listener(name: string, log: string[], takeOver = false) {
+  const held: (() => void)[] = [];
+  const l: NavigationListener = {
+    async intercept(c, proceed) {
+      log.push(`${name}:intercept:${c.kind}`);
+      if (takeOver) held.push(proceed);
+      return takeOver;
+    },
+    navigated: (c) => void log.push(`${name}:navigated:${c.kind}`),
+  };
+  return { l, held };
+}
+
+beforeEach(() => {
+  const sample = buildAppConfig('sample');
+  about = sample.pages[1]!.config as AboutConfig;
+  dashboard = sample.pages[0]!.config as DashboardConfig;
+  player = {
+    ...copyWith(about, {}),
+    kind: 'podcast',
+    routeId: '/podcast_1660291144_5d66bec7df',
+    feedUrl: '/f.xml',
+  } as unknown as ScreenConfig;
+  config = copyWith(sample, { pages: [...sample.pages, { config: player, items: {} }] });
+  sink = new RecordingAnalyticsSink();
+  AnalyticsLogger.use(sink);
+  service = NavigationService.reset();
+  errors.length = 0;
+  service.reportError = (e) => errors.push(e);
+  history = new FakeBackHistory();
+  screens = new ScreenRouteObserver(config, service);
+  const ids = new Set(config.pages.map((p) => p.config.routeId));
+  navigator = new Navigator(history, [screens], (name) => ids.has(name));
+  navigator.start(config.initialRoute);
+});
+
+const names = () => navigator.stack.map((r) => r.name ?? r.kind);
+const navigations = () => sink.named('v3-navigation').map((e) => e.parameters.to);
+
+describe('navigation service', () => {
+  it('asks every listener in order, then logs one navigation, tells the listeners and pushes', async () => {
+    const log: string[] = [];
+    service.addListener(listener('a', log).l);
+    service.addListener(listener('b', log).l);
+    await service.navigate(navigator, about);
+    expect(log).toEqual(['a:intercept:about', 'b:intercept:about', 'a:navigated:about', 'b:navigated:about']);
+    expect(navigations()).toEqual(['about']);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+  });
+
+  it('lets a listener that takes over run the continuation later; the rest are still asked', async () => {
+    const log: string[] = [];
+    const pacer = listener('pacer', log, true);
+    service.addListener(pacer.l);
+    service.addListener(listener('banner', log).l);
+    await service.navigate(navigator, about);
+    expect(log).toEqual(['pacer:intercept:about', 'banner:intercept:about']);
+    expect(navigations()).toEqual([]);
+    expect(names()).toEqual([config.initialRoute]);
+
+    pacer.held[0]!();
+    expect(navigations()).toEqual(['about']);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+  });
+
+  it('ends the navigation when a listener throws and reports the error', async () => {
+    const failure = new Error('listener failed');
+    service.addListener({ intercept: () => Promise.reject(failure), navigated: () => {} });
+    await service.navigate(navigator, about);
+    expect(errors).toEqual([failure]);
+    expect(names()).toEqual([config.initialRoute]);
+    expect(navigations()).toEqual([]);
+  });
+});
+
+describe('back navigation', () => {
+  it('runs the chain for the closed screen, and not for the first route or overlays', async () => {
+    const log: string[] = [];
+    service.addListener(listener('l', log).l);
+    await service.navigate(navigator, player);
+    const close = navigator.pushOverlay('menu', () => {});
+    close();
+    await settle();
+    expect(navigations()).toEqual(['podcast']);
+
+    navigator.back();
+    await settle();
+    expect(names()).toEqual([config.initialRoute]);
+    expect(navigations()).toEqual(['podcast', 'podcast']);
+    expect(log.slice(-2)).toEqual(['l:intercept:podcast', 'l:navigated:podcast']);
+
+    navigator.back();
+    await settle();
+    expect(history.left).toBe(true);
+    expect(navigations()).toHaveLength(2);
+  });
+
+  it('closing an unnamed page runs the chain for the last named route', async () => {
+    navigator.pushNamed('/about');
+    navigator.pushPage(() => null);
+    navigator.back();
+    await settle();
+    expect(navigations()).toEqual(['about']);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+  });
+
+  it('system back closes an overlay first, then asks interceptors, then pops', async () => {
+    navigator.pushNamed('/about');
+    const dismissed: string[] = [];
+    navigator.pushOverlay('menu', () => dismissed.push('menu'));
+    let barOpen = true;
+    navigator.addBackInterceptor(navigator.topPage!, () => {
+      if (!barOpen) return false;
+      barOpen = false;
+      return true;
+    });
+
+    history.back();
+    expect(dismissed).toEqual(['menu']);
+    history.back();
+    expect(barOpen).toBe(false);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    history.back();
+    expect(names()).toEqual([config.initialRoute]);
+    // Entries taken by a back press that stayed are given back.
+    expect(history.depth).toBe(0);
+  });
+
+  it('refuses a route id missing from the table', () => {
+    expect(() => navigator.pushNamed('/podcast_1_0000000000')).toThrow(/Could not find a generator/);
+  });
+});
+
+describe('orientation observer', () => {
+  it('allows only portrait on player screens, frees other screens, and re-announces the active player', () => {
+    const orientation = new RecordingOrientation();
+    const active = new ActivePlayerNotifier();
+    const heard: (string | undefined)[] = [];
+    active.stream.subscribe((s) => heard.push(s.routeId));
+    const observer = new OrientationRouteObserver(active, orientation);
+    const route = (name?: string) => ({ key: 1, kind: 'page' as const, name });
+
+    observer.didPush(route('/podcast_1660291144_5d66bec7df'));
+    active.set(STOPPED);
+    observer.didPop(route('/podcast_1660291144_5d66bec7df'), route(dashboard.routeId));
+    observer.didPop(route('/about'), undefined);
+
+    expect(orientation.calls).toEqual([
+      ['portraitUp', 'portraitDown'],
+      ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ]);
+    expect(heard).toEqual([undefined, undefined, STOPPED, '', '']);
+  });
+});

@@ -1,0 +1,73 @@
+import type { ScreenConfig } from '@/config';
+import { AnalyticsLogger, NAVIGATION_EVENT, screenKindName } from '@/analytics';
+import type { Navigator } from './navigator';
+
+/** May look at, delay or take over each configured navigation. */
+export interface NavigationListener {
+  /**
+   * Answering true takes charge: the listener then calls `proceed` itself (say, when an
+   * interstitial it showed is dismissed). `config` is the screen being opened, or closed on back.
+   */
+  intercept(config: ScreenConfig, proceed: () => void): Promise<boolean>;
+  /** The navigation to `config` is being carried out. */
+  navigated(config: ScreenConfig): void;
+}
+
+/** Every configured navigation goes through here: dashboard buttons, drawer, search results, in-app links. */
+export class NavigationService {
+  private static current: NavigationService | undefined;
+
+  static get instance(): NavigationService {
+    NavigationService.current ??= new NavigationService();
+    return NavigationService.current;
+  }
+
+  /** A fresh service, for tests. */
+  static reset(): NavigationService {
+    NavigationService.current = new NavigationService();
+    return NavigationService.current;
+  }
+
+  private readonly listenerList: NavigationListener[] = [];
+
+  /** Where a listener's failure goes: the crash reporter, set at start-up. */
+  reportError: (error: unknown) => void = (error) => {
+    void Promise.reject(error);
+  };
+
+  get listeners(): readonly NavigationListener[] {
+    return this.listenerList;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.listenerList.push(listener);
+  }
+
+  /** Opens the screen of `config` through the listener chain; callers need not wait. */
+  navigate(navigator: Navigator, config: ScreenConfig): Promise<void> {
+    return this.runChain(config, () => navigator.pushNamed(config.routeId));
+  }
+
+  /** The chain for a closed screen: listeners may act, and the continuation pushes nothing. */
+  closed(config: ScreenConfig): Promise<void> {
+    return this.runChain(config, () => {});
+  }
+
+  private async runChain(config: ScreenConfig, finish: () => void): Promise<void> {
+    const proceed = () => {
+      void AnalyticsLogger.instance.logEvent(NAVIGATION_EVENT, { to: screenKindName(config) });
+      for (const listener of this.listenerList) listener.navigated(config);
+      finish();
+    };
+    try {
+      let takenOver = false;
+      // Every listener is asked, also after one has taken charge.
+      for (const listener of [...this.listenerList]) {
+        if (await listener.intercept(config, proceed)) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import type { BackHistory } from '@/platform';
+import { StateHolder } from '@/lib/stateHolder';
+
+/** Pages fill the screen; dialogs, sheets and menus lie over the page below them. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';
+
+export interface RouteEntry {
+  readonly key: number;
+  /** The route id of a named route; unnamed pages have none. */
+  readonly name?: string;
+  readonly kind: RouteKind;
+  /** What an unnamed page shows. */
+  readonly content?: () => ReactNode;
+  /** Tells an overlay's owner that the system closed it. */
+  readonly onDismiss?: () => void;
+}
+
+export interface RouteObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/** Answers true when it handled a back press itself (an open search bar, a web view's history). */
+export type BackInterceptor = () => boolean;
+
+export class RouteNotFoundError extends Error {
+  constructor(name: string) {
+    super(`Could not find a generator for route "${name}" in the route table.`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/**
+ * The app's one navigator: a stack of routes, every covered page kept mounted, bound to the
+ * system's back history so browser back, Escape and the Android back button run one back action.
+ */
+export class Navigator {
+  readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
+  private nextKey = 1;
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly history: BackHistory,
+    private readonly observers: readonly RouteObserver[],
+    private readonly hasRoute: (name: string) => boolean,
+  ) {
+    this.stopListening = history.onBack(() => this.systemBack());
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.routes.state;
+  }
+
+  /** The top full-screen route. */
+  get topPage(): RouteEntry | undefined {
+    return this.stack.findLast((route) => route.kind === 'page');
+  }
+
+  /** Whether there is a page to return to. */
+  get canPop(): boolean {
+    return this.stack.filter((route) => route.kind === 'page').length > 1;
+  }
+
+  /** Opens the first route; it takes the history entry the app started on. */
+  start(name: string): void {
+    if (this.stack.length > 0) throw new Error('The navigator has already started.');
+    this.add({ key: this.nextKey++, name, kind: 'page' }, false);
+  }
+
+  pushNamed(name: string): RouteEntry {
+    if (!this.hasRoute(name)) throw new RouteNotFoundError(name);
+    return this.add({ key: this.nextKey++, name, kind: 'page' }, true);
+  }
+
+  pushPage(content: () => ReactNode): RouteEntry {
+    return this.add({ key: this.nextKey++, kind: 'page', content }, true);
+  }
+
+  /**
+   * Records an open menu, dialog or sheet. Returns the call that closes it; when the system's back
+   * action closes it instead, `onDismiss` tells its owner.
+   */
+  pushOverlay(kind: Exclude<RouteKind, 'page'>, onDismiss: () => void): () => void {
+    const route = this.add({ key: this.nextKey++, kind, onDismiss }, false);
+    return () => this.remove(route);
+  }
+
+  /** The back control of the app bar: the same back action as the system's. */
+  back(): void {
+    const top = this.stack.at(-1);
+    if (top && top.kind !== 'page') this.remove(top);
+    else this.history.back();
+  }
+
+  addBackInterceptor(route: RouteEntry, interceptor: BackInterceptor): () => void {
+    const list = this.interceptors.get(route.key) ?? [];
+    list.push(interceptor);
+    this.interceptors.set(route.key, list);
+    return () => {
+      const current = this.interceptors.get(route.key)?.filter((i) => i !== interceptor) ?? [];
+      this.interceptors.set(route.key, current);
+    };
+  }
+
+  dispose(): void {
+    this.stopListening();
+    this.routes.close();
+  }
+
+  /** The system has stepped back one history entry; decide what that means here. */
+  private systemBack(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind !== 'page') {
+      this.remove(top);
+      top.onDismiss?.();
+      this.history.push();
+      return;
+    }
+    // The most recently registered interceptor is the innermost one.
+    const interceptors = [...(this.interceptors.get(top.key) ?? [])].reverse();
+    if (interceptors.some((intercept) => intercept())) {
+      this.history.push();
+      return;
+    }
+    if (this.canPop) this.remove(top);
+    else this.history.leave();
+  }
+
+  private add(route: RouteEntry, addsHistoryEntry: boolean): RouteEntry {
+    const previous = this.stack.at(-1);
+    this.routes.emit([...this.stack, route]);
+    if (addsHistoryEntry) this.history.push();
+    for (const observer of this.observers) observer.didPush(route, previous);
+    return route;
+  }
+
+  private remove(route: RouteEntry): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    // An overlay goes alone (a page may already lie above it); a page takes the overlays above it.
+    const removed = route.kind === 'page' ? this.stack.slice(index).reverse() : [route];
+    this.routes.emit(this.stack.filter((r) => !removed.includes(r)));
+    for (const gone of removed) {
+      this.interceptors.delete(gone.key);
+      const below = this.stack.at(-1);
+      for (const observer of this.observers) observer.didPop(gone, below);
+    }
+  }
+}

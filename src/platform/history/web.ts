@@ -1,0 +1,36 @@
+import type { BackHistory } from './types';
+
+const MARK = 'app-route';
+
+/**
+ * Binds the app to the browser's history. One guard entry lies below the first route so that a
+ * back press there still reaches the app, which may stay (an open search bar) or leave.
+ */
+export function webBackHistory(win: Window = window): BackHistory {
+  const listeners = new Set<() => void>();
+  win.history.replaceState({ [MARK]: 'guard' }, '');
+  win.history.pushState({ [MARK]: 'route' }, '');
+  let leaving = false;
+
+  win.addEventListener('popstate', () => {
+    if (leaving) return;
+    for (const listener of [...listeners]) listener();
+  });
+  win.addEventListener('keydown', (event) => {
+    // Open menus and dialogs handle Escape themselves and mark it handled.
+    if (event.key === 'Escape' && !event.defaultPrevented) win.history.back();
+  });
+
+  return {
+    push: () => win.history.pushState({ [MARK]: 'route' }, ''),
+    back: () => win.history.back(),
+    leave: () => {
+      leaving = true;
+      win.history.back();
+    },
+    onBack(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies BackHistory;
+}

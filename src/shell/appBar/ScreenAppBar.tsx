@@ -1,0 +1,120 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { ScreenAction, ScreenConfig, ThemeRecord } from '@/config';
+import { useNavigator, useRoute } from '@/navigation';
+import { argbToCss, isOpaque } from '@/ui/color';
+import { textStyleCss } from '@/ui/textStyle';
+import { SearchBar, type SearchBarState, type SearchTextSink } from '../search';
+import { themeTextStyle } from '../theme/typography';
+import { ActionButtons } from './ActionButtons';
+import { useActionRunner } from './useActionRunner';
+
+export const TOOLBAR_HEIGHT = 56;
+const DEFAULT_ELEVATION = 4;
+
+interface ScreenAppBarProps {
+  readonly config: ScreenConfig;
+  readonly theme: ThemeRecord;
+  readonly actions: readonly ScreenAction[];
+  readonly search?: { readonly barState: SearchBarState; readonly handler: SearchTextSink };
+  /** Present when the screen has a drawer: the leading control opens it. */
+  readonly onOpenDrawer?: () => void;
+  /** The dashboard's bar is flat until content scrolls under it. */
+  readonly raised?: boolean;
+}
+
+export function appBarColor(theme: ThemeRecord): number {
+  return theme.appBarTheme.backgroundColor ?? theme.colorScheme.primary;
+}
+
+/** A translucent bar casts no shadow. */
+export function appBarElevation(theme: ThemeRecord): number {
+  return isOpaque(appBarColor(theme)) ? (theme.appBarTheme.elevation ?? DEFAULT_ELEVATION) : 0;
+}
+
+/** Title, leading control and actions of a screen, with the search bar laid over it while open. */
+export function ScreenAppBar({
+  config,
+  theme,
+  actions,
+  search,
+  onOpenDrawer,
+  raised = true,
+}: ScreenAppBarProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const run = useActionRunner(search?.barState);
+  const bar = theme.appBarTheme;
+  const iconColor = argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary);
+  const actionsIcon = bar.actionsIconTheme ?? bar.iconTheme;
+  const titleStyle = bar.titleTextStyle ?? themeTextStyle(theme, 'titleLarge', true);
+
+  const pages = navigator.stack.filter((r) => r.kind === 'page');
+  const hasScreenBelow = pages.indexOf(route) > 0;
+  let leading = null;
+  if (config.leading !== 'none') {
+    if (onOpenDrawer) {
+      leading = (
+        <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: iconColor }}>
+          <MenuIcon sx={{ fontSize: bar.iconTheme?.size ?? 24 }} />
+        </IconButton>
+      );
+    } else if (hasScreenBelow) {
+      leading = (
+        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: iconColor }}>
+          <ArrowBack sx={{ fontSize: bar.iconTheme?.size ?? 24 }} />
+        </IconButton>
+      );
+    }
+  }
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={raised ? appBarElevation(theme) : 0}
+      sx={{
+        bgcolor: argbToCss(appBarColor(theme)),
+        color: iconColor,
+        pt: 'env(safe-area-inset-top)',
+        flex: 'none',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
+        {leading}
+        <Box
+          component="h1"
+          dir="auto"
+          sx={{
+            m: 0,
+            ml: leading ? 2 : 1.5,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            // The shell stays left to right whatever the title's script.
+            textAlign: 'left',
+          }}
+          style={textStyleCss(titleStyle)}
+        >
+          {config.title}
+        </Box>
+        <ActionButtons
+          actions={actions}
+          run={run}
+          iconSize={actionsIcon?.size ?? 24}
+          iconColor={argbToCss(actionsIcon?.color ?? theme.colorScheme.onPrimary)}
+        />
+      </Toolbar>
+      {search && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+          <SearchBar barState={search.barState} handler={search.handler} colors={theme.colorScheme} />
+        </Box>
+      )}
+    </AppBar>
+  );
+}

@@ -1,0 +1,55 @@
+import type { ScreenAction, ScreenConfig } from '@/config';
+import { ABOUT_ROUTE, SearchType } from '@/config';
+import { MATERIAL_ICONS } from '@/ui/IconGlyph';
+
+const material = (codePoint: number) => ({
+  codePoint,
+  fontFamily: MATERIAL_ICONS,
+  matchTextDirection: false,
+});
+
+export const SEARCH_ACTION: ScreenAction = {
+  icon: material(0xe567),
+  tooltip: 'Search',
+  title: 'Search',
+  command: { kind: 'search' },
+};
+export const ABOUT_ACTION: ScreenAction = {
+  icon: material(0xe33d),
+  tooltip: '',
+  title: 'About',
+  command: { kind: 'about' },
+};
+export const SHARE_ACTION: ScreenAction = {
+  icon: material(0xe593),
+  tooltip: 'Share',
+  title: 'Share',
+  command: { kind: 'share' },
+};
+
+/**
+ * The app-bar actions of a screen, in order: Search when it searches, its own actions, Share
+ * where the caller offers it (dashboards on Android), then About except on the about screen.
+ */
+export function screenActions(
+  config: ScreenConfig,
+  { share = false }: { share?: boolean } = {},
+): ScreenAction[] {
+  const own = config.kind === 'about' ? [...config.actions, ...config.aboutActions] : config.actions;
+  return [
+    ...(config.searchType !== SearchType.none ? [SEARCH_ACTION] : []),
+    ...own,
+    ...(share ? [SHARE_ACTION] : []),
+    ...(config.routeId !== ABOUT_ROUTE ? [ABOUT_ACTION] : []),
+  ];
+}
+
+/** Up to three actions are all buttons; from four on, two buttons and the rest in the overflow menu. */
+export function splitActions(actions: readonly ScreenAction[]): {
+  buttons: readonly ScreenAction[];
+  overflow: readonly ScreenAction[];
+} {
+  return actions.length <= 3
+    ? { buttons: actions, overflow: [] }
+    : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}

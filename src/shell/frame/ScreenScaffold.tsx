@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ScreenConfig, ThemeRecord } from '@/config';
+import { ABOUT_ROUTE } from '@/config';
+import { BannerSlot } from '@/ads';
+import { RatePromptManager } from '@/engagement';
+import { useStateHolder } from '@/lib/useStateHolder';
+import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
+import { getPlatform } from '@/platform';
+import { argbToCss } from '@/ui/color';
+import { useAppConfig } from '../appConfigContext';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useScreenSearch, type ScreenSearchView } from '../search';
+import { ThemeScope } from '../theme/ThemeScope';
+
+/** What a screen's own layout needs from the shared chrome. */
+export interface ScreenChrome {
+  readonly theme: ThemeRecord;
+  readonly search: ScreenSearchView;
+  /** Opens the drawer; absent when the screen has none. */
+  readonly openDrawer?: () => void;
+}
+
+interface ScreenScaffoldProps {
+  readonly config: ScreenConfig;
+  readonly theme: ThemeRecord;
+  readonly children: (chrome: ScreenChrome) => ReactNode;
+}
+
+/**
+ * The chrome every screen shares: its theme, the background colour and image, the drawer, the
+ * bottom banner slot, the screen's search, and the rate-prompt check after each frame.
+ */
+export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps) {
+  const app = useAppConfig();
+  const navigator = useNavigator();
+  const navigate = useNavigate();
+  const search = useScreenSearch(app.pages);
+  const barOpen = useStateHolder(search.barState.status) === 'open';
+  useBackInterceptor(barOpen, () => search.barState.close());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = config.leading === 'drawer';
+
+  useEffect(() => {
+    RatePromptManager.instance.maybeShowRatePrompt();
+  });
+
+  return (
+    <ThemeScope theme={theme}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: argbToCss(theme.scaffoldBackgroundColor),
+          overflow: 'hidden',
+        }}
+      >
+        {config.backgroundImage !== undefined && <BackgroundImage path={config.backgroundImage} />}
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            {children({ theme, search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined })}
+          </Box>
+          {config.showBanner && <BannerSlot config={config} />}
+        </Box>
+        {hasDrawer && (
+          <AppDrawer
+            drawer={app.drawer}
+            theme={theme}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            onNavigate={navigate}
+            onAbout={() => navigator.pushNamed(ABOUT_ROUTE)}
+          />
+        )}
+      </Box>
+    </ThemeScope>
+  );
+}
+
+/** Scaled to cover the screen; an image that cannot be loaded leaves the background colour. */
+function BackgroundImage({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={getPlatform().assets.url(path)}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+      }}
+    />
+  );
+}

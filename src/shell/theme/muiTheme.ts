@@ -1,0 +1,41 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { ThemeRecord } from '@/config';
+import { TEXT_STYLE_NAMES } from '@/config/theme';
+import { argbToCss } from '@/ui/color';
+import { fontStack } from '@/ui/textStyle';
+import { requireFontFamily } from './fontCatalogue';
+
+const cache = new WeakMap<ThemeRecord, Theme>();
+
+function forEachFamily(theme: ThemeRecord, visit: (family: string) => void): void {
+  for (const textTheme of [theme.textTheme, theme.primaryTextTheme]) {
+    for (const name of TEXT_STYLE_NAMES) {
+      const family = textTheme[name]?.fontFamily;
+      if (family !== undefined) visit(family);
+    }
+  }
+  const title = theme.appBarTheme.titleTextStyle?.fontFamily;
+  if (title !== undefined) visit(title);
+}
+
+/** The toolkit theme of a configured theme record, made once per record. */
+export function muiThemeOf(record: ThemeRecord): Theme {
+  const cached = cache.get(record);
+  if (cached) return cached;
+  forEachFamily(record, requireFontFamily);
+  const scheme = record.colorScheme;
+  const theme = createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(record.scaffoldBackgroundColor), paper: argbToCss(scheme.surface) },
+      text: { primary: argbToCss(scheme.onSurface) },
+    },
+    typography: { fontFamily: fontStack(record.textTheme.bodyMedium?.fontFamily ?? 'Roboto') },
+    shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
+  });
+  cache.set(record, theme);
+  return theme;
+}
