@@ -10,7 +10,7 @@ import { ScreenAppBar, TOOLBAR_HEIGHT } from '@/shell/appBar/ScreenAppBar';
 import { ScreenScaffold } from '@/shell/frame/ScreenScaffold';
 import { launchExternalUrl } from '@/shell/launch/launchExternalUrl';
 import { SearchCrossFade, SearchResultsView, type SearchBarState } from '@/shell/search';
-import { themeTextStyle } from '@/shell/theme/typography';
+import { themeTextStyle } from '@/ui/typography';
 import { textStyleCss } from '@/ui/textStyle';
 import { useStateHolder } from '@/lib/useStateHolder';
 import { DashboardGrid } from './grid';
@@ -68,6 +68,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
                     variant="dashboard"
                     onSelect={navigate}
                     titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
+                  rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
                   />
                 </Box>
               }

@@ -9,7 +9,7 @@ import { textStyleCss } from '@/ui/textStyle';
 import { useAppConfig } from '../appConfigContext';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { launchExternalUrl } from '../launch/launchExternalUrl';
-import { themeTextStyle } from '../theme/typography';
+import { themeTextStyle } from '@/ui/typography';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} />;

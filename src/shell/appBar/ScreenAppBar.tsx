@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '@/navigation';
 import { argbToCss, isOpaque } from '@/ui/color';
 import { textStyleCss } from '@/ui/textStyle';
 import { SearchBar, type SearchBarState, type SearchTextSink } from '../search';
-import { themeTextStyle } from '../theme/typography';
+import { themeTextStyle } from '@/ui/typography';
 import { ActionButtons } from './ActionButtons';
 import { useActionRunner } from './useActionRunner';
 

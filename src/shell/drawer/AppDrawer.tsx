@@ -12,7 +12,7 @@ import { useOverlayRoute } from '@/navigation';
 import { argbToCss, withOpacity } from '@/ui/color';
 import { IconGlyph } from '@/ui/IconGlyph';
 import { textStyleCss } from '@/ui/textStyle';
-import { themeTextStyle } from '../theme/typography';
+import { themeTextStyle } from '@/ui/typography';
 
 interface AppDrawerProps {
   readonly drawer: DrawerConfig;

@@ -7,7 +7,7 @@ import { useAppConfig } from '../appConfigContext';
 import { screenActions } from '../appBar/actions';
 import { ScreenAppBar } from '../appBar/ScreenAppBar';
 import { SearchCrossFade, SearchResultsView } from '../search';
-import { themeTextStyle } from '../theme/typography';
+import { themeTextStyle } from '@/ui/typography';
 import { textStyleCss } from '@/ui/textStyle';
 import { ScreenScaffold } from './ScreenScaffold';
 
@@ -37,6 +37,7 @@ export function ScreenFrame({ config, children }: { config: ScreenConfig; childr
                   variant="frame"
                   onSelect={navigate}
                   titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
+                  rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
                 />
               }
             />

@@ -18,6 +18,8 @@ export interface SearchResultsViewProps {
   onSelect: (config: ScreenConfig) => void;
   /** The theme's small title style, for the messages. */
   titleStyle: CSSProperties;
+  /** The theme's list-row text style, for the result titles. */
+  rowStyle?: CSSProperties;
 }
 
 const SPINNER_SIZE = 36;
@@ -26,7 +28,7 @@ const DASHBOARD_ROW_HEIGHT = 80;
 const BAR_HEIGHT: Record<SearchResultsVariant, number> = { dashboard: 2, frame: 4 };
 
 /** The list of matching screens, or what stands in for it, shown in place of a screen's content. */
-export function SearchResultsView({ resultsState, variant, onSelect, titleStyle }: SearchResultsViewProps) {
+export function SearchResultsView({ resultsState, variant, onSelect, titleStyle, rowStyle }: SearchResultsViewProps) {
   // Any tap on the results puts the keyboard away.
   const dismissKeyboard = (event: MouseEvent<HTMLElement>) => {
     const active = event.currentTarget.ownerDocument.activeElement;
@@ -35,7 +37,7 @@ export function SearchResultsView({ resultsState, variant, onSelect, titleStyle 
 
   return (
     <Box onClick={dismissKeyboard} sx={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-      {body(resultsState, variant, onSelect, titleStyle)}
+      {body(resultsState, variant, onSelect, titleStyle, rowStyle)}
     </Box>
   );
 }
@@ -45,6 +47,7 @@ function body(
   variant: SearchResultsVariant,
   onSelect: (config: ScreenConfig) => void,
   titleStyle: CSSProperties,
+  rowStyle: CSSProperties | undefined,
 ) {
   if (state.kind === 'idle') return null;
   if (state.kind === 'failed') return <Message style={titleStyle}>Error retrieving search data</Message>;
@@ -74,7 +77,7 @@ function body(
             onClick={() => onSelect(config)}
             sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
           >
-            <ListItemText primary={truncateTitle(config.title)} slotProps={{ primary: { dir: 'auto' } }} />
+            <ListItemText primary={truncateTitle(config.title)} slotProps={{ primary: { dir: 'auto', style: rowStyle } }} />
           </ListItemButton>
         ))}
       </List>
