@@ -68,7 +68,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
                     variant="dashboard"
                     onSelect={navigate}
                     titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
-                  rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
+                    rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
                   />
                 </Box>
               }

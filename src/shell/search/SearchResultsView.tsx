@@ -28,7 +28,13 @@ const DASHBOARD_ROW_HEIGHT = 80;
 const BAR_HEIGHT: Record<SearchResultsVariant, number> = { dashboard: 2, frame: 4 };
 
 /** The list of matching screens, or what stands in for it, shown in place of a screen's content. */
-export function SearchResultsView({ resultsState, variant, onSelect, titleStyle, rowStyle }: SearchResultsViewProps) {
+export function SearchResultsView({
+  resultsState,
+  variant,
+  onSelect,
+  titleStyle,
+  rowStyle,
+}: SearchResultsViewProps) {
   // Any tap on the results puts the keyboard away.
   const dismissKeyboard = (event: MouseEvent<HTMLElement>) => {
     const active = event.currentTarget.ownerDocument.activeElement;
@@ -77,7 +83,10 @@ function body(
             onClick={() => onSelect(config)}
             sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
           >
-            <ListItemText primary={truncateTitle(config.title)} slotProps={{ primary: { dir: 'auto', style: rowStyle } }} />
+            <ListItemText
+              primary={truncateTitle(config.title)}
+              slotProps={{ primary: { dir: 'auto', style: rowStyle } }}
+            />
           </ListItemButton>
         ))}
       </List>

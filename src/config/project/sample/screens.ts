@@ -5,7 +5,6 @@ import { sampleTheme } from './theme';
 const FA_SOLID = 'FontAwesome5_Solid';
 
 export const SAMPLE_DASHBOARD_ID = '/dashboard_1700000000_0a1b2c3d4e';
-export const SAMPLE_BUTTON_ID = 'dashboardbutton_1700000010_5f6a7b8c9d';
 
 export const sampleDashboardConfig = lazy((): DashboardConfig => ({
   kind: 'dashboard',
