@@ -152,6 +152,15 @@ describe('back navigation', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('Escape goes back like the system, but never leaves the app from its first route', () => {
+    history.pressEscape();
+    expect(history.left).toBe(false);
+    navigator.pushNamed('/about');
+    history.pressEscape();
+    expect(names()).toEqual([config.initialRoute]);
+    expect(history.depth).toBe(0);
+  });
+
   it('refuses a route id missing from the table', () => {
     expect(() => navigator.pushNamed('/podcast_1_0000000000')).toThrow(/Could not find a generator/);
   });

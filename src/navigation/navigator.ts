@@ -39,14 +39,14 @@ export class Navigator {
   readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
   private nextKey = 1;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
-  private readonly stopListening: () => void;
+  private readonly stopListening: (() => void)[];
 
   constructor(
     private readonly history: BackHistory,
     private readonly observers: readonly RouteObserver[],
     private readonly hasRoute: (name: string) => boolean,
   ) {
-    this.stopListening = history.onBack(() => this.systemBack());
+    this.stopListening = [history.onBack(() => this.systemBack()), history.onEscape(() => this.escape())];
   }
 
   get stack(): readonly RouteEntry[] {
@@ -105,28 +105,36 @@ export class Navigator {
   }
 
   dispose(): void {
-    this.stopListening();
+    for (const stop of this.stopListening) stop();
     this.routes.close();
   }
 
   /** The system has stepped back one history entry; decide what that means here. */
   private systemBack(): void {
+    const handled = this.closeInnermost();
+    if (handled === 'none') return;
+    if (handled !== 'page') this.history.push();
+    else if (this.canPop) this.remove(this.stack.at(-1)!);
+    else this.history.leave();
+  }
+
+  /** Escape acts as back, except that it never leaves the app from its first route. */
+  private escape(): void {
+    if (this.closeInnermost() === 'page' && this.canPop) this.history.back();
+  }
+
+  /** Closes an open overlay or lets the top page's interceptors act; says what was left to close. */
+  private closeInnermost(): 'none' | 'overlay' | 'intercepted' | 'page' {
     const top = this.stack.at(-1);
-    if (!top) return;
+    if (!top) return 'none';
     if (top.kind !== 'page') {
       this.remove(top);
       top.onDismiss?.();
-      this.history.push();
-      return;
+      return 'overlay';
     }
     // The most recently registered interceptor is the innermost one.
     const interceptors = [...(this.interceptors.get(top.key) ?? [])].reverse();
-    if (interceptors.some((intercept) => intercept())) {
-      this.history.push();
-      return;
-    }
-    if (this.canPop) this.remove(top);
-    else this.history.leave();
+    return interceptors.some((intercept) => intercept()) ? 'intercepted' : 'page';
   }
 
   private add(route: RouteEntry, addsHistoryEntry: boolean): RouteEntry {

@@ -5,6 +5,7 @@ export class FakeBackHistory implements BackHistory {
   depth = 0;
   left = false;
   private readonly listeners = new Set<() => void>();
+  private readonly escapeListeners = new Set<() => void>();
 
   push(): void {
     this.depth += 1;
@@ -26,5 +27,14 @@ export class FakeBackHistory implements BackHistory {
   onBack(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onEscape(listener: () => void): () => void {
+    this.escapeListeners.add(listener);
+    return () => this.escapeListeners.delete(listener);
+  }
+
+  pressEscape(): void {
+    for (const listener of [...this.escapeListeners]) listener();
   }
 }

@@ -10,4 +10,6 @@ export interface BackHistory {
   /** Leaves the app (the first route was backed out of). */
   leave(): void;
   onBack(listener: () => void): () => void;
+  /** The Escape key: a back request that has not moved the history. */
+  onEscape(listener: () => void): () => void;
 }

@@ -8,6 +8,7 @@ const MARK = 'app-route';
  */
 export function webBackHistory(win: Window = window): BackHistory {
   const listeners = new Set<() => void>();
+  const escapeListeners = new Set<() => void>();
   win.history.replaceState({ [MARK]: 'guard' }, '');
   win.history.pushState({ [MARK]: 'route' }, '');
   let leaving = false;
@@ -17,8 +18,8 @@ export function webBackHistory(win: Window = window): BackHistory {
     for (const listener of [...listeners]) listener();
   });
   win.addEventListener('keydown', (event) => {
-    // Open menus and dialogs handle Escape themselves and mark it handled.
-    if (event.key === 'Escape' && !event.defaultPrevented) win.history.back();
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    for (const listener of [...escapeListeners]) listener();
   });
 
   return {
@@ -31,6 +32,10 @@ export function webBackHistory(win: Window = window): BackHistory {
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onEscape(listener) {
+      escapeListeners.add(listener);
+      return () => escapeListeners.delete(listener);
     },
   } satisfies BackHistory;
 }
