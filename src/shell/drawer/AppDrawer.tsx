@@ -25,7 +25,15 @@ interface AppDrawerProps {
 }
 
 /** The side menu: header, the configured entries and dividers, and a fixed "About" row. */
-export function AppDrawer({ drawer, theme, open, onOpen, onClose, onNavigate, onAbout }: AppDrawerProps) {
+export default function AppDrawer({
+  drawer,
+  theme,
+  open,
+  onOpen,
+  onClose,
+  onNavigate,
+  onAbout,
+}: AppDrawerProps) {
   useOverlayRoute(open, 'sheet', onClose);
   const scheme = theme.colorScheme;
   const dividerColor = argbToCss(withOpacity(scheme.onBackground, 0.24));

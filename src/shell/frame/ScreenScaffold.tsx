@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenConfig, ThemeRecord } from '@/config';
 import { ABOUT_ROUTE } from '@/config';
@@ -9,9 +9,11 @@ import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
 import { argbToCss } from '@/ui/color';
 import { useAppConfig } from '../appConfigContext';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { useScreenSearch, type ScreenSearchView } from '../search';
 import { ThemeScope } from '../theme/ThemeScope';
+
+// Only screens with a drawer load it.
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 /** What a screen's own layout needs from the shared chrome. */
 export interface ScreenChrome {
@@ -63,15 +65,17 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
           {config.showBanner && <BannerSlot config={config} />}
         </Box>
         {hasDrawer && (
-          <AppDrawer
-            drawer={app.drawer}
-            theme={theme}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            onNavigate={navigate}
-            onAbout={() => navigator.pushNamed(ABOUT_ROUTE)}
-          />
+          <Suspense fallback={null}>
+            <AppDrawer
+              drawer={app.drawer}
+              theme={theme}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              onNavigate={navigate}
+              onAbout={() => navigator.pushNamed(ABOUT_ROUTE)}
+            />
+          </Suspense>
         )}
       </Box>
     </ThemeScope>

@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ScreenConfig, ScreenPage } from '@/config';
 import type { SearchDataSource } from './searchHandler';
 
@@ -45,6 +45,8 @@ export class ScreenSearchDataSource implements SearchDataSource {
     const index = buildSearchIndex(this.pages);
     if (index.size === 0) return [];
 
+    // The matcher loads with the first search, not with the first screen.
+    const { default: Fuse } = await import('fuse.js');
     const keys = [...index.keys()];
     const found = new Set<ScreenConfig>();
     for (const { refIndex } of new Fuse(keys, FUSE_OPTIONS).search(query)) {
