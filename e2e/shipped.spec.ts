@@ -83,3 +83,16 @@ test("the link cards open the app's store page and the developer page of the abo
   await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   expect((await popup).url()).toBe(developerPage);
 });
+
+test('the dashboard keeps its scroll position while another screen covers it', async ({ page }) => {
+  await page.goto('/');
+  const grid = page.locator('[data-scroll-key="dashboard"]').first();
+  await page.getByRole('button', { name: 'الأذكار', exact: true }).scrollIntoViewIfNeeded();
+  const scrolled = await grid.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'الأذكار', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الأذكار' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeAttached();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});
