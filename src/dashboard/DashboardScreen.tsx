@@ -9,9 +9,7 @@ import { screenActions } from '@/shell/appBar/actions';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '@/shell/appBar/ScreenAppBar';
 import { ScreenScaffold } from '@/shell/frame/ScreenScaffold';
 import { launchExternalUrl } from '@/shell/launch/launchExternalUrl';
-import { SearchCrossFade, SearchResultsView, type SearchBarState } from '@/shell/search';
-import { themeTextStyle } from '@/ui/typography';
-import { textStyleCss } from '@/ui/textStyle';
+import { SearchCrossFade, type SearchBarState } from '@/shell/search';
 import { useStateHolder } from '@/lib/useStateHolder';
 import { DashboardGrid } from './grid';
 
@@ -29,7 +27,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
 
   return (
     <ScreenScaffold config={dashboard} theme={theme}>
-      {({ search, openDrawer }) => (
+      {({ search, searchResults, openDrawer }) => (
         <DashboardBody
           barOpen={search.barState}
           scrollTop={scrollTop}
@@ -61,17 +59,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
                   />
                 </Box>
               }
-              results={
-                <Box sx={{ pt: BAR_HEIGHT }}>
-                  <SearchResultsView
-                    resultsState={search.resultsState}
-                    variant="dashboard"
-                    onSelect={navigate}
-                    titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
-                    rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
-                  />
-                </Box>
-              }
+              results={<Box sx={{ pt: BAR_HEIGHT }}>{searchResults('dashboard')}</Box>}
             />
           }
         />

@@ -9,7 +9,14 @@ import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
 import { argbToCss } from '@/ui/color';
 import { useAppConfig } from '../appConfigContext';
-import { useScreenSearch, type ScreenSearchView } from '../search';
+import {
+  SearchResultsView,
+  useScreenSearch,
+  type ScreenSearchView,
+  type SearchResultsVariant,
+} from '../search';
+import { textStyleCss } from '@/ui/textStyle';
+import { themeTextStyle } from '@/ui/typography';
 import { ThemeScope } from '../theme/ThemeScope';
 
 // Only screens with a drawer load it.
@@ -19,6 +26,8 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 export interface ScreenChrome {
   readonly theme: ThemeRecord;
   readonly search: ScreenSearchView;
+  /** The search results view, drawn in the screen's theme. */
+  readonly searchResults: (variant: SearchResultsVariant) => ReactNode;
   /** Opens the drawer; absent when the screen has none. */
   readonly openDrawer?: () => void;
 }
@@ -60,7 +69,20 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
         {config.backgroundImage !== undefined && <BackgroundImage path={config.backgroundImage} />}
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-            {children({ theme, search, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined })}
+            {children({
+              theme,
+              search,
+              searchResults: (variant) => (
+                <SearchResultsView
+                  resultsState={search.resultsState}
+                  variant={variant}
+                  onSelect={navigate}
+                  titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
+                  rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
+                />
+              ),
+              openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
+            })}
           </Box>
           {config.showBanner && <BannerSlot config={config} />}
         </Box>
