@@ -119,3 +119,16 @@ test('on Android the dashboard offers Share just before About', async ({ page })
   await appBar(page).getByRole('button', { name: 'More options' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['Write to us', 'Share', 'About']);
 });
+
+test('keyboard focus moves into an opened screen and returns to the button on back', async ({ page }) => {
+  await page.goto('/?project=sample');
+  const button = page.getByRole('button', { name: 'About this app' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-route="/about"]')).toBeFocused();
+  await expect(page.getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-route="/about"]').getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button).toBeFocused();
+});

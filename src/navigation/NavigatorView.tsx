@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStateHolder } from '@/lib/useStateHolder';
 import { RouteContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
@@ -34,12 +34,33 @@ function RoutePage({
   visible: boolean;
   children: ReactNode;
 }) {
+  const page = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  // Keyboard focus follows the page in view: into a newly shown page, and back to where it was on return.
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element || !visible) return;
+    const target = lastFocused.current?.isConnected ? lastFocused.current : element;
+    if (!element.contains(element.ownerDocument.activeElement)) target.focus({ preventScroll: true });
+    return () => {
+      const active = element.ownerDocument.activeElement;
+      lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    };
+  }, [visible]);
   return (
     <div
+      ref={page}
+      tabIndex={-1}
       data-route={route.name ?? 'unnamed'}
       aria-hidden={!visible}
       inert={!visible}
-      style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+        outline: 'none',
+      }}
     >
       <RouteContext.Provider value={route}>
         <Suspense fallback={null}>{children}</Suspense>
