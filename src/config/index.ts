@@ -3,5 +3,5 @@ export type * from './dashboardItems';
 export type * from './theme';
 export * from './enums';
 export * from './routes';
-export { FONT_FAMILIES, fontFamilyError } from './fontCatalogue';
+export { FONT_FAMILIES, fontFamilyError, isCatalogueFamily } from './fontCatalogue';
 export { projectSettings, type ProjectSettings } from './settings';

@@ -29,7 +29,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
     <ScreenScaffold config={dashboard} theme={theme}>
       {({ search, searchResults, openDrawer }) => (
         <DashboardBody
-          barOpen={search.barState}
+          searchBar={search.barState}
           scrollTop={scrollTop}
           bar={
             <ScreenAppBar
@@ -69,7 +69,7 @@ export default function DashboardScreen({ config }: { config: ScreenConfig }) {
 }
 
 interface DashboardBodyProps {
-  readonly barOpen: SearchBarState;
+  readonly searchBar: SearchBarState;
   readonly scrollTop: number;
   readonly bar: ReactNode;
   readonly body: ReactNode;
@@ -79,8 +79,8 @@ interface DashboardBodyProps {
  * The bar is neither pinned nor floating: it moves up with the grid and returns only when the
  * grid is back at its top. It stays in view while the search bar lies over it.
  */
-function DashboardBody({ barOpen, scrollTop, bar, body }: DashboardBodyProps) {
-  const searching = useStateHolder(barOpen.status) === 'open';
+function DashboardBody({ searchBar, scrollTop, bar, body }: DashboardBodyProps) {
+  const searching = useStateHolder(searchBar.status) === 'open';
   const offset = searching ? 0 : Math.min(scrollTop, 200);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -11,7 +11,11 @@ export default function PendingScreen({ config }: { config: ScreenConfig }) {
   const theme = screenTheme(useAppConfig(), config);
   return (
     <ScreenFrame config={config}>
-      <Box dir="auto" sx={{ p: 3, textAlign: 'center' }} style={textStyleCss(themeTextStyle(theme, 'titleMedium'))}>
+      <Box
+        dir="auto"
+        sx={{ p: 3, textAlign: 'center' }}
+        style={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
+      >
         {config.title}
       </Box>
     </ScreenFrame>

@@ -22,11 +22,3 @@ export function textStyleCss(style: TextStyleRecord | undefined): CSSProperties 
   if (style.decoration !== undefined) css.textDecoration = style.decoration;
   return css;
 }
-
-/** A style laid over another, field by field, as the toolkit merges text styles. */
-export function mergeTextStyles(
-  base: TextStyleRecord | undefined,
-  over: TextStyleRecord | undefined,
-): TextStyleRecord {
-  return { ...base, ...over };
-}

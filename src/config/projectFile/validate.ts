@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import type { AppConfig } from '../model';
-import { FONT_FAMILIES, fontFamilyError } from '../fontCatalogue';
+import { fontFamilyError, isCatalogueFamily } from '../fontCatalogue';
 import { ITEM_ID_PREFIX } from '../dashboardItems';
 import { ABOUT_ROUTE, isItemId, isRouteId, routeIdKind } from '../routes';
 import { appConfigFromFile } from './fromFile';
@@ -238,7 +238,7 @@ function semanticFaults(file: ParsedProjectFile, { assetExists }: ProjectCheckOp
   }
 
   forEachFontFamily(file, (path, family) => {
-    if (!(FONT_FAMILIES as readonly string[]).includes(family)) fault(path, fontFamilyError(family));
+    if (!isCatalogueFamily(family)) fault(path, fontFamilyError(family));
   });
   return faults;
 }

@@ -14,7 +14,11 @@ export function webBackHistory(win: Window = window): BackHistory {
   let leaving = false;
 
   win.addEventListener('popstate', () => {
-    if (leaving) return;
+    if (leaving) {
+      // Leaving landed on an older entry of this same page (after a reload): listen again.
+      leaving = false;
+      return;
+    }
     for (const listener of [...listeners]) listener();
   });
   win.addEventListener('keydown', (event) => {

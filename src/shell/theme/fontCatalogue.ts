@@ -7,13 +7,13 @@ import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './fonts.css';
-import { FONT_FAMILIES, fontFamilyError } from '@/config';
+import { fontFamilyError, isCatalogueFamily } from '@/config';
 
 /**
  * The self-hosted web-font catalogue: the files ship with the app, so text looks the same offline.
  * A family it does not have is a fault of the project.
  */
 export function requireFontFamily(name: string): string {
-  if (!(FONT_FAMILIES as readonly string[]).includes(name)) throw new Error(fontFamilyError(name));
+  if (!isCatalogueFamily(name)) throw new Error(fontFamilyError(name));
   return name;
 }
