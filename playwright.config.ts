@@ -8,6 +8,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
+  outputDir: `test-results/${port}`,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -28,7 +29,7 @@ export default defineConfig({
   },
   webServer: {
     // The test build accepts ?device= and ?project= to reach platform-only paths and test projects.
-    command: `npx vite build --mode test --outDir dist-test && npx vite preview --mode test --outDir dist-test --port ${port} --strictPort`,
+    command: `npx vite build --mode test --outDir dist-test-${port} && npx vite preview --mode test --outDir dist-test-${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -3,7 +3,7 @@ import { buildAppConfig, DEFAULT_PROJECT } from '@/config/project';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
-import { AppRoot } from '@/shell/AppRoot';
+import { AppRoot } from '@/app';
 import { defaultStartupServices, startApp } from '@/startup';
 
 // Development and test builds may pick the device and the project by query parameter.

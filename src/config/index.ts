@@ -5,3 +5,11 @@ export * from './enums';
 export * from './routes';
 export { FONT_FAMILIES, fontFamilyError, isCatalogueFamily } from './fontCatalogue';
 export { projectSettings, type ProjectSettings } from './settings';
+export {
+  SCREEN_KINDS,
+  SCREEN_KIND_NAMES,
+  kindOfRouteId,
+  routeIdFitsKind,
+  type ScreenConfigOf,
+  type ScreenKindDescription,
+} from './screenKinds';

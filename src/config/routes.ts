@@ -2,21 +2,9 @@ import type { DashboardItem } from './dashboardItems';
 import type { AppConfig, DashboardConfig, ScreenConfig, ScreenPage } from './model';
 import type { ThemeRecord } from './theme';
 
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE, isRouteId, routeIdPrefix as routeIdKind } from './screenKinds';
 
-/** Route-id prefix of each screen kind; websites and HTML archives share one configuration kind. */
-export const ROUTE_KINDS = ['dashboard', 'audioplayer', 'podcast', 'website', 'htmlarchive'] as const;
-
-const ROUTE_ID = /^\/(dashboard|audioplayer|podcast|website|htmlarchive)_\d+_[0-9a-f]{10}$/;
 const ITEM_ID = /^(titlelistgroup|dashboardcard|dashboardbutton|linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/;
-
-export function isRouteId(text: string): boolean {
-  return text === ABOUT_ROUTE || ROUTE_ID.test(text);
-}
-
-export function routeIdKind(routeId: string): string | undefined {
-  return routeId === ABOUT_ROUTE ? 'about' : ROUTE_ID.exec(routeId)?.[1];
-}
 
 export function isItemId(text: string): boolean {
   return ITEM_ID.test(text);

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardConfig, ScreenConfig } from '@/config';
+import type { DashboardConfig } from '@/config';
 import { resolvedItems, screenTheme } from '@/config';
 import { useNavigate } from '@/navigation';
 import { getPlatform } from '@/platform';
@@ -16,8 +16,7 @@ import { DashboardGrid } from './grid';
 const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
 /** The home grid of titles, cards, buttons, link cards and native ad cards, under a scrolling app bar. */
-export default function DashboardScreen({ config }: { config: ScreenConfig }) {
-  const dashboard = config as DashboardConfig;
+export default function DashboardScreen({ config: dashboard }: { config: DashboardConfig }) {
   const app = useAppConfig();
   const navigate = useNavigate();
   const theme = screenTheme(app, dashboard);

@@ -8,7 +8,7 @@ export {
 export { NavigationService, type NavigationListener } from './navigationService';
 export { ScreenRouteObserver, OrientationRouteObserver } from './observers';
 export { NavigatorView } from './NavigatorView';
-export { buildRouteTable, RouteScreen } from './routeTable';
+export { buildRouteTable, type RouteTable } from './routeTable';
 export {
   NavigatorContext,
   useNavigator,

@@ -2,7 +2,8 @@ import type { z } from 'zod';
 import type { AppConfig } from '../model';
 import { fontFamilyError, isCatalogueFamily } from '../fontCatalogue';
 import { ITEM_ID_PREFIX } from '../dashboardItems';
-import { ABOUT_ROUTE, isItemId, isRouteId, routeIdKind } from '../routes';
+import { isItemId } from '../routes';
+import { ABOUT_ROUTE, isRouteId, routeIdFitsKind } from '../screenKinds';
 import { appConfigFromFile } from './fromFile';
 import { projectFileSchema, type ParsedProjectFile } from './schema';
 
@@ -27,14 +28,6 @@ const STATS_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 const SIGNING_KEY = /^[0-9a-f]{8}$/;
 const FLURRY_KEY = /^[A-Z0-9]{20}$/;
 const ASSET_FOLDER = 'downloaded_assets/';
-
-const KIND_PREFIXES: Record<string, readonly string[]> = {
-  dashboard: ['dashboard'],
-  audioPlayer: ['audioplayer'],
-  podcast: ['podcast'],
-  webContent: ['website', 'htmlarchive'],
-  about: ['about'],
-};
 
 export function formatPath(path: readonly PropertyKey[]): string {
   return path
@@ -103,7 +96,7 @@ function semanticFaults(file: ParsedProjectFile, { assetExists }: ProjectCheckOp
         `${at}.routeId`,
         `'${routeId}' is not a route id ("/" + kind + "_" + seconds + "_" + 10 lower-case hex digits, or "/about")`,
       );
-    } else if (!KIND_PREFIXES[kind]?.includes(routeIdKind(routeId) ?? '')) {
+    } else if (!routeIdFitsKind(routeId, kind)) {
       fault(`${at}.routeId`, `'${routeId}' is not a route id of a ${kind} screen`);
     }
     const earlier = pageIndex.get(routeId);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import type { AboutConfig, ScreenConfig } from '@/config';
+import type { AboutConfig } from '@/config';
 import { screenTheme } from '@/config';
 import { useNavigator } from '@/navigation';
 import { argbToCss, withOpacity } from '@/ui/color';
@@ -16,8 +16,7 @@ const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} /
 const flexible = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
 
 /** Versions, app title, developer, the developer's store page, description and the terms link. */
-export default function AboutScreen({ config }: { config: ScreenConfig }) {
-  const about = config as AboutConfig;
+export default function AboutScreen({ config: about }: { config: AboutConfig }) {
   const app = useAppConfig();
   const navigator = useNavigator();
   const theme = screenTheme(app, about);

@@ -9,15 +9,14 @@ import {
   NavigatorView,
   NavigationService,
   OrientationRouteObserver,
-  RouteScreen,
   ScreenRouteObserver,
   buildRouteTable,
   type RouteObserver,
 } from '@/navigation';
 import { getPlatform } from '@/platform';
-import { SnackbarHost } from '@/ui/snackbar';
-import { ActivePlayerContext, AppConfigContext } from './appConfigContext';
-import { ThemeScope } from './theme/ThemeScope';
+import { SnackbarHost } from '@/ui';
+import { ActivePlayerContext, AppConfigContext, ThemeScope } from '@/shell';
+import { RouteScreen } from './RouteScreen';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -28,9 +27,9 @@ interface AppRootProps {
 /** Provides the configuration and the active-player notifier, and builds the one navigator. */
 export function AppRoot({ config, crashReportObserver }: AppRootProps) {
   const [activePlayer] = useState(() => new ActivePlayerNotifier());
+  const [table] = useState(() => buildRouteTable(config));
   const [navigator] = useState(() => {
     const platform = getPlatform();
-    const table = buildRouteTable(config);
     const observers = [
       new OrientationRouteObserver(activePlayer, platform.orientation),
       ...(crashReportObserver ? [crashReportObserver] : []),
@@ -55,7 +54,10 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
             <NavigatorContext.Provider value={navigator}>
               <NavigatorView
                 navigator={navigator}
-                build={(name) => <RouteScreen config={config} routeId={name} />}
+                build={(name) => {
+                  const page = table.get(name);
+                  return page ? <RouteScreen config={page.config} /> : null;
+                }}
               />
             </NavigatorContext.Provider>
           </SnackbarHost>

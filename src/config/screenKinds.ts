@@ -1,0 +1,55 @@
+import type { ScreenConfig, ScreenKind } from './model';
+
+/** What is fixed for every screen of one kind. */
+export interface ScreenKindDescription {
+  /** Route-id prefixes ("/" + prefix + "_" + seconds + "_" + 10 hex digits); empty for fixed routes. */
+  readonly routePrefixes: readonly string[];
+  /** A kind with one fixed route id (the about screen). */
+  readonly fixedRouteId?: string;
+  /** The "to" parameter of "v3-navigation". */
+  readonly analyticsName: string;
+  /** Player screens allow portrait orientations only. */
+  readonly portraitOnly: boolean;
+}
+
+export const ABOUT_ROUTE = '/about';
+
+/** Every screen kind the shell offers, described once; route patterns, checks and event names derive from it. */
+export const SCREEN_KINDS: { readonly [K in ScreenKind]: ScreenKindDescription } = {
+  dashboard: { routePrefixes: ['dashboard'], analyticsName: 'dashboard', portraitOnly: false },
+  audioPlayer: { routePrefixes: ['audioplayer'], analyticsName: 'audioPlayer', portraitOnly: true },
+  podcast: { routePrefixes: ['podcast'], analyticsName: 'podcast', portraitOnly: true },
+  // Websites and HTML archives share one configuration kind.
+  webContent: { routePrefixes: ['website', 'htmlarchive'], analyticsName: 'webContent', portraitOnly: false },
+  about: { routePrefixes: [], fixedRouteId: ABOUT_ROUTE, analyticsName: 'about', portraitOnly: false },
+};
+
+export const SCREEN_KIND_NAMES = Object.keys(SCREEN_KINDS) as readonly ScreenKind[];
+
+/** The configuration type of one screen kind. */
+export type ScreenConfigOf<K extends ScreenKind> = Extract<ScreenConfig, { readonly kind: K }>;
+
+const ROUTE_PREFIXES = SCREEN_KIND_NAMES.flatMap((kind) => SCREEN_KINDS[kind].routePrefixes);
+const ROUTE_ID = new RegExp(`^/(${ROUTE_PREFIXES.join('|')})_\\d+_[0-9a-f]{10}$`);
+
+/** The route-id prefix of a route id ("about" for the about route); absent when it is no route id. */
+export function routeIdPrefix(routeId: string): string | undefined {
+  return routeId === ABOUT_ROUTE ? 'about' : ROUTE_ID.exec(routeId)?.[1];
+}
+
+export function isRouteId(text: string): boolean {
+  return routeIdPrefix(text) !== undefined;
+}
+
+/** Whether `routeId` has the form that screens of `kind` carry. */
+export function routeIdFitsKind(routeId: string, kind: ScreenKind): boolean {
+  const description = SCREEN_KINDS[kind];
+  if (description.fixedRouteId !== undefined) return routeId === description.fixedRouteId;
+  const prefix = routeIdPrefix(routeId);
+  return prefix !== undefined && description.routePrefixes.includes(prefix);
+}
+
+/** The kind whose routes carry `routeId`'s prefix; absent for other texts. */
+export function kindOfRouteId(routeId: string): ScreenKind | undefined {
+  return SCREEN_KIND_NAMES.find((kind) => routeIdFitsKind(routeId, kind));
+}

@@ -1,0 +1,9 @@
+export { ScreenFrame } from './frame/ScreenFrame';
+export { ScreenScaffold } from './frame/ScreenScaffold';
+export { ScreenAppBar, TOOLBAR_HEIGHT } from './appBar/ScreenAppBar';
+export { screenActions } from './appBar/actions';
+export { useAppConfig, useActivePlayer, AppConfigContext, ActivePlayerContext } from './appConfigContext';
+export { launchExternalUrl } from './launch/launchExternalUrl';
+export { appShare, storeLink } from './launch/appShare';
+export { SearchCrossFade, type SearchBarState } from './search';
+export { ThemeScope } from './theme/ThemeScope';
