@@ -10,6 +10,7 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from './share/types';
 import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
+import { RecordingHttpClient } from './http/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -84,6 +85,7 @@ export class RecordingShareSheet implements ShareSheet {
 export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
+  readonly http: RecordingHttpClient;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
@@ -121,6 +123,7 @@ export function fakePlatform(
     orientation: new RecordingOrientation(),
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
+    http: new RecordingHttpClient(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

@@ -11,3 +11,4 @@ export type { BackHistory } from './history/types';
 export type { DeviceOrientation, OrientationControl } from './orientation/types';
 export type { UrlLauncher } from './launcher/types';
 export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';
+export { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http/types';

@@ -7,6 +7,7 @@ import type { ShareSheet } from './share/types';
 import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
+import type { HttpClient } from './http/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly launcher: UrlLauncher;
   readonly share: ShareSheet;
+  readonly http: HttpClient;
 }
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@ import { webBackHistory } from './history/web';
 import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
+import { webHttpClient } from './http/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -29,6 +30,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     debugPrint: new DebugPrintHook(webDebugPrint),
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
+    http: webHttpClient(),
   } satisfies Platform;
 }
 
