@@ -4,4 +4,3 @@ export {
   silentAnalyticsSink,
   type AnalyticsSink,
 } from './analyticsLogger';
-export { screenKindName, NAVIGATION_EVENT } from './events';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
-import { ActivePlayerNotifier } from '@/audio';
 import { RatePromptManager } from '@/engagement';
 import {
+  ActivePlayerNotifier,
   Navigator,
   NavigatorContext,
   NavigatorView,
@@ -17,6 +17,7 @@ import { getPlatform } from '@/platform';
 import { SnackbarHost } from '@/ui';
 import { ActivePlayerContext, AppConfigContext, ThemeScope } from '@/shell';
 import { RouteScreen } from './RouteScreen';
+import { connectServices } from './wiring';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -27,15 +28,18 @@ interface AppRootProps {
 /** Provides the configuration and the active-player notifier, and builds the one navigator. */
 export function AppRoot({ config, crashReportObserver }: AppRootProps) {
   const [activePlayer] = useState(() => new ActivePlayerNotifier());
-  const [table] = useState(() => buildRouteTable(config));
+  const [table] = useState(() => {
+    connectServices();
+    return buildRouteTable(config);
+  });
   const [navigator] = useState(() => {
     const platform = getPlatform();
     const observers = [
       new OrientationRouteObserver(activePlayer, platform.orientation),
       ...(crashReportObserver ? [crashReportObserver] : []),
-      new ScreenRouteObserver(config, NavigationService.instance),
+      new ScreenRouteObserver(NavigationService.instance),
     ];
-    const nav = new Navigator(platform.history, observers, (name) => table.has(name));
+    const nav = new Navigator(platform.history, observers, table);
     nav.start(config.initialRoute);
     return nav;
   });
@@ -52,13 +56,7 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
           <CssBaseline />
           <SnackbarHost>
             <NavigatorContext.Provider value={navigator}>
-              <NavigatorView
-                navigator={navigator}
-                build={(name) => {
-                  const page = table.get(name);
-                  return page ? <RouteScreen config={page.config} /> : null;
-                }}
-              />
+              <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
             </NavigatorContext.Provider>
           </SnackbarHost>
         </ThemeScope>

@@ -1,1 +1,1 @@
-export { ActivePlayerNotifier, STOPPED, type ActivePlayerState } from './activePlayerNotifier';
+export {};

@@ -1,12 +1,13 @@
 import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ScreenPage } from '@/config';
 import { useStateHolder } from '@/lib/useStateHolder';
 import { RouteContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
-  /** The screen of a named route. */
-  readonly build: (name: string) => ReactNode;
+  /** The screen of a configured page. */
+  readonly build: (page: ScreenPage) => ReactNode;
 }
 
 /** Every page stays mounted while covered (its state and scroll position live on); only the top one shows. */
@@ -18,7 +19,7 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
     <>
       {pages.map((route) => (
         <RoutePage key={route.key} route={route} visible={route === top}>
-          {route.name !== undefined ? build(route.name) : route.content?.()}
+          {route.page ? build(route.page) : route.content?.()}
         </RoutePage>
       ))}
     </>

@@ -5,7 +5,12 @@ export {
   type RouteKind,
   type RouteObserver,
 } from './navigator';
-export { NavigationService, type NavigationListener } from './navigationService';
+export {
+  NavigationService,
+  NAVIGATION_EVENT,
+  type EventLog,
+  type NavigationListener,
+} from './navigationService';
 export { ScreenRouteObserver, OrientationRouteObserver } from './observers';
 export { NavigatorView } from './NavigatorView';
 export { buildRouteTable, type RouteTable } from './routeTable';
@@ -17,3 +22,4 @@ export {
   useBackInterceptor,
   useOverlayRoute,
 } from './context';
+export { ActivePlayerNotifier, STOPPED, type ActivePlayerState } from './activePlayerNotifier';

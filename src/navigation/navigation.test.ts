@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig, DashboardConfig, ScreenConfig } from '@/config';
 import { buildAppConfig } from '@/config/project';
-import { AnalyticsLogger, RecordingAnalyticsSink } from '@/analytics';
-import { ActivePlayerNotifier, STOPPED } from '@/audio';
+import { ActivePlayerNotifier, STOPPED } from './activePlayerNotifier';
 import { copyWith } from '@/lib/record';
 import { FakeBackHistory } from '@/platform/history/fake';
 import { RecordingOrientation } from '@/platform/fakes';
 import { NavigationService, type NavigationListener } from './navigationService';
 import { Navigator } from './navigator';
+import { buildRouteTable } from './routeTable';
 import { OrientationRouteObserver, ScreenRouteObserver } from './observers';
 
 let config: AppConfig;
 let dashboard: DashboardConfig;
 let about: AboutConfig;
 let player: ScreenConfig;
-let sink: RecordingAnalyticsSink;
+let logged: { name: string; parameters: Readonly<Record<string, string>> }[];
 let service: NavigationService;
 let history: FakeBackHistory;
 let screens: ScreenRouteObserver;
@@ -48,20 +48,19 @@ beforeEach(() => {
     feedUrl: '/f.xml',
   } as unknown as ScreenConfig;
   config = copyWith(sample, { pages: [...sample.pages, { config: player, items: {} }] });
-  sink = new RecordingAnalyticsSink();
-  AnalyticsLogger.use(sink);
+  logged = [];
   service = NavigationService.reset();
   errors.length = 0;
   service.reportError = (e) => errors.push(e);
   history = new FakeBackHistory();
-  screens = new ScreenRouteObserver(config, service);
-  const ids = new Set(config.pages.map((p) => p.config.routeId));
-  navigator = new Navigator(history, [screens], (name) => ids.has(name));
+  service.logEvent = (name, parameters) => void logged.push({ name, parameters });
+  screens = new ScreenRouteObserver(service);
+  navigator = new Navigator(history, [screens], buildRouteTable(config));
   navigator.start(config.initialRoute);
 });
 
 const names = () => navigator.stack.map((r) => r.name ?? r.kind);
-const navigations = () => sink.named('v3-navigation').map((e) => e.parameters.to);
+const navigations = () => logged.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
 
 describe('navigation service', () => {
   it('asks every listener in order, then logs one navigation, tells the listeners and pushes', async () => {

@@ -1,5 +1,5 @@
 import type { ScreenConfig } from '@/config';
-import { AnalyticsLogger, NAVIGATION_EVENT, screenKindName } from '@/analytics';
+import { SCREEN_KINDS } from '@/config';
 import type { Navigator } from './navigator';
 
 /** May look at, delay or take over each configured navigation. */
@@ -12,6 +12,11 @@ export interface NavigationListener {
   /** The navigation to `config` is being carried out. */
   navigated(config: ScreenConfig): void;
 }
+
+export const NAVIGATION_EVENT = 'v3-navigation';
+
+/** Records a usage event; the app connects it to the analytics event log. */
+export type EventLog = (name: string, parameters: Readonly<Record<string, string>>) => void;
 
 /** Every configured navigation goes through here: dashboard buttons, drawer, search results, in-app links. */
 export class NavigationService {
@@ -29,6 +34,9 @@ export class NavigationService {
   }
 
   private readonly listenerList: NavigationListener[] = [];
+
+  /** Where "v3-navigation" goes; silent until the app connects the event log. */
+  logEvent: EventLog = () => {};
 
   /** Where a listener's failure goes: the crash reporter, set at start-up. */
   reportError: (error: unknown) => void = (error) => {
@@ -55,7 +63,7 @@ export class NavigationService {
 
   private async runChain(config: ScreenConfig, finish: () => void): Promise<void> {
     const proceed = () => {
-      void AnalyticsLogger.instance.logEvent(NAVIGATION_EVENT, { to: screenKindName(config) });
+      this.logEvent(NAVIGATION_EVENT, { to: SCREEN_KINDS[config.kind].analyticsName });
       for (const listener of this.listenerList) listener.navigated(config);
       finish();
     };

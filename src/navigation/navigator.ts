@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ScreenPage } from '@/config';
 import type { BackHistory } from '@/platform';
 import { StateHolder } from '@/lib/stateHolder';
+import type { RouteTable } from './routeTable';
 
 /** Pages fill the screen; dialogs, sheets and menus lie over the page below them. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';
@@ -9,6 +11,8 @@ export interface RouteEntry {
   readonly key: number;
   /** The route id of a named route; unnamed pages have none. */
   readonly name?: string;
+  /** The configured page a named route shows. */
+  readonly page?: ScreenPage;
   readonly kind: RouteKind;
   /** What an unnamed page shows. */
   readonly content?: () => ReactNode;
@@ -44,7 +48,7 @@ export class Navigator {
   constructor(
     private readonly history: BackHistory,
     private readonly observers: readonly RouteObserver[],
-    private readonly hasRoute: (name: string) => boolean,
+    private readonly routeTable: RouteTable,
   ) {
     this.stopListening = [history.onBack(() => this.systemBack()), history.onEscape(() => this.escape())];
   }
@@ -66,12 +70,13 @@ export class Navigator {
   /** Opens the first route; it takes the history entry the app started on. */
   start(name: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started.');
-    this.add({ key: this.nextKey++, name, kind: 'page' }, false);
+    this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page' }, false);
   }
 
   pushNamed(name: string): RouteEntry {
-    if (!this.hasRoute(name)) throw new RouteNotFoundError(name);
-    return this.add({ key: this.nextKey++, name, kind: 'page' }, true);
+    const page = this.routeTable.get(name);
+    if (!page) throw new RouteNotFoundError(name);
+    return this.add({ key: this.nextKey++, name, page, kind: 'page' }, true);
   }
 
   pushPage(content: () => ReactNode): RouteEntry {

@@ -1,33 +1,29 @@
-import type { AppConfig, ScreenConfig } from '@/config';
-import type { ActivePlayerNotifier } from '@/audio';
-import { STOPPED } from '@/audio';
+import type { ScreenConfig } from '@/config';
 import type { DeviceOrientation, OrientationControl } from '@/platform';
 import type { NavigationService } from './navigationService';
 import type { RouteEntry, RouteObserver } from './navigator';
+import { STOPPED, type ActivePlayerNotifier } from './activePlayerNotifier';
 
 /**
  * Keeps the route id of the screen in view, and runs the listener chain when a screen closes, so
  * listeners may act on the way back (an interstitial over the screen below).
  */
 export class ScreenRouteObserver implements RouteObserver {
-  private readonly screens = new Map<string, ScreenConfig>();
-  currentRouteId: string | undefined;
+  private current: ScreenConfig | undefined;
 
-  constructor(
-    config: Pick<AppConfig, 'pages'>,
-    private readonly service: NavigationService,
-  ) {
-    for (const page of config.pages) this.screens.set(page.config.routeId, page.config);
+  constructor(private readonly service: NavigationService) {}
+
+  get currentRouteId(): string | undefined {
+    return this.current?.routeId;
   }
 
   didPush(route: RouteEntry): void {
-    if (route.name !== undefined) this.currentRouteId = route.name;
+    if (route.page) this.current = route.page.config;
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | undefined): void {
-    if (route.name !== undefined) this.currentRouteId = route.name;
-    const config = this.currentRouteId === undefined ? undefined : this.screens.get(this.currentRouteId);
-    if (previous && config && route.kind === 'page') void this.service.closed(config);
+    if (route.page) this.current = route.page.config;
+    if (previous && this.current && route.kind === 'page') void this.service.closed(this.current);
   }
 }
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '@/config';
-import type { ActivePlayerNotifier } from '@/audio';
+import type { ActivePlayerNotifier } from '@/navigation';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const ActivePlayerContext = createContext<ActivePlayerNotifier | null>(null);
