@@ -29,12 +29,9 @@ async function main(): Promise<number> {
   if (file) {
     inputs.push({ name: file, json: () => JSON.parse(readFileSync(resolve(process.cwd(), file), 'utf8')) });
   } else {
-    const { buildAppConfig, projectNames } = await import('../src/config/project');
-    for (const name of projectNames()) {
-      inputs.push({
-        name: `compiled-in project '${name}'`,
-        json: () => appConfigToFile(buildAppConfig(name)),
-      });
+    const { compiledInProjects } = await import('../src/config/project/testing');
+    for (const [name, build] of compiledInProjects()) {
+      inputs.push({ name: `compiled-in project '${name}'`, json: () => appConfigToFile(build()) });
     }
   }
 

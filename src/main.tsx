@@ -1,14 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig, DEFAULT_PROJECT } from '@/config/project';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
-import { AppRoot } from '@/app';
+import { AppRoot, OVERRIDES_ALLOWED, selectProject } from '@/app';
 import { defaultStartupServices, startApp } from '@/startup';
 
-// Development and test builds may pick the device and the project by query parameter.
-const overridesAllowed = !import.meta.env.PROD || import.meta.env.MODE === 'test';
-const platform = createWebPlatform({ overridesAllowed });
+const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
 installPlatform(platform);
 
 function rootElement(): HTMLElement {
@@ -31,9 +28,6 @@ const services = defaultStartupServices(platform, (config) => {
 
 NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));
 
-void startApp({
-  platform,
-  ensureUiBinding: rootElement,
-  buildConfig: () => buildAppConfig((overridesAllowed && queryParameter('project')) || DEFAULT_PROJECT),
-  services,
-});
+void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
+  (config) => startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services }),
+);

@@ -1,7 +1,7 @@
+import { sampleProject } from '@/test/builders';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig } from '@/config';
-import { buildAppConfig } from '@/config/project';
 import { AnalyticsLogger, RecordingAnalyticsSink } from '@/analytics';
 import { copyWith } from '@/lib/record';
 import { NavigationService } from '@/navigation';
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 /** The sample project with its about screen's leading control replaced. */
 function withAboutLeading(leading: string): AppConfig {
-  const config = buildAppConfig('sample');
+  const config = sampleProject();
   const [dashboardPage, aboutPage] = config.pages;
   const about = copyWith(aboutPage!.config as AboutConfig, { leading });
   const button = aboutPage!.items[config.initialRoute]!;

@@ -1,13 +1,13 @@
+import { sampleProject } from '@/test/builders';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardConfig } from './model';
-import { buildAppConfig } from './project';
 import { edgeItem, findPage, isItemId, isRouteId, resolvedItems, screenTheme } from './routes';
 import { copyWith } from '@/lib/record';
 import { SearchType } from './enums';
 
 let config: AppConfig;
 beforeAll(() => {
-  config = buildAppConfig('sample');
+  config = sampleProject();
 });
 
 describe('route lookup', () => {

@@ -1,6 +1,6 @@
+import { podcastScreen, sampleProject } from '@/test/builders';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig, DashboardConfig, ScreenConfig } from '@/config';
-import { buildAppConfig } from '@/config/project';
 import { ActivePlayerNotifier, STOPPED } from './activePlayerNotifier';
 import { copyWith } from '@/lib/record';
 import { FakeBackHistory } from '@/platform/history/fake';
@@ -38,15 +38,10 @@ function listener(name: string, log: string[], takeOver = false) {
 }
 
 beforeEach(() => {
-  const sample = buildAppConfig('sample');
+  const sample = sampleProject();
   about = sample.pages[1]!.config as AboutConfig;
   dashboard = sample.pages[0]!.config as DashboardConfig;
-  player = {
-    ...copyWith(about, {}),
-    kind: 'podcast',
-    routeId: '/podcast_1660291144_5d66bec7df',
-    feedUrl: '/f.xml',
-  } as unknown as ScreenConfig;
+  player = podcastScreen({ routeId: '/podcast_1660291144_5d66bec7df', feedUrl: '/f.xml' });
   config = copyWith(sample, { pages: [...sample.pages, { config: player, items: {} }] });
   logged = [];
   service = NavigationService.reset();

@@ -1,6 +1,6 @@
+import { sampleProject } from '@/test/builders';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '@/config';
-import { buildAppConfig } from '@/config/project';
 import { copyWith } from '@/lib/record';
 import { fakePlatform } from '@/platform/fakes';
 import type { StartupServices } from './services';
@@ -50,7 +50,7 @@ function recordingServices() {
   return { calls, captured, ads, firebase, services };
 }
 
-function start(services: StartupServices, config: AppConfig = buildAppConfig('sample')) {
+function start(services: StartupServices, config: AppConfig = sampleProject()) {
   const platform = fakePlatform();
   const done = startApp({
     platform,
@@ -92,7 +92,7 @@ describe('start-up sequence', () => {
     ['KEY1KEY1KEY1KEY1KEY1', ''],
   ])('starts without Flurry when a key is empty (%j, %j)', async (android, ios) => {
     const { calls, ads, services } = recordingServices();
-    const config = copyWith(buildAppConfig('sample'), { flurryKeyAndroid: android, flurryKeyIos: ios });
+    const config = copyWith(sampleProject(), { flurryKeyAndroid: android, flurryKeyIos: ios });
     await start(services, config).done;
     ads.resolve();
     await settle();

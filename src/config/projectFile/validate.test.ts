@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { deepEqual } from '@/lib/record';
-import { buildAppConfig, projectNames } from '../project';
+import { compiledInProjects } from '../project/testing';
 import { appConfigToFile } from './toFile';
 import { checkProjectFile } from './validate';
 
@@ -23,8 +23,8 @@ const faultsOf = (name: string) => {
 
 describe('project file check', () => {
   it('accepts every compiled-in project in its JSON form and reads it back as the same model', () => {
-    for (const name of projectNames()) {
-      const config = buildAppConfig(name);
+    for (const [, build] of compiledInProjects()) {
+      const config = build();
       const result = checkProjectFile(JSON.parse(JSON.stringify(appConfigToFile(config))), { assetExists });
       expect(result.ok ? [] : result.faults).toEqual([]);
       expect(result.ok && deepEqual(result.config, config)).toBe(true);

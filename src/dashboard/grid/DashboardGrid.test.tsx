@@ -11,27 +11,18 @@ import type {
   NativeAdCard,
   TitleListGroup,
 } from '@/config';
-import { sampleTheme } from '@/config/project/sample/theme';
+import { sampleTheme } from '@/config/project/testing';
+import { dashboardScreen } from '@/test/builders';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { DashboardGrid, useNativeAdFailed, type NativeAdRenderer } from './index';
 
-const dashboard: DashboardConfig = {
-  kind: 'dashboard',
+const dashboard = dashboardScreen({
   routeId: '/dashboard_1_0123456789',
   icon: { codePoint: 0xf015, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
   title: 'Home',
-  searchType: 'none',
-  activityTags: [],
   leading: 'none',
-  actions: [],
-  showBanner: false,
-  showInterstitial: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
-  edges: [],
-  columns: 5,
-};
+});
 const target: DashboardConfig = { ...dashboard, routeId: '/dashboard_2_0123456789', title: 'More' };
 
 const insets = { left: 4, top: 4, right: 4, bottom: 4 };

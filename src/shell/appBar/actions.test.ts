@@ -1,11 +1,11 @@
+import { sampleProject } from '@/test/builders';
 import { describe, expect, it } from 'vitest';
 import type { ScreenAction, ScreenConfig, ThemeRecord } from '@/config';
-import { buildAppConfig } from '@/config/project';
 import { copyWith } from '@/lib/record';
 import { screenActions, splitActions, SEARCH_ACTION } from './actions';
 import { appBarElevation } from './ScreenAppBar';
 
-const config = buildAppConfig('sample');
+const config = sampleProject();
 const dashboard = config.pages[0]!.config;
 const about = config.pages[1]!.config;
 const extra = (title: string): ScreenAction => ({

@@ -1,29 +1,11 @@
-import type { AudioPlayerConfig, ScreenConfig, ScreenPage } from '@/config';
+import type { ScreenConfig } from '@/config';
+import { audioPlayerScreen } from '@/test/builders';
+
+export { pagesOf } from '@/test/builders';
 
 /** A screen carrying only what the search reads. */
 export function taggedScreen(routeId: string, title: string, tags: readonly string[]): ScreenConfig {
-  const config: AudioPlayerConfig = {
-    kind: 'audioPlayer',
-    routeId,
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
-    title,
-    searchType: 'none',
-    activityTags: tags,
-    leading: 'backButton',
-    actions: [],
-    showBanner: false,
-    showInterstitial: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    tracks: { tracks: [] },
-    setAsNotificationEnabled: false,
-    setAsAlarmEnabled: false,
-  };
-  return config;
-}
-
-export function pagesOf(...configs: ScreenConfig[]): ScreenPage[] {
-  return configs.map((config) => ({ items: {}, config }));
+  return audioPlayerScreen({ routeId, title, activityTags: tags });
 }
 
 /** The shipped project's shape: a dashboard without tags and two tagged audio players. */

@@ -1,3 +1,4 @@
+import { sampleProject } from '@/test/builders';
 import { describe, expect, it } from 'vitest';
 import type { ThemeRecord } from '@/config';
 import { buildAppConfig } from '@/config/project';
@@ -5,14 +6,14 @@ import { muiThemeOf } from './muiTheme';
 
 describe('themes', () => {
   it('are made once per record from the configured colours', () => {
-    const record = buildAppConfig('shipped').theme;
+    const record = buildAppConfig().theme;
     const theme = muiThemeOf(record);
     expect(muiThemeOf(record)).toBe(theme);
     expect(theme.palette.background.default).toBe('rgb(116 44 50)');
   });
 
   it('fail on a font family the catalogue does not have', () => {
-    const record = buildAppConfig('sample').theme;
+    const record = sampleProject().theme;
     const broken: ThemeRecord = { ...record, textTheme: { bodyLarge: { fontFamily: 'Comic Sans' } } };
     expect(() => muiThemeOf(broken)).toThrow("No font family by name 'Comic Sans' was found.");
   });

@@ -17,7 +17,7 @@ const assetExists = (path: string) => {
   }
 };
 
-const compiled = buildAppConfig('shipped');
+const compiled = buildAppConfig();
 const fromFile = (() => {
   const result = checkProjectFile(JSON.parse(readFileSync(join(root, 'projects/shipped.json'), 'utf8')), {
     assetExists,

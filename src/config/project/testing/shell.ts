@@ -10,7 +10,7 @@ import type {
 import { ScrollPositionHolder } from '@/config/model';
 import type { DashboardButton } from '@/config/dashboardItems';
 import type { ThemeRecord } from '@/config/theme';
-import { buildSampleProject } from '../sample';
+import { buildSampleProject } from './sample';
 
 /**
  * A project that reaches the shell's corners: a drawer, four app-bar actions, a translucent bar,

@@ -1,0 +1,31 @@
+import type { AppConfig } from '@/config/model';
+import { freeze } from '@/lib/record';
+import { buildAppConfig, DEFAULT_PROJECT } from '..';
+import { buildSampleProject } from './sample';
+import { buildShellTestProject } from './shell';
+
+/** Projects for tests and development; only builds that honour `?project=` load this module. */
+const TEST_PROJECTS: Readonly<Record<string, () => AppConfig>> = {
+  sample: buildSampleProject,
+  shell: buildShellTestProject,
+};
+
+export function testProjectNames(): readonly string[] {
+  return Object.keys(TEST_PROJECTS);
+}
+
+/** The named test project; absent for any other text, inherited object keys among them. */
+export function buildTestProject(name: string): AppConfig | undefined {
+  return Object.hasOwn(TEST_PROJECTS, name) ? freeze(TEST_PROJECTS[name]!()) : undefined;
+}
+
+export { buildSampleProject, buildShellTestProject };
+export { sampleTheme } from './sample/theme';
+
+/** Every compiled-in project by name, the shipped one first: what the project check goes through. */
+export function compiledInProjects(): readonly (readonly [string, () => AppConfig])[] {
+  return [
+    [DEFAULT_PROJECT, buildAppConfig],
+    ...testProjectNames().map((name) => [name, () => buildTestProject(name)!] as const),
+  ];
+}
