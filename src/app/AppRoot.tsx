@@ -15,9 +15,9 @@ import {
 } from '@/navigation';
 import { getPlatform } from '@/platform';
 import { SnackbarHost } from '@/ui';
-import { ActivePlayerContext, AppConfigContext, ThemeScope } from '@/shell';
+import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeScope } from '@/shell';
 import { RouteScreen } from './RouteScreen';
-import { connectServices } from './wiring';
+import { connectServices, SCREEN_EXTENSIONS } from './wiring';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -55,9 +55,11 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
         <ThemeScope theme={config.theme}>
           <CssBaseline />
           <SnackbarHost>
-            <NavigatorContext.Provider value={navigator}>
-              <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
-            </NavigatorContext.Provider>
+            <ScreenExtensionsContext.Provider value={SCREEN_EXTENSIONS}>
+              <NavigatorContext.Provider value={navigator}>
+                <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
+              </NavigatorContext.Provider>
+            </ScreenExtensionsContext.Provider>
           </SnackbarHost>
         </ThemeScope>
       </ActivePlayerContext.Provider>

@@ -1,8 +1,17 @@
+import { BannerSlot } from '@/ads';
 import { AnalyticsLogger } from '@/analytics';
+import { RatePromptManager } from '@/engagement';
 import { NavigationService } from '@/navigation';
+import type { ScreenExtensions } from '@/shell';
 
 /** Connects the process-wide services that sit in different layers. */
 export function connectServices(): void {
   NavigationService.instance.logEvent = (name, parameters) =>
     void AnalyticsLogger.instance.logEvent(name, parameters);
 }
+
+/** What the features add to every screen's chrome. */
+export const SCREEN_EXTENSIONS: ScreenExtensions = {
+  BannerSlot,
+  afterFrame: () => RatePromptManager.instance.maybeShowRatePrompt(),
+};

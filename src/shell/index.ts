@@ -7,3 +7,8 @@ export { launchExternalUrl } from './launch/launchExternalUrl';
 export { appShare, storeLink } from './launch/appShare';
 export { SearchCrossFade, type SearchBarState } from './search';
 export { ThemeScope } from './theme/ThemeScope';
+export {
+  ScreenExtensionsContext,
+  useScreenExtensions,
+  type ScreenExtensions,
+} from './frame/screenExtensions';

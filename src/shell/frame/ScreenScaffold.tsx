@@ -2,8 +2,6 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenConfig, ThemeRecord } from '@/config';
 import { ABOUT_ROUTE } from '@/config';
-import { BannerSlot } from '@/ads';
-import { RatePromptManager } from '@/engagement';
 import { useStateHolder } from '@/lib/useStateHolder';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
@@ -18,6 +16,7 @@ import {
 import { textStyleCss } from '@/ui/textStyle';
 import { themeTextStyle } from '@/ui/typography';
 import { ThemeScope } from '../theme/ThemeScope';
+import { useScreenExtensions } from './screenExtensions';
 
 // Only screens with a drawer load it.
 const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
@@ -52,8 +51,10 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.leading === 'drawer';
 
+  const { BannerSlot, afterFrame } = useScreenExtensions();
+
   useEffect(() => {
-    RatePromptManager.instance.maybeShowRatePrompt();
+    afterFrame?.();
   });
 
   return (
@@ -84,7 +85,7 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}
           </Box>
-          {config.showBanner && <BannerSlot config={config} />}
+          {config.showBanner && BannerSlot && <BannerSlot config={config} />}
         </Box>
         {hasDrawer && (
           <Suspense fallback={null}>
