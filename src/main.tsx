@@ -31,3 +31,6 @@ NavigationService.instance.reportError = (error) => services.captureException(er
 void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
   (config) => startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services }),
 );
+
+// Keeps the app on the device for offline use (production builds only), once the page has loaded.
+void platform.offline.enable();

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '@/lib/enumeration';
+import { defineEnum, type EnumMember } from '@/lib';
 
 export const SearchType = defineEnum('SearchType', ['none', 'activityTags']);
 export type SearchType = EnumMember<typeof SearchType>;

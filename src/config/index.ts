@@ -13,3 +13,5 @@ export {
   type ScreenConfigOf,
   type ScreenKindDescription,
 } from './screenKinds';
+export { ITEM_ID_PREFIX } from './dashboardItems';
+export { TEXT_STYLE_NAMES } from './theme';

@@ -1,6 +1,6 @@
 import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ScreenPage } from '@/config';
-import { useStateHolder } from '@/lib/useStateHolder';
+import { useStateHolder } from '@/lib';
 import { RouteContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
 

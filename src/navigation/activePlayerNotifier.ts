@@ -1,4 +1,4 @@
-import { StateHolder } from '@/lib/stateHolder';
+import { StateHolder } from '@/lib';
 
 export interface ActivePlayerState {
   /** Route id of the player screen that owns audio output, "stopped", or the empty text. */

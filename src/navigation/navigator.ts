@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScreenPage } from '@/config';
 import type { BackHistory } from '@/platform';
-import { StateHolder } from '@/lib/stateHolder';
+import { StateHolder } from '@/lib';
 import type { RouteTable } from './routeTable';
 
 /** Pages fill the screen; dialogs, sheets and menus lie over the page below them. */

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ScreenConfig } from '@/config';
 import { screenTheme } from '@/config';
-import { textStyleCss } from '@/ui/textStyle';
-import { themeTextStyle } from '@/ui/typography';
+import { textStyleCss } from '@/ui';
+import { themeTextStyle } from '@/ui';
 import { useAppConfig } from './appConfigContext';
 import { ScreenFrame } from './frame/ScreenFrame';
 

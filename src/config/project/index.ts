@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config/model';
-import { freeze } from '@/lib/record';
+import { freeze } from '@/lib';
 import { buildShippedProject } from './shipped';
 
 export const DEFAULT_PROJECT = 'shipped';

@@ -1,4 +1,4 @@
-import { freeze } from '@/lib/record';
+import { freeze } from '@/lib';
 import type { DashboardItem } from '../dashboardItems';
 import type { AppConfig, DashboardConfig, DrawerEntry, ScreenConfig, ScreenPage } from '../model';
 import { ScrollPositionHolder } from '../model';

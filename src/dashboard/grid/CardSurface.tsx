@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import type { Argb, EdgeInsetsRecord, ShapeRecord } from '@/config';
-import { argbToCss } from '@/ui/color';
+import { argbToCss } from '@/ui';
 
 export function insetsCss(insets: EdgeInsetsRecord): CSSProperties {
   return {

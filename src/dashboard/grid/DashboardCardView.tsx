@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { DashboardButton, DashboardCard, LinkCard, ThemeRecord } from '@/config';
-import { ITEM_ID_PREFIX } from '@/config/dashboardItems';
+import { ITEM_ID_PREFIX } from '@/config';
 import { getPlatform } from '@/platform';
-import { argbToCss } from '@/ui/color';
-import { textStyleCss } from '@/ui/textStyle';
+import { argbToCss } from '@/ui';
+import { textStyleCss } from '@/ui';
 import { CardSurface } from './CardSurface';
 import { cardTitleStyle } from './typography';
 

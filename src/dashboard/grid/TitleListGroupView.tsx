@@ -1,5 +1,5 @@
 import type { ThemeRecord, TitleListGroup } from '@/config';
-import { textStyleCss } from '@/ui/textStyle';
+import { textStyleCss } from '@/ui';
 import { insetsCss } from './CardSurface';
 import { groupTitleStyle } from './typography';
 

@@ -1,5 +1,5 @@
 import type { TextStyleRecord, ThemeRecord } from '@/config';
-import { themeTextStyle } from '@/ui/typography';
+import { themeTextStyle } from '@/ui';
 
 /** A title group's style when the item sets none. */
 export function groupTitleStyle(theme: ThemeRecord): TextStyleRecord {

@@ -4,12 +4,12 @@ import Link from '@mui/material/Link';
 import type { AboutConfig } from '@/config';
 import { screenTheme } from '@/config';
 import { useNavigator } from '@/navigation';
-import { argbToCss, withOpacity } from '@/ui/color';
-import { textStyleCss } from '@/ui/textStyle';
+import { argbToCss, withOpacity } from '@/ui';
+import { textStyleCss } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { launchExternalUrl } from '../launch/launchExternalUrl';
-import { themeTextStyle } from '@/ui/typography';
+import { themeTextStyle } from '@/ui';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} />;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutConfig } from '@/config';
-import { copyWith } from '@/lib/record';
+import { copyWith } from '@/lib';
 import { ScreenFrame } from '../frame/ScreenFrame';
 
 /** The privacy policy inside the app, under the about screen's title. */

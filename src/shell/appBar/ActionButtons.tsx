@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { IconGlyph } from '@/ui/IconGlyph';
+import { IconGlyph } from '@/ui';
 import { splitActions } from './actions';
 
 interface ActionButtonsProps {

@@ -6,10 +6,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ScreenAction, ScreenConfig, ThemeRecord } from '@/config';
 import { useNavigator, useRoute } from '@/navigation';
-import { argbToCss, isOpaque } from '@/ui/color';
-import { textStyleCss } from '@/ui/textStyle';
+import { argbToCss, isOpaque } from '@/ui';
+import { textStyleCss } from '@/ui';
 import { SearchBar, type SearchBarState, type SearchTextSink } from '../search';
-import { themeTextStyle } from '@/ui/typography';
+import { themeTextStyle } from '@/ui';
 import { ActionButtons } from './ActionButtons';
 import { useActionRunner } from './useActionRunner';
 

@@ -1,6 +1,6 @@
 import type { ScreenAction, ScreenConfig } from '@/config';
 import { ABOUT_ROUTE, SearchType } from '@/config';
-import { MATERIAL_ICONS } from '@/ui/IconGlyph';
+import { MATERIAL_ICONS } from '@/ui';
 
 const material = (codePoint: number) => ({
   codePoint,

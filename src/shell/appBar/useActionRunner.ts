@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ScreenAction } from '@/config';
 import { ABOUT_ROUTE } from '@/config';
 import { useNavigator } from '@/navigation';
-import { useSnackbar } from '@/ui/snackbar';
+import { useSnackbar } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import { appShare } from '../launch/appShare';
 import { launchExternalUrl } from '../launch/launchExternalUrl';

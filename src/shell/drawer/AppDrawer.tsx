@@ -9,10 +9,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { DrawerConfig, ScreenConfig, ThemeRecord } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { argbToCss, withOpacity } from '@/ui/color';
-import { IconGlyph } from '@/ui/IconGlyph';
-import { textStyleCss } from '@/ui/textStyle';
-import { themeTextStyle } from '@/ui/typography';
+import { argbToCss, withOpacity } from '@/ui';
+import { IconGlyph } from '@/ui';
+import { textStyleCss } from '@/ui';
+import { themeTextStyle } from '@/ui';
 
 interface AppDrawerProps {
   readonly drawer: DrawerConfig;

@@ -2,10 +2,10 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenConfig, ThemeRecord } from '@/config';
 import { ABOUT_ROUTE } from '@/config';
-import { useStateHolder } from '@/lib/useStateHolder';
+import { useStateHolder } from '@/lib';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
-import { argbToCss } from '@/ui/color';
+import { argbToCss } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import {
   SearchResultsView,
@@ -13,8 +13,8 @@ import {
   type ScreenSearchView,
   type SearchResultsVariant,
 } from '../search';
-import { textStyleCss } from '@/ui/textStyle';
-import { themeTextStyle } from '@/ui/typography';
+import { textStyleCss } from '@/ui';
+import { themeTextStyle } from '@/ui';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useScreenExtensions } from './screenExtensions';
 

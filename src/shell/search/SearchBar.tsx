@@ -6,8 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import type { ColorSchemeRecord } from '@/config';
-import { useStateHolder } from '@/lib/useStateHolder';
-import { argbToCss, withOpacity } from '@/ui/color';
+import { useStateHolder } from '@/lib';
+import { argbToCss, withOpacity } from '@/ui';
 import type { SearchBarState, SearchTextSink } from './searchBarState';
 
 export const SEARCH_BAR_HEIGHT = 56;

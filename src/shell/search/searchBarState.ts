@@ -1,4 +1,4 @@
-import { StateHolder } from '@/lib/stateHolder';
+import { StateHolder } from '@/lib';
 
 export type SearchBarStatus = 'open' | 'closed';
 

@@ -1,5 +1,5 @@
 import type { ScreenConfig } from '@/config';
-import { StateHolder } from '@/lib/stateHolder';
+import { StateHolder } from '@/lib';
 
 const NO_RESULTS: readonly ScreenConfig[] = Object.freeze([]);
 

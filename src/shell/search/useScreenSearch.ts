@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenPage } from '@/config';
-import { useStateHolder } from '@/lib/useStateHolder';
+import { useStateHolder } from '@/lib';
 import { ScreenSearchDataSource } from './screenSearchDataSource';
 import { SearchBarState } from './searchBarState';
 import { SearchHandler, type SearchDataSource } from './searchHandler';

@@ -1,8 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeRecord } from '@/config';
-import { TEXT_STYLE_NAMES } from '@/config/theme';
-import { argbToCss } from '@/ui/color';
-import { fontStack } from '@/ui/textStyle';
+import { TEXT_STYLE_NAMES } from '@/config';
+import { argbToCss } from '@/ui';
+import { fontStack } from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
 
 const cache = new WeakMap<ThemeRecord, Theme>();

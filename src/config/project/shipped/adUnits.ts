@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AdUnitEntry } from '@/config/model';
 
 // AdMob's public sample units: the shipped project never requests live ads.

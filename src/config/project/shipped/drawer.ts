@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { DrawerConfig, DrawerDivider, DrawerEntry, ScreenConfig } from '@/config/model';
 import { ScrollPositionHolder } from '@/config/model';
 import { chantsConfig, recitationsConfig } from './screens/audioPlayers';

@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AppConfig, RateConfig, StatsConfig } from '@/config/model';
 import { projectSettings } from '@/config/settings';
 import { bannerAdUnits, interstitialAdUnits, nativeAdUnits } from './adUnits';

@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type {
   DashboardButton,
   DashboardCard,

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config/model';
-import { freeze } from '@/lib/record';
+import { freeze } from '@/lib';
 import { buildAppConfig, DEFAULT_PROJECT } from '..';
 import { buildSampleProject } from './sample';
 import { buildShellTestProject } from './shell';

@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AboutConfig } from '@/config/model';
 import { ABOUT_ID, DEVELOPER_NAME, DEVELOPER_PAGE_URL } from '../ids';
 import { PRIVACY_POLICY_URL } from '../publisher';

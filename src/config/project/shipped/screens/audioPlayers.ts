@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AudioPlayerConfig } from '@/config/model';
 import { CHANTS_ID, RECITATIONS_ID } from '../ids';
 import { audioTheme } from '../themes';

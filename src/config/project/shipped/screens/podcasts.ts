@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { PodcastConfig } from '@/config/model';
 import { projectSettings } from '@/config/settings';
 import type { ThemeRecord } from '@/config/theme';

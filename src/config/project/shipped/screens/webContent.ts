@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { WebContentConfig } from '@/config/model';
 import { projectSettings } from '@/config/settings';
 import { ADHKAR_ID, ARTICLES_ID, SUPPLICATIONS_ID, WEBSITE_ID } from '../ids';

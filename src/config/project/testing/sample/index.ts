@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AppConfig, ScreenPage } from '@/config/model';
 import { ScrollPositionHolder } from '@/config/model';
 import { projectSettings } from '@/config/settings';

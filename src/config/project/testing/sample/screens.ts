@@ -1,4 +1,4 @@
-import { lazy } from '@/lib/record';
+import { lazy } from '@/lib';
 import type { AboutConfig, DashboardConfig } from '@/config/model';
 import { sampleTheme } from './theme';
 

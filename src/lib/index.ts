@@ -1,0 +1,7 @@
+export { defineEnum } from './enumeration';
+export { type EnumMember } from './enumeration';
+export { freeze } from './record';
+export { lazy } from './record';
+export { useStateHolder } from './useStateHolder';
+export { StateHolder } from './stateHolder';
+export { copyWith } from './record';
