@@ -5,18 +5,18 @@ import type { AppConfig } from '@/config';
  * supplies it; until then the defaults in `defaultServices` stand in.
  */
 export interface StartupServices {
-  /** Step 6: initialises crash reporting, then calls `runApp` once it is ready. */
+  /** Crash reporting comes first: it initialises, then calls `runApp` once it is ready. */
   setUpCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
-  /** Step 7: the crash-report user and extras, set once the initialiser has returned. */
+  /** The crash-report user and extras, set once the initialiser has returned. */
   setCrashReportScope(config: AppConfig): void;
   /** Where the guarded zone sends every uncaught error. */
   captureException(error: unknown, stack: string | undefined): void;
-  /** Step 8: pacer, statistics, consent and the ads SDK. The UI starts only after it completes. */
+  /** The ad start-up: pacer, statistics, consent and the ads SDK. The UI starts only after it completes. */
   startAds(config: AppConfig): Promise<void>;
-  /** Step 9.1, not awaited. */
+  /** Firebase, once the ad start-up is done; not awaited. */
   setUpFirebase(config: AppConfig): Promise<void>;
-  /** Step 9.2. */
+  /** Mounts the root component, right after Firebase was started. */
   mountUi(config: AppConfig): void;
-  /** Step 9.3, only when both Flurry keys are set. */
+  /** Flurry, after the UI is mounted, only when both Flurry keys are set. */
   setUpFlurry(config: AppConfig): Promise<void>;
 }

@@ -4,9 +4,9 @@ import type { StartupServices } from './services';
 
 export interface StartupInput {
   readonly platform: Platform;
-  /** Step 1: makes sure the UI binding (the root element) exists. */
+  /** First of all: makes sure the UI binding (the root element) exists. */
   readonly ensureUiBinding: () => void;
-  /** Step 3: assembles the configuration from the generated project data. */
+  /** Assembles the configuration from the generated project data, before any service starts. */
   readonly buildConfig: () => AppConfig;
   readonly services: StartupServices;
 }
