@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardConfig } from '@/config';
-import { resolvedItems, screenTheme } from '@/config';
+import { resolvedItems } from '@/config';
 import { useNavigate } from '@/navigation';
 import { getPlatform } from '@/platform';
 import { useAppConfig } from '@/shell';
@@ -19,13 +19,12 @@ const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 export default function DashboardScreen({ config: dashboard }: { config: DashboardConfig }) {
   const app = useAppConfig();
   const navigate = useNavigate();
-  const theme = screenTheme(app, dashboard);
   const [scrollTop, setScrollTop] = useState(0);
   const [items] = useState(() => resolvedItems(app, dashboard));
   const share = getPlatform().device.platform === 'android';
 
   return (
-    <ScreenScaffold config={dashboard} theme={theme}>
+    <ScreenScaffold config={dashboard}>
       {({ search, searchResults, openDrawer }) => (
         <DashboardBody
           searchBar={search.barState}
@@ -33,7 +32,6 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
           bar={
             <ScreenAppBar
               config={dashboard}
-              theme={theme}
               actions={screenActions(dashboard, { share })}
               search={search}
               onOpenDrawer={openDrawer}
@@ -52,7 +50,6 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
                   <DashboardGrid
                     items={items}
                     columns={dashboard.columns}
-                    theme={theme}
                     onNavigate={navigate}
                     onLaunchUrl={(url) => void launchExternalUrl(url)}
                   />

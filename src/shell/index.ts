@@ -12,3 +12,4 @@ export {
   useScreenExtensions,
   type ScreenExtensions,
 } from './frame/screenExtensions';
+export { useThemeRecord } from './theme/ThemeScope';

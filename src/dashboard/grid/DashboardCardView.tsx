@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
-import type { DashboardButton, DashboardCard, LinkCard, ThemeRecord } from '@/config';
+import { useTheme } from '@mui/material/styles';
+import type { DashboardButton, DashboardCard, LinkCard } from '@/config';
 import { ITEM_ID_PREFIX } from '@/config';
 import { getPlatform } from '@/platform';
 import { argbToCss } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { CardSurface } from './CardSurface';
-import { cardTitleStyle } from './typography';
 
 export const TITLE_PANEL_MIN_HEIGHT = 67;
 
 interface DashboardCardViewProps {
   readonly item: DashboardCard | DashboardButton | LinkCard;
-  readonly theme: ThemeRecord;
   /** What tapping the card does; absent for a card without action. */
   readonly onActivate?: () => void;
 }
 
 /** An image card with its title panel at the bottom; with an action the whole card is one button. */
-export function DashboardCardView({ item, theme, onActivate }: DashboardCardViewProps) {
+export function DashboardCardView({ item, onActivate }: DashboardCardViewProps) {
+  const { typography, record } = useTheme();
   const [imageFailed, setImageFailed] = useState(false);
   const face = (
     <>
@@ -47,8 +47,11 @@ export function DashboardCardView({ item, theme, onActivate }: DashboardCardView
         <span
           dir="auto"
           style={{
-            color: argbToCss(theme.colorScheme.onSurface),
-            ...textStyleCss(item.titleStyle ?? cardTitleStyle(theme)),
+            // Card titles sit on the card's surface, whatever colour the theme's text has.
+            color: argbToCss(record.colorScheme.onSurface),
+            ...(item.titleStyle
+              ? textStyleCss(item.titleStyle)
+              : { ...typography.titleLarge, color: argbToCss(record.colorScheme.onSurface) }),
             width: '100%',
             textAlign: 'start',
           }}

@@ -14,6 +14,7 @@ import type {
 import { sampleTheme } from '@/config/project/testing';
 import { dashboardScreen } from '@/test/builders';
 import { installPlatform } from '@/platform';
+import { ThemeScope } from '@/shell';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { DashboardGrid, useNativeAdFailed, type NativeAdRenderer } from './index';
 
@@ -73,14 +74,15 @@ function renderGrid(
   const onLaunchUrl = vi.fn();
   const view = render(
     <StrictMode>
-      <DashboardGrid
-        items={options.items ?? items}
-        columns={5}
-        theme={sampleTheme()}
-        onNavigate={onNavigate}
-        onLaunchUrl={onLaunchUrl}
-        renderNativeAd={options.renderNativeAd}
-      />
+      <ThemeScope theme={sampleTheme()}>
+        <DashboardGrid
+          items={options.items ?? items}
+          columns={5}
+          onNavigate={onNavigate}
+          onLaunchUrl={onLaunchUrl}
+          renderNativeAd={options.renderNativeAd}
+        />
+      </ThemeScope>
     </StrictMode>,
   );
   const kinds = () =>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DashboardItem, NativeAdCard, ScreenConfig, ThemeRecord } from '@/config';
+import type { DashboardItem, NativeAdCard, ScreenConfig } from '@/config';
 import { getPlatform } from '@/platform';
 import { DashboardCardView } from './DashboardCardView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './nativeAdFailed';
@@ -12,7 +12,6 @@ export interface DashboardGridProps {
   /** The dashboard's resolved items in edge order; an absent one is a configuration fault and is skipped. */
   readonly items: readonly (DashboardItem | undefined)[];
   readonly columns: number;
-  readonly theme: ThemeRecord;
   readonly onNavigate: (target: ScreenConfig) => void;
   readonly onLaunchUrl: (url: string) => void;
   /** Absent: native ad cards stay empty. */
@@ -39,7 +38,6 @@ function workingCopy(items: readonly (DashboardItem | undefined)[]): readonly En
 export function DashboardGrid({
   items,
   columns,
-  theme,
   onNavigate,
   onLaunchUrl,
   renderNativeAd,
@@ -141,7 +139,7 @@ export function DashboardGrid({
             onContentHeight={fitsContent ? (height) => reportHeight(entry.key, height) : undefined}
           >
             <NativeAdFailedContext.Provider value={notify}>
-              {itemView(entry.item, { theme, onNavigate, onLaunchUrl, renderNativeAd, notify })}
+              {itemView(entry.item, { onNavigate, onLaunchUrl, renderNativeAd, notify })}
             </NativeAdFailedContext.Provider>
           </GridSlot>
         );
@@ -150,24 +148,21 @@ export function DashboardGrid({
   );
 }
 
-interface ItemContext extends Pick<
-  DashboardGridProps,
-  'theme' | 'onNavigate' | 'onLaunchUrl' | 'renderNativeAd'
-> {
+interface ItemContext extends Pick<DashboardGridProps, 'onNavigate' | 'onLaunchUrl' | 'renderNativeAd'> {
   readonly notify: NativeAdFailedNotification;
 }
 
 function itemView(item: DashboardItem, context: ItemContext): ReactNode {
-  const { theme, onNavigate, onLaunchUrl, renderNativeAd, notify } = context;
+  const { onNavigate, onLaunchUrl, renderNativeAd, notify } = context;
   switch (item.kind) {
     case 'titleListGroup':
-      return <TitleListGroupView item={item} theme={theme} />;
+      return <TitleListGroupView item={item} />;
     case 'dashboardCard':
-      return <DashboardCardView item={item} theme={theme} />;
+      return <DashboardCardView item={item} />;
     case 'dashboardButton':
-      return <DashboardCardView item={item} theme={theme} onActivate={() => onNavigate(item.target)} />;
+      return <DashboardCardView item={item} onActivate={() => onNavigate(item.target)} />;
     case 'linkCard':
-      return <DashboardCardView item={item} theme={theme} onActivate={() => onLaunchUrl(item.url)} />;
+      return <DashboardCardView item={item} onActivate={() => onLaunchUrl(item.url)} />;
     case 'nativeAdCard':
       return <NativeAdCardView card={item} renderNativeAd={renderNativeAd} notify={notify} />;
   }

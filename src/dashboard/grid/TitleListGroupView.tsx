@@ -1,17 +1,18 @@
-import type { ThemeRecord, TitleListGroup } from '@/config';
+import { useTheme } from '@mui/material/styles';
+import type { TitleListGroup } from '@/config';
 import { textStyleCss } from '@/ui';
 import { insetsCss } from './CardSurface';
-import { groupTitleStyle } from './typography';
 
 /** A title line, start-aligned in its padding. Kept in the page even when drawn invisibly, for readers. */
-export function TitleListGroupView({ item, theme }: { item: TitleListGroup; theme: ThemeRecord }) {
+export function TitleListGroupView({ item }: { item: TitleListGroup }) {
+  const { typography } = useTheme();
   return (
     <div
       data-kind="titlelistgroup"
       dir="auto"
       style={{
         ...insetsCss(item.padding),
-        ...textStyleCss(item.titleStyle ?? groupTitleStyle(theme)),
+        ...(item.titleStyle ? textStyleCss(item.titleStyle) : typography.titleMedium),
         textAlign: 'start',
         overflowWrap: 'anywhere',
       }}

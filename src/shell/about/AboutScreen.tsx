@@ -5,14 +5,12 @@ import type { AboutConfig } from '@/config';
 import { screenTheme } from '@/config';
 import { useNavigator } from '@/navigation';
 import { argbToCss, withOpacity } from '@/ui';
-import { textStyleCss } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { launchExternalUrl } from '../launch/launchExternalUrl';
-import { themeTextStyle } from '@/ui';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
-const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} />;
+// The free height is shared 1 : 4 above and below the developer's button and description.
 const flexible = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
 
 /** Versions, app title, developer, the developer's store page, description and the terms link. */
@@ -20,7 +18,6 @@ export default function AboutScreen({ config: about }: { config: AboutConfig }) 
   const app = useAppConfig();
   const navigator = useNavigator();
   const theme = screenTheme(app, about);
-  const style = (name: Parameters<typeof themeTextStyle>[1]) => textStyleCss(themeTextStyle(theme, name));
   const onBackground = argbToCss(theme.colorScheme.onBackground);
 
   return (
@@ -36,25 +33,20 @@ export default function AboutScreen({ config: about }: { config: AboutConfig }) 
         <Box
           sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', px: 2, boxSizing: 'border-box' }}
         >
-          {gap(32)}
-          <Box style={style('labelSmall')}>
+          <Box sx={{ typography: 'labelSmall', mt: '32px' }}>
             VERSION {app.builderVersion} / {app.appVersion}
           </Box>
-          {gap(24)}
           <Box
             component="h2"
             dir="auto"
-            sx={{ m: 0, textAlign: 'center' }}
-            style={{ ...style('headlineMedium'), color: onBackground }}
+            sx={{ m: 0, mt: '24px', textAlign: 'center', typography: 'headlineMedium', color: onBackground }}
           >
             {app.appTitle}
           </Box>
-          {gap(4)}
-          <Box dir="auto" sx={{ textAlign: 'center' }} style={style('headlineSmall')}>
+          <Box dir="auto" sx={{ mt: '4px', textAlign: 'center', typography: 'headlineSmall' }}>
             {about.developerName}
           </Box>
           {flexible(1)}
-          {gap(8)}
           <Button
             variant="outlined"
             onClick={() => void launchExternalUrl(about.developerPageUrl)}
@@ -66,29 +58,32 @@ export default function AboutScreen({ config: about }: { config: AboutConfig }) 
                 bgcolor: argbToCss(withOpacity(theme.colorScheme.onBackground, 0.25)),
               },
               flex: 'none',
+              mt: '8px',
             }}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>
-          {gap(16)}
-          <Box dir="auto" sx={{ whiteSpace: 'pre-line', textAlign: 'start' }} style={style('bodyMedium')}>
+          <Box
+            dir="auto"
+            sx={{
+              mt: '16px',
+              mb: '32px',
+              whiteSpace: 'pre-line',
+              textAlign: 'start',
+              typography: 'bodyMedium',
+            }}
+          >
             {about.description}
           </Box>
-          {gap(32)}
-          {flexible(3)}
-          {flexible(1)}
-          {gap(8)}
+          {flexible(4)}
           <Link
             component="button"
             underline="always"
             onClick={() => navigator.pushPage(() => <PrivacyPolicyScreen about={about} />)}
-            sx={{ alignSelf: 'center', color: 'inherit' }}
-            style={style('titleMedium')}
+            sx={{ alignSelf: 'center', mt: '8px', mb: '30px', color: 'inherit', typography: 'titleMedium' }}
           >
             Terms &amp; Conditions
           </Link>
-          {gap(20)}
-          {gap(10)}
         </Box>
       </Box>
     </ScreenFrame>

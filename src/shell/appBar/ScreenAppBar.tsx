@@ -5,11 +5,11 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ScreenAction, ScreenConfig, ThemeRecord } from '@/config';
+import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
 import { argbToCss, isOpaque } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { SearchBar, type SearchBarState, type SearchTextSink } from '../search';
-import { themeTextStyle } from '@/ui';
 import { ActionButtons } from './ActionButtons';
 import { useActionRunner } from './useActionRunner';
 
@@ -18,7 +18,6 @@ const DEFAULT_ELEVATION = 4;
 
 interface ScreenAppBarProps {
   readonly config: ScreenConfig;
-  readonly theme: ThemeRecord;
   readonly actions: readonly ScreenAction[];
   readonly search?: { readonly barState: SearchBarState; readonly handler: SearchTextSink };
   /** Present when the screen has a drawer: the leading control opens it. */
@@ -37,21 +36,14 @@ export function appBarElevation(theme: ThemeRecord): number {
 }
 
 /** Title, leading control and actions of a screen, with the search bar laid over it while open. */
-export function ScreenAppBar({
-  config,
-  theme,
-  actions,
-  search,
-  onOpenDrawer,
-  raised = true,
-}: ScreenAppBarProps) {
+export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = true }: ScreenAppBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const run = useActionRunner(search?.barState);
+  const theme = useThemeRecord();
   const bar = theme.appBarTheme;
   const iconColor = argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary);
   const actionsIcon = bar.actionsIconTheme ?? bar.iconTheme;
-  const titleStyle = bar.titleTextStyle ?? themeTextStyle(theme, 'titleLarge', true);
 
   const pages = navigator.stack.filter((r) => r.kind === 'page');
   const hasScreenBelow = pages.indexOf(route) > 0;
@@ -98,8 +90,11 @@ export function ScreenAppBar({
             whiteSpace: 'nowrap',
             // The shell stays left to right whatever the title's script.
             textAlign: 'left',
+            // A bar's own title style replaces the theme's.
+            ...(bar.titleTextStyle
+              ? textStyleCss(bar.titleTextStyle)
+              : { typography: 'titleLargeOnPrimary' }),
           }}
-          style={textStyleCss(titleStyle)}
         >
           {config.title}
         </Box>

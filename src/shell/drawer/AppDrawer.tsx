@@ -7,16 +7,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import type { DrawerConfig, ScreenConfig, ThemeRecord } from '@/config';
+import type { DrawerConfig, ScreenConfig } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { argbToCss, withOpacity } from '@/ui';
 import { IconGlyph } from '@/ui';
-import { textStyleCss } from '@/ui';
-import { themeTextStyle } from '@/ui';
+import { useThemeRecord } from '../theme/ThemeScope';
 
 interface AppDrawerProps {
   readonly drawer: DrawerConfig;
-  readonly theme: ThemeRecord;
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
@@ -25,16 +23,9 @@ interface AppDrawerProps {
 }
 
 /** The side menu: header, the configured entries and dividers, and a fixed "About" row. */
-export default function AppDrawer({
-  drawer,
-  theme,
-  open,
-  onOpen,
-  onClose,
-  onNavigate,
-  onAbout,
-}: AppDrawerProps) {
+export default function AppDrawer({ drawer, open, onOpen, onClose, onNavigate, onAbout }: AppDrawerProps) {
   useOverlayRoute(open, 'sheet', onClose);
+  const theme = useThemeRecord();
   const scheme = theme.colorScheme;
   const dividerColor = argbToCss(withOpacity(scheme.onBackground, 0.24));
   const iconSize = theme.iconTheme.size ?? 24;
@@ -70,10 +61,10 @@ export default function AppDrawer({
           flex: 'none',
         }}
       >
-        <Box dir="auto" style={textStyleCss(themeTextStyle(theme, 'titleLarge', true))}>
+        <Box dir="auto" sx={{ typography: 'titleLargeOnPrimary' }}>
           {drawer.headerTitle}
         </Box>
-        <Box dir="auto" style={textStyleCss(themeTextStyle(theme, 'bodyMedium', true))}>
+        <Box dir="auto" sx={{ typography: 'bodyMediumOnPrimary' }}>
           {drawer.headerSubtitle}
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ScreenConfig, ThemeRecord } from '@/config';
-import { ABOUT_ROUTE } from '@/config';
+import type { ScreenConfig } from '@/config';
+import { ABOUT_ROUTE, screenTheme } from '@/config';
 import { useStateHolder } from '@/lib';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
@@ -13,8 +13,6 @@ import {
   type ScreenSearchView,
   type SearchResultsVariant,
 } from '../search';
-import { textStyleCss } from '@/ui';
-import { themeTextStyle } from '@/ui';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useScreenExtensions } from './screenExtensions';
 
@@ -23,7 +21,6 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 /** What a screen's own layout needs from the shared chrome. */
 export interface ScreenChrome {
-  readonly theme: ThemeRecord;
   readonly search: ScreenSearchView;
   /** The search results view, drawn in the screen's theme. */
   readonly searchResults: (variant: SearchResultsVariant) => ReactNode;
@@ -33,7 +30,6 @@ export interface ScreenChrome {
 
 interface ScreenScaffoldProps {
   readonly config: ScreenConfig;
-  readonly theme: ThemeRecord;
   readonly children: (chrome: ScreenChrome) => ReactNode;
 }
 
@@ -41,8 +37,9 @@ interface ScreenScaffoldProps {
  * The chrome every screen shares: its theme, the background colour and image, the drawer, the
  * bottom banner slot, the screen's search, and the rate-prompt check after each frame.
  */
-export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   const app = useAppConfig();
+  const theme = screenTheme(app, config);
   const navigator = useNavigator();
   const navigate = useNavigate();
   const search = useScreenSearch(app.pages);
@@ -71,16 +68,9 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {children({
-              theme,
               search,
               searchResults: (variant) => (
-                <SearchResultsView
-                  resultsState={search.resultsState}
-                  variant={variant}
-                  onSelect={navigate}
-                  titleStyle={textStyleCss(themeTextStyle(theme, 'titleSmall'))}
-                  rowStyle={textStyleCss(themeTextStyle(theme, 'titleMedium'))}
-                />
+                <SearchResultsView resultsState={search.resultsState} variant={variant} onSelect={navigate} />
               ),
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}
@@ -91,7 +81,6 @@ export function ScreenScaffold({ config, theme, children }: ScreenScaffoldProps)
           <Suspense fallback={null}>
             <AppDrawer
               drawer={app.drawer}
-              theme={theme}
               open={drawerOpen}
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}

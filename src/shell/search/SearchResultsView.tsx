@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -16,10 +16,6 @@ export interface SearchResultsViewProps {
   /** The dashboard shows fixed-height rows; other screens a plain list. */
   variant: SearchResultsVariant;
   onSelect: (config: ScreenConfig) => void;
-  /** The theme's small title style, for the messages. */
-  titleStyle: CSSProperties;
-  /** The theme's list-row text style, for the result titles. */
-  rowStyle?: CSSProperties;
 }
 
 const SPINNER_SIZE = 36;
@@ -28,13 +24,7 @@ const DASHBOARD_ROW_HEIGHT = 80;
 const BAR_HEIGHT: Record<SearchResultsVariant, number> = { dashboard: 2, frame: 4 };
 
 /** The list of matching screens, or what stands in for it, shown in place of a screen's content. */
-export function SearchResultsView({
-  resultsState,
-  variant,
-  onSelect,
-  titleStyle,
-  rowStyle,
-}: SearchResultsViewProps) {
+export function SearchResultsView({ resultsState, variant, onSelect }: SearchResultsViewProps) {
   // Any tap on the results puts the keyboard away.
   const dismissKeyboard = (event: MouseEvent<HTMLElement>) => {
     const active = event.currentTarget.ownerDocument.activeElement;
@@ -43,7 +33,7 @@ export function SearchResultsView({
 
   return (
     <Box onClick={dismissKeyboard} sx={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-      {body(resultsState, variant, onSelect, titleStyle, rowStyle)}
+      {body(resultsState, variant, onSelect)}
     </Box>
   );
 }
@@ -52,11 +42,9 @@ function body(
   state: SearchResultsState,
   variant: SearchResultsVariant,
   onSelect: (config: ScreenConfig) => void,
-  titleStyle: CSSProperties,
-  rowStyle: CSSProperties | undefined,
 ) {
   if (state.kind === 'idle') return null;
-  if (state.kind === 'failed') return <Message style={titleStyle}>Error retrieving search data</Message>;
+  if (state.kind === 'failed') return <Message>Error retrieving search data</Message>;
   if (state.results.length === 0) {
     return state.searching ? (
       <Centred>
@@ -64,7 +52,7 @@ function body(
         <CircularProgress size={SPINNER_SIZE} thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE} />
       </Centred>
     ) : (
-      <Message style={titleStyle}>No matches found</Message>
+      <Message>No matches found</Message>
     );
   }
 
@@ -85,7 +73,7 @@ function body(
           >
             <ListItemText
               primary={truncateTitle(config.title)}
-              slotProps={{ primary: { dir: 'auto', style: rowStyle } }}
+              slotProps={{ primary: { dir: 'auto', variant: 'titleMedium' } }}
             />
           </ListItemButton>
         ))}
@@ -111,10 +99,10 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function Message({ style, children }: { style: CSSProperties; children: string }) {
+function Message({ children }: { children: string }) {
   return (
     <Centred>
-      <Box component="p" dir="auto" sx={{ m: 0, textAlign: 'center' }} style={style}>
+      <Box component="p" dir="auto" sx={{ m: 0, textAlign: 'center', typography: 'titleSmall' }}>
         {children}
       </Box>
     </Centred>

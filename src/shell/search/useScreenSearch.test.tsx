@@ -30,7 +30,6 @@ function Screen(props: {
             resultsState={search.resultsState}
             variant="dashboard"
             onSelect={props.onSelect ?? (() => {})}
-            titleStyle={{}}
           />
         }
       />

@@ -1,22 +1,16 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ThemeRecord } from '@/config';
 import { muiThemeOf } from './muiTheme';
 
-const ThemeRecordContext = createContext<ThemeRecord | null>(null);
-
-/** Draws everything below in one configured theme. */
+/** Draws everything below in one configured theme: its colours, shapes and text styles as variants. */
 export function ThemeScope({ theme, children }: { theme: ThemeRecord; children: ReactNode }) {
-  return (
-    <ThemeRecordContext.Provider value={theme}>
-      <ThemeProvider theme={muiThemeOf(theme)}>{children}</ThemeProvider>
-    </ThemeRecordContext.Provider>
-  );
+  return <ThemeProvider theme={muiThemeOf(theme)}>{children}</ThemeProvider>;
 }
 
 /** The configured theme the component is drawn in. */
 export function useThemeRecord(): ThemeRecord {
-  const theme = useContext(ThemeRecordContext);
-  if (!theme) throw new Error('useThemeRecord is used outside a ThemeScope.');
-  return theme;
+  const theme = useTheme();
+  if (!theme.record) throw new Error('useThemeRecord is used outside a ThemeScope.');
+  return theme.record;
 }

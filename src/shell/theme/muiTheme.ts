@@ -1,9 +1,30 @@
+import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ThemeRecord } from '@/config';
+import type { TextStyleName, ThemeRecord } from '@/config';
 import { TEXT_STYLE_NAMES } from '@/config';
-import { argbToCss } from '@/ui';
-import { fontStack } from '@/ui';
+import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
+
+/** A text style drawn in the primary text theme, for text on the primary colour (app bar, drawer header). */
+export type OnPrimaryVariant = `${TextStyleName}OnPrimary`;
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configured theme record this toolkit theme was made from. */
+    readonly record: ThemeRecord;
+  }
+  interface ThemeOptions {
+    record?: ThemeRecord;
+  }
+  interface TypographyVariants extends Record<TextStyleName | OnPrimaryVariant, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<
+    Record<TextStyleName | OnPrimaryVariant, CSSProperties>
+  > {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TextStyleName | OnPrimaryVariant, true> {}
+}
 
 const cache = new WeakMap<ThemeRecord, Theme>();
 
@@ -18,6 +39,16 @@ function forEachFamily(theme: ThemeRecord, visit: (family: string) => void): voi
   if (title !== undefined) visit(title);
 }
 
+/** Every configured text style as a typography variant, so components say `variant="titleSmall"`. */
+function typographyVariants(record: ThemeRecord): Record<TextStyleName | OnPrimaryVariant, CSSProperties> {
+  const variants = {} as Record<TextStyleName | OnPrimaryVariant, CSSProperties>;
+  for (const name of TEXT_STYLE_NAMES) {
+    variants[name] = textStyleCss(themeTextStyle(record, name));
+    variants[`${name}OnPrimary`] = textStyleCss(themeTextStyle(record, name, true));
+  }
+  return variants;
+}
+
 /** The toolkit theme of a configured theme record, made once per record. */
 export function muiThemeOf(record: ThemeRecord): Theme {
   const cached = cache.get(record);
@@ -25,6 +56,7 @@ export function muiThemeOf(record: ThemeRecord): Theme {
   forEachFamily(record, requireFontFamily);
   const scheme = record.colorScheme;
   const theme = createTheme({
+    record,
     palette: {
       mode: scheme.brightness,
       primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
@@ -33,7 +65,10 @@ export function muiThemeOf(record: ThemeRecord): Theme {
       background: { default: argbToCss(record.scaffoldBackgroundColor), paper: argbToCss(scheme.surface) },
       text: { primary: argbToCss(scheme.onSurface) },
     },
-    typography: { fontFamily: fontStack(record.textTheme.bodyMedium?.fontFamily ?? 'Roboto') },
+    typography: {
+      fontFamily: fontStack(record.textTheme.bodyMedium?.fontFamily ?? 'Roboto'),
+      ...typographyVariants(record),
+    },
     shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
   });
   cache.set(record, theme);
