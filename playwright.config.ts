@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Workers read the config again after this has run, so findChromium below sees an unpacked copy.
+  globalSetup: './scripts/chromiumSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
