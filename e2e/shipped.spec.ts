@@ -63,13 +63,17 @@ test("the link cards open the app's store page and the developer page of the abo
   page,
   context,
 }) => {
+  // No outside network here: the store answers from the test.
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
   await page.goto('/');
   // The launcher opens web addresses without an opener, so watch the context rather than the page.
   const opened = async (name: string) => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name, exact: true }).click();
-    const url = (await popup).url();
-    await (await popup).close();
+    const window = await popup;
+    await window.waitForURL(/^https:/);
+    const url = window.url();
+    await window.close();
     return url;
   };
   expect(await opened('قيّم التطبيق')).toBe('https://play.google.com/store/apps/details?id=com.noor.app');
@@ -81,6 +85,7 @@ test("the link cards open the app's store page and the developer page of the abo
   await page.getByRole('button', { name: 'About', exact: true }).click();
   const popup = context.waitForEvent('page');
   await visibleRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await (await popup).waitForURL(/^https:/);
   expect((await popup).url()).toBe(developerPage);
 });
 
