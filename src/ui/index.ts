@@ -3,3 +3,4 @@ export { argbToCss, isOpaque, withOpacity } from './color';
 export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
+export { ErrorView } from './ErrorView';
