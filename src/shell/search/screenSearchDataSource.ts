@@ -36,22 +36,45 @@ export function buildSearchIndex(pages: readonly ScreenPage[]): Map<string, Scre
   return index;
 }
 
+interface Matcher {
+  readonly index: Map<string, ScreenConfig[]>;
+  readonly keys: readonly string[];
+  readonly fuse: { search(query: string): readonly { refIndex: number }[] };
+}
+
+// The pages never change while the app runs: one index and matcher per project, shared by every query.
+const matchers = new WeakMap<readonly ScreenPage[], Promise<Matcher | undefined>>();
+
+function matcherFor(pages: readonly ScreenPage[]): Promise<Matcher | undefined> {
+  let matcher = matchers.get(pages);
+  if (!matcher) {
+    matcher = (async () => {
+      const index = buildSearchIndex(pages);
+      if (index.size === 0) return undefined;
+      // The matcher loads with the first search, not with the first screen.
+      const { default: Fuse } = await import('fuse.js');
+      const keys = [...index.keys()];
+      return { index, keys, fuse: new Fuse(keys, FUSE_OPTIONS) };
+    })();
+    // A failed load is tried again by the next search.
+    matcher.catch(() => matchers.delete(pages));
+    matchers.set(pages, matcher);
+  }
+  return matcher;
+}
+
 /** Fuzzy search of the project's screens by their activity tags. */
 export class ScreenSearchDataSource implements SearchDataSource {
   constructor(private readonly pages: readonly ScreenPage[]) {}
 
   async search(query: string): Promise<ScreenConfig[]> {
     if (query === '') return [];
-    const index = buildSearchIndex(this.pages);
-    if (index.size === 0) return [];
-
-    // The matcher loads with the first search, not with the first screen.
-    const { default: Fuse } = await import('fuse.js');
-    const keys = [...index.keys()];
+    const matcher = await matcherFor(this.pages);
+    if (!matcher) return [];
     const found = new Set<ScreenConfig>();
-    for (const { refIndex } of new Fuse(keys, FUSE_OPTIONS).search(query)) {
-      const key = keys[refIndex];
-      for (const config of (key !== undefined && index.get(key)) || []) found.add(config);
+    for (const { refIndex } of matcher.fuse.search(query)) {
+      const key = matcher.keys[refIndex];
+      for (const config of (key !== undefined && matcher.index.get(key)) || []) found.add(config);
     }
     return [...found];
   }
