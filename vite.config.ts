@@ -1,20 +1,45 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentHost } from './scripts/contentHost.ts';
 import { loadProjectSettings } from './scripts/projectSettings.ts';
+import { webApp } from './scripts/webApp/plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const settings = loadProjectSettings(root);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentHost()],
+  plugins: [
+    webApp({ root, settings }),
+    react(),
+    contentHost(),
+    VitePWA({
+      // The worker is Workbox put together in src/platform/offline/sw.ts; only production builds register it.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,ico,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __PROJECT_SETTINGS__: JSON.stringify(loadProjectSettings(root)),
+    __PROJECT_SETTINGS__: JSON.stringify(settings),
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { sourcemap: mode !== 'production' },
+  build: {
+    sourcemap: mode !== 'production',
+    // Fonts stay files: inlined into the CSS they would block the first paint and bloat every visit.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -1,12 +1,13 @@
 /**
- * Start-up budget: the JavaScript loaded before the first dashboard paints (gzip), and how long
- * that paint takes on a 4x slower CPU without network. Prints figures; asserts nothing.
+ * Start-up budget: the JavaScript and CSS loaded before the first dashboard paints (gzip), and how
+ * long that paint takes on a 4x slower CPU without network. Prints figures; asserts nothing (the
+ * size limit is checked by the production-build browser test).
  *   npm run bench
  */
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { findChromium } from '../findChromium.mjs';
+import { resolveChromium } from '../findChromium.mjs';
+import { firstPaintFiles, sizeReport } from '../sizeBudget';
 
 const OUT_DIR = 'dist-bench';
 const RUNS = 5;
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server has no address.');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: (await resolveChromium()).path,
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -31,22 +32,17 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const scripts = new Map<string, number>();
+    const sizes = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    console.log(sizeReport(await firstPaintFiles(await sizes.newPage(), url)));
+    await sizes.close();
     const paints: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let painted = false;
-      page.on('response', async (response) => {
-        if (painted || response.request().resourceType() !== 'script') return;
-        const body = await response.body().catch(() => undefined);
-        if (body) scripts.set(response.url(), gzipSync(body).length);
-      });
       await page.goto(url);
       await page.locator('[data-dashboard-grid]').first().waitFor();
-      painted = true;
       paints.push(
         await page.evaluate(() => {
           const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -56,11 +52,6 @@ async function main(): Promise<void> {
       );
       await context.close();
     }
-    const total = [...scripts.values()].reduce((sum, size) => sum + size, 0);
-    console.log('JavaScript before the first dashboard paint (gzip):');
-    for (const [script, size] of scripts)
-      console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${new URL(script).pathname}`);
-    console.log(`  ${(total / 1024).toFixed(1).padStart(7)} KB  total (budget 180 KB)`);
     paints.sort((a, b) => a - b);
     const median = paints[Math.floor(paints.length / 2)] ?? 0;
     console.log(

@@ -11,6 +11,7 @@ import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
+import { fakeViewport } from './viewport/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -124,6 +125,7 @@ export function fakePlatform(
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
+    viewport: fakeViewport(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

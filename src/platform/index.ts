@@ -12,3 +12,4 @@ export type { DeviceOrientation, OrientationControl } from './orientation/types'
 export type { UrlLauncher } from './launcher/types';
 export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';
 export { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http/types';
+export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';

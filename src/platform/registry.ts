@@ -8,6 +8,7 @@ import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
 import type { HttpClient } from './http/types';
+import type { Viewport } from './viewport/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly share: ShareSheet;
   readonly http: HttpClient;
+  readonly viewport: Viewport;
 }
 
 let current: Platform | undefined;

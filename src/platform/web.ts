@@ -5,6 +5,7 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
+import { webViewport } from './viewport/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -31,6 +32,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
     http: webHttpClient(),
+    viewport: webViewport(),
   } satisfies Platform;
 }
 

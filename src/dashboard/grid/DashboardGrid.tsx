@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardItem, NativeAdCard, ScreenConfig } from '@/config';
@@ -45,7 +46,8 @@ export function DashboardGrid({
   // Made once: later changes of `items` are not picked up, and dropped ad cards stay dropped while mounted.
   const [entries, setEntries] = useState(() => workingCopy(items));
   const [initialItems] = useState(items);
-  const [width, setWidth] = useState(0);
+  // The first width comes from the viewport, so the first render is already laid out.
+  const [width, setWidth] = useState(() => getPlatform().viewport.width());
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   const container = useRef<HTMLDivElement>(null);
 
@@ -63,8 +65,9 @@ export function DashboardGrid({
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // Resize observers report after layout and before paint: drawing their news at once (flushSync)
+    // corrects the first frame without a reflow forced from script.
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(element.clientWidth)));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -186,9 +189,9 @@ function GridSlot({ style, onContentHeight, children }: GridSlotProps) {
   useLayoutEffect(() => {
     const target = element.current;
     if (!measures || !target) return;
-    const measure = () => report.current?.(target.getBoundingClientRect().height);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() =>
+      flushSync(() => report.current?.(target.getBoundingClientRect().height)),
+    );
     observer.observe(target);
     return () => observer.disconnect();
   }, [measures]);

@@ -1,0 +1,262 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { FIRST_PAINT_BUDGET_KB, firstPaintFiles, sizeReport, totalKb } from '../scripts/sizeBudget';
+
+// These run against a production build of their own (the shared server is a test build, which
+// registers no service worker), built and served here on a free port.
+test.describe.configure({ mode: 'serial' });
+
+const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-production`;
+const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+
+interface ShippedFile {
+  readonly pages: readonly { readonly config: Record<string, unknown> }[];
+}
+const shipped = JSON.parse(readFileSync('projects/shipped.json', 'utf8')) as ShippedFile;
+const configs = shipped.pages.map((page) => page.config);
+const player = configs.find((c) => c.kind === 'audioPlayer') as { tracks: { tracks: { source: string }[] } };
+const firstTrack = player.tracks.tracks[0]!.source;
+const archivePage = configs.find((c) => c.kind === 'webContent' && c.isLocalFile)!.url as string;
+
+let server: PreviewServer;
+let origin: string;
+
+async function buildAndServe(env: Record<string, string> = {}): Promise<void> {
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ mode: 'production', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved))
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+  }
+  // The preview server reads files as they are asked for: a rebuild in place is served at once.
+  server ??= await preview({
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, host: '127.0.0.1', strictPort: true },
+  });
+  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildAndServe();
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** Collects policy violations from every frame, whether reported as events or on the console. */
+async function watchViolations(context: BrowserContext, page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('reportViolation', (_source, text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
+      void report(`${event.violatedDirective} ${event.blockedURI} in ${event.documentURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+async function playsFor(page: Page, source: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const audio = new Audio(src);
+    await audio.play();
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`position stayed at ${audio.currentTime}`)), 10_000);
+      audio.addEventListener('timeupdate', () => {
+        if (audio.currentTime > 0.3) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+    audio.pause();
+    return audio.currentTime;
+  }, `/${source}`);
+}
+
+test('the manifest comes from the project and Chromium finds nothing against installing', async ({
+  context,
+  page,
+}) => {
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await expect(page).toHaveTitle('نور');
+  await waitForServiceWorker(page);
+
+  const cdp = await context.newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: { message: string }[];
+    data?: string;
+  };
+  expect(manifest.url).toBe(`${origin}/manifest.webmanifest`);
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+    name: 'نور',
+    short_name: 'نور',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#a92832',
+    background_color: '#742c32',
+  });
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Browser contexts made over CDP are off the record, which no page can change.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+
+  for (const icon of ['/icons/icon-192.png', '/icons/icon-512.png', '/icons/icon-maskable-512.png']) {
+    const response = await page.request.get(`${origin}${icon}`);
+    expect(response.headers()['content-type'], icon).toBe('image/png');
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#a92832');
+  await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', /\.png$/);
+});
+
+test('after one visit the app, an archive page and a track work without network, under the policy', async ({
+  context,
+  page,
+}) => {
+  const violations = await watchViolations(context, page);
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await waitForServiceWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await expect(visibleRoute(page).locator('[data-dashboard-grid] [data-kind]').first()).toBeVisible();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(visibleRoute(page).getByText(/^VERSION /)).toBeVisible();
+
+  expect(await playsFor(page, firstTrack)).toBeGreaterThan(0.3);
+  // A range from the middle, as a seek asks for it, is answered from the kept file too.
+  const partial = await page.evaluate(async (src) => {
+    const response = await fetch(src, { headers: { Range: 'bytes=1000-1999' } });
+    return { status: response.status, length: (await response.arrayBuffer()).byteLength };
+  }, `/${firstTrack}`);
+  expect(partial).toEqual({ status: 206, length: 1000 });
+
+  await page.goto(`${origin}/${archivePage}`);
+  await expect(page.locator('body')).not.toBeEmpty();
+  expect(await page.evaluate(() => document.title || document.body.innerText.trim())).not.toBe('');
+
+  // Feeds and episodes are not kept.
+  const feed = await page.evaluate(() =>
+    fetch('/content/feeds/x.xml').then(
+      (response) => response.status,
+      () => 'offline',
+    ),
+  );
+  expect(feed).toBe('offline');
+  expect(violations).toEqual([]);
+});
+
+test('every screen of the shipped project opens with no policy violation', async ({ context, page }) => {
+  const violations = await watchViolations(context, page);
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+  await page.goto(`${origin}/`);
+  const buttons = visibleRoute(page).locator('[data-dashboard-grid] [data-kind="dashboardbutton"]');
+  await expect(buttons.first()).toBeVisible();
+  const count = await buttons.count();
+  expect(count).toBeGreaterThan(5);
+  for (let i = 0; i < count; i += 1) {
+    await buttons.nth(i).click();
+    await expect(visibleRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  }
+  // The app bar scrolled away with the last buttons; start again at the top.
+  await page.reload();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await visibleRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page.frameLocator('iframe[title="Terms & Conditions"]').locator('body')).not.toBeEmpty();
+  expect(violations).toEqual([]);
+});
+
+test('the server sends the policy as a header, and lets only the app frame its own pages', async ({
+  request,
+}) => {
+  const shell = await request.get(`${origin}/`);
+  const policy = shell.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toMatch(/frame-ancestors 'none'$/);
+  const directives = new Map(
+    policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+  );
+  // Addresses the app talks to or frames are named one by one, never a whole scheme.
+  for (const name of ['connect-src', 'frame-src', 'script-src'])
+    expect(
+      directives.get(name)?.filter((source) => /^[a-z]+:$/.test(source)),
+      name,
+    ).toEqual([]);
+  expect(shell.headers()['x-content-type-options']).toBe('nosniff');
+  const html = await shell.text();
+  const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  expect(`${meta}; frame-ancestors 'none'`).toBe(policy);
+
+  for (const framed of [`/${archivePage}`, '/assets/error_page.html', '/content/legal/privacy.html']) {
+    const response = await request.get(`${origin}${framed}`);
+    expect(response.status(), framed).toBe(200);
+    expect(response.headers()['content-security-policy'], framed).toBe("frame-ancestors 'self'");
+  }
+});
+
+test(`the JavaScript and CSS before the first dashboard paint stay within ${FIRST_PAINT_BUDGET_KB} KB gzip`, async ({
+  page,
+}) => {
+  const files = await firstPaintFiles(page, `${origin}/`);
+  console.log(sizeReport(files));
+  expect(files.some((file) => file.kind === 'script')).toBe(true);
+  expect(totalKb(files)).toBeLessThanOrEqual(FIRST_PAINT_BUDGET_KB);
+});
+
+test('a new build takes over on the next visit and drops the old files', async ({ page }) => {
+  test.setTimeout(120_000);
+  const entryScript = () => page.locator('script[type="module"]').getAttribute('src');
+  await page.goto(`${origin}/`);
+  await waitForServiceWorker(page);
+  const before = await entryScript();
+
+  // Another statistics app id changes the code, so the entry file's name.
+  await buildAndServe({ PROJECT_STATS_APP_ID: 'another-build' });
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const urls = await Promise.all(
+          names.map(async (name) =>
+            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
+          ),
+        );
+        return urls.flat();
+      }),
+    )
+    .not.toContainEqual(before);
+  await page.reload();
+  const after = await entryScript();
+  expect(after).not.toBe(before);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+});

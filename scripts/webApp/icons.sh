@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Makes the web app's icons from public/music-icon.png; the outputs are committed, so the build needs
+# only npm. Rerun after changing the source icon (Debian: apt-get install -y imagemagick).
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+
+CONVERT=${CONVERT:-/usr/bin/convert}
+if ! "$CONVERT" -version 2>/dev/null | grep -q ImageMagick; then
+  echo "ImageMagick's convert is needed: apt-get install -y imagemagick (or set CONVERT)" >&2
+  exit 1
+fi
+
+SOURCE=public/music-icon.png
+OUT=public/icons
+mkdir -p "$OUT"
+# Metadata dates would make every rerun a change.
+STRIP=(-depth 8 -strip -define png:exclude-chunks=date,time)
+
+# "any" icons: the artwork as it is, rounded corners and all.
+"$CONVERT" "$SOURCE" -resize 192x192 "${STRIP[@]}" "$OUT/icon-192.png"
+"$CONVERT" "$SOURCE" -resize 512x512 "${STRIP[@]}" "$OUT/icon-512.png"
+
+# Full-bleed icons, for launchers that cut their own shape (maskable) and for iOS, which fills
+# transparency with black: the artwork inside the safe zone, on a gradient like its own.
+full_bleed() { # size, share of the size the artwork takes
+  local size=$1 inner
+  inner=$(("$1" * "$2" / 100))
+  "$CONVERT" -size "${size}x${size}" -define gradient:angle=135 gradient:'rgb(46,138,126)-rgb(24,80,74)' \
+    \( "$SOURCE" -resize "${inner}x${inner}" \) -gravity center -composite "${STRIP[@]}" "$3"
+}
+full_bleed 512 80 "$OUT/icon-maskable-512.png"
+full_bleed 180 92 "$OUT/apple-touch-icon.png"
+
+"$CONVERT" "$SOURCE" -define icon:auto-resize=48,32,16 "${STRIP[@]}" "$OUT/favicon.ico"

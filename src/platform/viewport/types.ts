@@ -1,0 +1,8 @@
+/** The size the app is drawn at, known before anything is laid out. */
+export interface Viewport {
+  /** Width of the app's column in CSS pixels; 0 where nothing is laid out. */
+  width(): number;
+}
+
+/** Wider windows draw the app as a centred column of at most this many pixels. */
+export const APP_COLUMN_MAX_WIDTH = 600;
