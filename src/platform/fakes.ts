@@ -12,6 +12,7 @@ import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
 import { fakeViewport } from './viewport/fake';
+import { FakeOfflineSupport } from './offline/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -87,6 +88,7 @@ export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
   readonly http: RecordingHttpClient;
+  readonly offline: FakeOfflineSupport;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
@@ -126,6 +128,7 @@ export function fakePlatform(
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
     viewport: fakeViewport(),
+    offline: new FakeOfflineSupport(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

@@ -9,6 +9,7 @@ import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
 import type { HttpClient } from './http/types';
 import type { Viewport } from './viewport/types';
+import type { OfflineSupport } from './offline/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly http: HttpClient;
   readonly viewport: Viewport;
+  readonly offline: OfflineSupport;
 }
 
 let current: Platform | undefined;

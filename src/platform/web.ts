@@ -6,6 +6,7 @@ import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
 import { webViewport } from './viewport/web';
+import { builtServiceWorker, webOfflineSupport } from './offline/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -33,6 +34,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     assets: webAssetBundle(),
     http: webHttpClient(),
     viewport: webViewport(),
+    offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
   } satisfies Platform;
 }
 
