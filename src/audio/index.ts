@@ -1,1 +1,31 @@
 export {};
+export {
+  ContentSourceResponse,
+  isPlayerError,
+  loadTracks,
+  NO_PLAYER_ERROR,
+  NO_TRACKS_ERROR,
+  playerError,
+  trackToMediaItem,
+  tracksLoadError,
+  tracksToMediaItems,
+  ASSET_URI_PREFIX,
+  type PlayerError,
+  type TracksLoadState,
+  type TracksLoadTarget,
+} from './tracks';
+export {
+  AudioHandlerHolder,
+  audioSessionConfig,
+  createAudioHandler,
+  initAudioSession,
+  InvalidMediaUri,
+  PLAYER_ERROR,
+  PlayerAudioHandler,
+  PodcastAudioHandler,
+  RadioAudioHandler,
+  RegularAudioHandler,
+  SEEK_INTERVAL_MS,
+  TRACK_ERROR,
+  type AudioSessionRequest,
+} from './handler';

@@ -11,6 +11,8 @@ import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
+import { FakeAudioEngine } from './audioEngine/fake';
+import { FakeMediaSession } from './mediaSession/fake';
 import { fakeViewport } from './viewport/fake';
 import { FakeOfflineSupport } from './offline/fake';
 
@@ -88,6 +90,8 @@ export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
   readonly http: RecordingHttpClient;
+  readonly audioEngine: FakeAudioEngine;
+  readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
@@ -127,6 +131,8 @@ export function fakePlatform(
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
+    audioEngine: new FakeAudioEngine(),
+    mediaSession: new FakeMediaSession(),
     viewport: fakeViewport(),
     offline: new FakeOfflineSupport(),
     store,

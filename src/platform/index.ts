@@ -13,3 +13,34 @@ export type { UrlLauncher } from './launcher/types';
 export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';
 export { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http/types';
 export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
+export {
+  isAudioEngineFailure,
+  PlatformFailure,
+  PlayerFailure,
+  SocketFailure,
+  type AudioEngine,
+  type AudioEngineFailure,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from './audioEngine/types';
+export {
+  DEFAULT_PLAYBACK_STATE,
+  MEDIA_CONTROLS,
+  mediaItem,
+  type AudioHandler,
+  type AudioProcessingState,
+  type AudioSessionConfig,
+  type CustomActionExtras,
+  type MediaAction,
+  type MediaControl,
+  type MediaItem,
+  type MediaSessionService,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+  type ValueStream,
+} from './mediaSession/types';

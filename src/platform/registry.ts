@@ -8,6 +8,8 @@ import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
 import type { HttpClient } from './http/types';
+import type { AudioEngine } from './audioEngine/types';
+import type { MediaSessionService } from './mediaSession/types';
 import type { Viewport } from './viewport/types';
 import type { OfflineSupport } from './offline/types';
 
@@ -25,6 +27,8 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly share: ShareSheet;
   readonly http: HttpClient;
+  readonly audioEngine: AudioEngine;
+  readonly mediaSession: MediaSessionService;
   readonly viewport: Viewport;
   readonly offline: OfflineSupport;
 }

@@ -5,6 +5,8 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
+import { webAudioEngine } from './audioEngine/web';
+import { webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
 import { webUncaughtErrors } from './errors/web';
@@ -33,6 +35,8 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
     http: webHttpClient(),
+    audioEngine: webAudioEngine({ assets: webAssetBundle() }),
+    mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
     viewport: webViewport(),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
   } satisfies Platform;

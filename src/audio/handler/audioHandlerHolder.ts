@@ -1,0 +1,31 @@
+import { BehaviorSubject } from 'rxjs';
+import type { ValueStream } from '@/platform';
+import type { PlayerAudioHandler } from './playerAudioHandler';
+
+/**
+ * The process-wide home of the running handler, so audio outlives the screen that started it
+ * and a re-opened screen finds it again.
+ */
+export class AudioHandlerHolder {
+  static readonly instance = new AudioHandlerHolder();
+
+  private readonly current = new BehaviorSubject<PlayerAudioHandler | undefined>(undefined);
+  readonly handlerStream: ValueStream<PlayerAudioHandler | undefined> = this.current;
+
+  get handler(): PlayerAudioHandler | undefined {
+    return this.current.value;
+  }
+
+  /**
+   * Installs `handler`. The previous one is stopped first and then disposed: once replaced it
+   * can never be reached again, so its player would otherwise linger.
+   */
+  async install(handler: PlayerAudioHandler): Promise<void> {
+    const previous = this.current.value;
+    if (previous && previous !== handler) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    this.current.next(handler);
+  }
+}

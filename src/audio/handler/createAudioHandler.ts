@@ -1,0 +1,46 @@
+import type { AudioPlayerType } from '@/config';
+import type { ActivePlayerNotifier } from '@/navigation';
+import { getPlatform, type MediaItem } from '@/platform';
+import type { PlayerAudioHandler } from './playerAudioHandler';
+import { PodcastAudioHandler } from './podcastAudioHandler';
+import { RadioAudioHandler } from './radioAudioHandler';
+import { RegularAudioHandler } from './regularAudioHandler';
+import { audioSessionConfig } from './sessionConfig';
+
+/**
+ * The handler for `playerType`, already starting: it loads `items` into its engine player at
+ * `index` (`handler.started` resolves when that is done).
+ */
+export function createAudioHandler(
+  playerType: AudioPlayerType,
+  notifier: ActivePlayerNotifier,
+  index: number,
+  items: readonly MediaItem[],
+): PlayerAudioHandler {
+  const handler =
+    playerType === 'podcast'
+      ? new PodcastAudioHandler(notifier, index, items)
+      : playerType === 'radio'
+        ? new RadioAudioHandler(notifier, index, items)
+        : new RegularAudioHandler(notifier, index, items);
+  void handler.start();
+  return handler;
+}
+
+export interface AudioSessionRequest {
+  readonly playerType: AudioPlayerType;
+  readonly notifier: ActivePlayerNotifier;
+  readonly index: number;
+  readonly items: readonly MediaItem[];
+  /** The app's package id names the notification channel. */
+  readonly packageName: string;
+}
+
+/** Starts a media session whose handler plays `items` from `index`; rejects when it cannot start. */
+export function initAudioSession(request: AudioSessionRequest): Promise<PlayerAudioHandler> {
+  const { playerType, notifier, index, items, packageName } = request;
+  return getPlatform().mediaSession.init(
+    () => createAudioHandler(playerType, notifier, index, items),
+    audioSessionConfig(packageName),
+  );
+}

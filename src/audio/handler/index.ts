@@ -1,0 +1,8 @@
+export { AudioHandlerHolder } from './audioHandlerHolder';
+export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
+export { PLAYER_ERROR, TRACK_ERROR } from './errors';
+export { InvalidMediaUri, PlayerAudioHandler } from './playerAudioHandler';
+export { PodcastAudioHandler } from './podcastAudioHandler';
+export { RadioAudioHandler } from './radioAudioHandler';
+export { RegularAudioHandler } from './regularAudioHandler';
+export { audioSessionConfig, SEEK_INTERVAL_MS } from './sessionConfig';
