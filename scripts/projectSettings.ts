@@ -11,6 +11,7 @@ export const SETTING_VARIABLES: Record<keyof ProjectSettings, string> = {
   statsAppId: 'PROJECT_STATS_APP_ID',
   statsSigningKey: 'PROJECT_STATS_SIGNING_KEY',
   contentHostUrl: 'PROJECT_CONTENT_HOST_URL',
+  firebaseOptions: 'PROJECT_FIREBASE_OPTIONS',
 };
 
 /**
@@ -27,5 +28,21 @@ export function loadProjectSettings(root: string, env: NodeJS.ProcessEnv = proce
       throw new Error(`Project setting '${key}' is missing from ${file} (or ${variable}).`);
     settings[key] = value;
   }
+  if (settings.firebaseOptions !== '' && !isTextObject(settings.firebaseOptions))
+    throw new Error(`Project setting 'firebaseOptions' must be empty or a JSON object whose values are texts.`);
   return settings;
+}
+
+function isTextObject(json: string): boolean {
+  try {
+    const value: unknown = JSON.parse(json);
+    return (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      Object.values(value).every((v) => typeof v === 'string')
+    );
+  } catch {
+    return false;
+  }
 }

@@ -3,6 +3,7 @@ import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
 import { AppRoot, OVERRIDES_ALLOWED, selectProject } from '@/app';
+import { diagnosticsServices } from '@/analytics';
 import { defaultStartupServices, startApp } from '@/startup';
 
 const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
@@ -18,13 +19,17 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-const services = defaultStartupServices(platform, (config) => {
-  const root = createRoot(rootElement(), {
-    onUncaughtError: (error) =>
-      services.captureException(error, error instanceof Error ? error.stack : undefined),
-  });
-  root.render(<AppRoot config={config} />);
-});
+const diagnostics = diagnosticsServices(platform);
+const services = {
+  ...defaultStartupServices(platform, (config) => {
+    const root = createRoot(rootElement(), {
+      onUncaughtError: (error) =>
+        services.captureException(error, error instanceof Error ? error.stack : undefined),
+    });
+    root.render(<AppRoot config={config} crashReportObserver={diagnostics.crashReportObserver} />);
+  }),
+  ...diagnostics,
+};
 
 NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));
 

@@ -1,37 +1,44 @@
+import { getPlatform, type FlurryBridge } from '@/platform';
+
 /** Where usage events go: Flurry's log-event-with-parameters call on the phones. */
 export interface AnalyticsSink {
   logEventWithParameters(eventId: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
 }
 
-/** Browsers have no Flurry: events are accepted and go nowhere. */
+/** Accepts events and sends them nowhere. */
 export const silentAnalyticsSink: AnalyticsSink = {
   logEventWithParameters: async () => undefined,
 };
 
-export class RecordingAnalyticsSink implements AnalyticsSink {
-  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-  async logEventWithParameters(
-    eventId: string,
-    parameters: Readonly<Record<string, string>>,
-  ): Promise<unknown> {
-    this.events.push({ name: eventId, parameters });
-    return 'recorded';
-  }
-  named(name: string) {
-    return this.events.filter((event) => event.name === name);
-  }
+/** Hands each event to the Flurry SDK; it answers with its recording status. */
+export function flurryAnalyticsSink(bridge: FlurryBridge): AnalyticsSink {
+  return {
+    logEventWithParameters: (eventId, parameters) =>
+      bridge.call('logEventWithParameters', { eventId, parameters: { ...parameters } }),
+  };
 }
+
+/**
+ * Flurry where the platform has it (Android and iOS); elsewhere events are dropped. Looked up per
+ * event, so the sink follows whichever platform was installed.
+ */
+export const platformAnalyticsSink: AnalyticsSink = {
+  async logEventWithParameters(eventId, parameters) {
+    const bridge = getPlatform().flurry;
+    return bridge ? flurryAnalyticsSink(bridge).logEventWithParameters(eventId, parameters) : undefined;
+  },
+};
 
 /** The one way to record a usage event. Fire-and-forget: callers do not wait and nothing is retried. */
 export class AnalyticsLogger {
   private static current: AnalyticsLogger | undefined;
 
   static get instance(): AnalyticsLogger {
-    AnalyticsLogger.current ??= new AnalyticsLogger(silentAnalyticsSink);
+    AnalyticsLogger.current ??= new AnalyticsLogger(platformAnalyticsSink);
     return AnalyticsLogger.current;
   }
 
-  /** Start-up (or a test) picks the sink for the platform. */
+  /** Replaces the sink, for tests. */
   static use(sink: AnalyticsSink): AnalyticsLogger {
     AnalyticsLogger.current = new AnalyticsLogger(sink);
     return AnalyticsLogger.current;
@@ -39,6 +46,7 @@ export class AnalyticsLogger {
 
   private constructor(private readonly sink: AnalyticsSink) {}
 
+  /** Resolves with Flurry's recording status, or undefined where there is no Flurry or it failed. */
   logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<unknown> {
     return this.sink.logEventWithParameters(name, parameters).catch(() => undefined);
   }

@@ -1,6 +1,9 @@
 export {
   AnalyticsLogger,
-  RecordingAnalyticsSink,
+  flurryAnalyticsSink,
+  platformAnalyticsSink,
   silentAnalyticsSink,
   type AnalyticsSink,
 } from './analyticsLogger';
+export { CrashReporter } from './crash/crashReporter';
+export { diagnosticsServices, type DiagnosticsServices } from './diagnosticsServices';

@@ -11,6 +11,8 @@ import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
+import { RecordingFlurryBridge } from './flurry/fake';
+import { RecordingReviewPrompt } from './review/fake';
 import { FakeAudioEngine } from './audioEngine/fake';
 import { FakeMediaSession } from './mediaSession/fake';
 import { fakeViewport } from './viewport/fake';
@@ -90,6 +92,10 @@ export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
   readonly http: RecordingHttpClient;
+  /** Present for the android and ios devices, as on a phone. */
+  readonly flurry: RecordingFlurryBridge | undefined;
+  /** Present for the ios device. */
+  readonly review: RecordingReviewPrompt | undefined;
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
@@ -131,6 +137,8 @@ export function fakePlatform(
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
+    flurry: (options.device ?? WEB_DEVICE).platform === 'web' ? undefined : new RecordingFlurryBridge(),
+    review: options.device?.platform === 'ios' ? new RecordingReviewPrompt() : undefined,
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
     viewport: fakeViewport(),

@@ -44,3 +44,5 @@ export {
   type ShuffleMode,
   type ValueStream,
 } from './mediaSession/types';
+export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
+export type { NativeReviewPrompt } from './review/types';

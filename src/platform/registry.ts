@@ -8,6 +8,8 @@ import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
 import type { HttpClient } from './http/types';
+import type { FlurryBridge } from './flurry/types';
+import type { NativeReviewPrompt } from './review/types';
 import type { AudioEngine } from './audioEngine/types';
 import type { MediaSessionService } from './mediaSession/types';
 import type { Viewport } from './viewport/types';
@@ -27,6 +29,10 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly share: ShareSheet;
   readonly http: HttpClient;
+  /** Flurry exists on Android and iOS only. */
+  readonly flurry: FlurryBridge | undefined;
+  /** The system's review prompt, where there is one (iOS). */
+  readonly review: NativeReviewPrompt | undefined;
   readonly audioEngine: AudioEngine;
   readonly mediaSession: MediaSessionService;
   readonly viewport: Viewport;

@@ -5,6 +5,8 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
+import { flurryStandIn } from './flurry/standin';
+import { reviewStandIn } from './review/standin';
 import { webAudioEngine } from './audioEngine/web';
 import { webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
@@ -35,6 +37,8 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
     http: webHttpClient(),
+    flurry: flurryStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
+    review: reviewStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     audioEngine: webAudioEngine({ assets: webAssetBundle() }),
     mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
     viewport: webViewport(),

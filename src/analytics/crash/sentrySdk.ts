@@ -1,0 +1,50 @@
+import {
+  addBreadcrumb,
+  captureException,
+  init,
+  setExtras,
+  setUser,
+  type BrowserOptions,
+} from '@sentry/browser';
+import { tagActivity } from './beforeSend';
+import type { CrashReportSdk } from './crashReporter';
+
+/** One error in ten is sent, each by its own uniform draw. */
+export const SAMPLE_RATE = 0.1;
+
+// The guarded zone already hands every uncaught error and rejection to the reporter; the SDK's own
+// global handlers and wrapped browser callbacks would report them a second time.
+const ZONE_HANDLED = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+export interface SentrySettings {
+  readonly dsn: string;
+  readonly release: string;
+  readonly dist: string;
+  /** Tests record envelopes instead of sending them. */
+  readonly transport?: BrowserOptions['transport'];
+}
+
+/** Starts the Sentry browser SDK; everything not set here keeps the SDK's default. */
+export function startSentry({ dsn, release, dist, transport }: SentrySettings): CrashReportSdk {
+  init({
+    dsn,
+    release,
+    dist,
+    sampleRate: SAMPLE_RATE,
+    beforeSend: tagActivity,
+    integrations: (defaults) => defaults.filter((integration) => !ZONE_HANDLED.has(integration.name)),
+    ...(transport ? { transport } : {}),
+  });
+  return {
+    captureException(error, hint) {
+      captureException(error, hint === undefined ? undefined : { data: hint });
+    },
+    setScope({ userId, extras }) {
+      setUser({ id: userId });
+      setExtras(extras);
+    },
+    addBreadcrumb({ state, from, to }) {
+      addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state, from, to } });
+    },
+  };
+}

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppConfig } from '@/config';
+import { copyWith } from '@/lib';
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { sampleProject } from '@/test/builders';
+import { AnalyticsLogger, platformAnalyticsSink } from '../analyticsLogger';
+import { diagnosticsServices } from '../diagnosticsServices';
+import { startApp } from '@/startup';
+import { IOS_LOCATION_NOTE, setUpFlurry } from './setUpFlurry';
+
+const ANDROID = { platform: 'android', androidApiLevel: 30 } as const;
+const IOS = { platform: 'ios' } as const;
+
+function project(changes: Partial<AppConfig> = {}): AppConfig {
+  return copyWith(sampleProject(), {
+    flurryKeyAndroid: 'ANDROIDKEY0000000001',
+    flurryKeyIos: 'IOSKEY00000000000002',
+    projectId: '4242',
+    builderVersion: '3.4.5',
+    packageName: 'com.example.diag',
+    ...changes,
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const LAUNCH = {
+  method: 'logEventWithParameters',
+  args: {
+    eventId: 'v3-app-launch',
+    parameters: { builderVersion: '3.4.5', packageName: 'com.example.diag', projectId: '4242' },
+  },
+};
+
+beforeEach(() => {
+  AnalyticsLogger.use(platformAnalyticsSink);
+});
+
+describe('Flurry set-up', () => {
+  it.each([
+    [
+      'Android',
+      ANDROID,
+      [
+        { method: 'build', args: { apiKey: 'ANDROIDKEY0000000001' } },
+        { method: 'setReportLocation', args: { reportLocation: false } },
+      ],
+      [],
+    ],
+    ['iOS', IOS, [{ method: 'build', args: { apiKey: 'IOSKEY00000000000002' } }], [IOS_LOCATION_NOTE]],
+  ])('on %s sends the settings, then records the launch', async (_name, device, first, consoleLines) => {
+    const platform = fakePlatform({ device });
+    installAndUse(platform);
+    await setUpFlurry(project(), platform);
+    await settle();
+    expect(platform.flurry!.calls).toEqual([
+      ...first,
+      {
+        method: 'setIncludeBackgroundSessionsInMetrics',
+        args: { includeBackgroundSessionsInMetrics: false },
+      },
+      { method: 'setDataSaleOptOut', args: { isOptOut: true } },
+      { method: 'setUserId', args: { userId: '4242' } },
+      { method: 'setVersionName', args: { versionName: '3.4.5' } },
+      LAUNCH,
+    ]);
+    expect(platform.consoleLog.lines).toEqual(consoleLines);
+  });
+
+  it('in a browser there is no Flurry: nothing is sent, nothing fails', async () => {
+    const platform = fakePlatform();
+    installAndUse(platform);
+    expect(platform.flurry).toBeUndefined();
+    await setUpFlurry(project(), platform);
+    expect(await AnalyticsLogger.instance.logEvent('v3-navigation', { to: 'about' })).toBeUndefined();
+    expect(platform.consoleLog.lines).toEqual([]);
+  });
+
+  it('goes on when one call fails, and says so in the developer log', async () => {
+    const platform = fakePlatform({ device: ANDROID });
+    installAndUse(platform);
+    const bridge = platform.flurry!;
+    const call = bridge.call.bind(bridge);
+    bridge.call = (method, args) =>
+      method === 'build' ? Promise.reject(new Error('no agent')) : call(method, args);
+    await setUpFlurry(project(), platform);
+    await settle();
+    expect(bridge.named('logEventWithParameters')).toEqual([LAUNCH.args]);
+    expect(platform.developerLog.entries.map((e) => e.message)).toContain('Flurry build failed');
+  });
+
+  it.each([
+    ['the Android key', { flurryKeyAndroid: '' }],
+    ['the iOS key', { flurryKeyIos: '' }],
+  ])(
+    'with %s empty, start-up sets up no Flurry and records no launch; other events still go',
+    async (_name, keys) => {
+      const platform = fakePlatform({ device: ANDROID });
+      installAndUse(platform);
+      await startApp({
+        platform,
+        ensureUiBinding: () => {},
+        buildConfig: () => project(keys),
+        services: {
+          ...diagnosticsServices(platform),
+          startAds: async () => {},
+          setUpFirebase: async () => {},
+          mountUi: () => {},
+        },
+      });
+      await settle();
+      expect(platform.flurry!.calls).toEqual([]);
+
+      await AnalyticsLogger.instance.logEvent('v3-navigation', { to: 'about' });
+      expect(platform.flurry!.named('logEventWithParameters')).toEqual([
+        { eventId: 'v3-navigation', parameters: { to: 'about' } },
+      ]);
+    },
+  );
+});
+
+/** The logger looks the bridge up on the installed platform. */
+function installAndUse(platform: FakePlatform): void {
+  installPlatform(platform);
+}

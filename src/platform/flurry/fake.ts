@@ -1,0 +1,1 @@
+export { RecordingFlurryBridge, type FlurryCall } from './standin';

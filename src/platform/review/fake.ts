@@ -1,0 +1,1 @@
+export { RecordingReviewPrompt } from './standin';
