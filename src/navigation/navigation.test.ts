@@ -160,6 +160,108 @@ describe('back navigation', () => {
   });
 });
 
+describe('forward and other history moves', () => {
+  const podcast = '/podcast_1660291144_5d66bec7df';
+  let pushed: string[];
+  beforeEach(() => {
+    pushed = [];
+    const recorder = {
+      didPush: (route: { name?: string; kind: string }) => void pushed.push(route.name ?? route.kind),
+      didPop: () => {},
+    };
+    navigator = new Navigator(
+      (history = new FakeBackHistory()),
+      [screens, recorder],
+      buildRouteTable(config),
+    );
+    navigator.start(config.initialRoute);
+    pushed.length = 0;
+  });
+
+  it('forward re-opens, through the observers, the named screens that back closed', () => {
+    navigator.pushNamed('/about');
+    navigator.pushNamed(podcast);
+    history.back();
+    history.back();
+    expect(names()).toEqual([config.initialRoute]);
+
+    history.forward();
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    history.go(1);
+    expect(names()).toEqual([config.initialRoute, '/about', podcast]);
+    expect(pushed).toEqual(['/about', podcast, '/about', podcast]);
+    expect(screens.currentRouteId).toBe(podcast);
+    expect(history.position).toBe(3);
+  });
+
+  it('a jump of several entries closes or re-opens as many screens', () => {
+    navigator.pushNamed('/about');
+    navigator.pushNamed(podcast);
+    history.go(-2);
+    expect(names()).toEqual([config.initialRoute]);
+    history.go(2);
+    expect(names()).toEqual([config.initialRoute, '/about', podcast]);
+  });
+
+  it.each([
+    [
+      'back closed an unnamed page',
+      () => {
+        navigator.pushPage(() => null);
+        history.back();
+      },
+      ['page'],
+    ],
+    [
+      'a menu is open over the screen back returned to',
+      () => {
+        navigator.pushNamed('/about');
+        history.back();
+        navigator.pushOverlay('menu', () => {});
+      },
+      ['page', 'menu'],
+    ],
+  ])('forward where %s changes nothing and returns the history', (_, arrange, kinds) => {
+    arrange();
+    history.forward();
+    expect(navigator.stack.map((route) => route.kind)).toEqual(kinds);
+    expect(history.position).toBe(1);
+  });
+
+  it('a new navigation, or a back press that stayed, drops what forward could re-open', () => {
+    navigator.pushNamed('/about');
+    history.back();
+    navigator.pushNamed(podcast);
+    history.forward();
+    expect(names()).toEqual([config.initialRoute, podcast]);
+
+    navigator.pushOverlay('menu', () => {});
+    history.back();
+    history.forward();
+    expect(names()).toEqual([config.initialRoute, podcast]);
+    expect(history.position).toBe(2);
+  });
+
+  it('any burst of back and forward ends on a screen of the app', () => {
+    navigator.pushNamed('/about');
+    for (let i = 0; i < 50; i++) {
+      if (i % 2 === 0) history.back();
+      else history.forward();
+    }
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    expect(history.left).toBe(false);
+  });
+
+  it('a leave that kept the page: the next screen still owns its own entry', () => {
+    history.back();
+    expect(history.left).toBe(true);
+    navigator.pushNamed('/about');
+    expect(history.position).toBe(2);
+    history.back();
+    expect(names()).toEqual([config.initialRoute]);
+  });
+});
+
 describe('orientation observer', () => {
   it('allows only portrait on player screens, frees other screens, and re-announces the active player', () => {
     const orientation = new RecordingOrientation();

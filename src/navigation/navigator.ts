@@ -37,12 +37,15 @@ export class RouteNotFoundError extends Error {
 
 /**
  * The app's one navigator: a stack of routes, every covered page kept mounted, bound to the
- * system's back history so browser back, Escape and the Android back button run one back action.
+ * system's history so browser back, Escape and the Android back button run one back action, and
+ * browser forward re-opens what back closed. The page at stack height k owns history entry k.
  */
 export class Navigator {
   readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
   private nextKey = 1;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  /** Pages that back closed, by the history entry they owned: forward may open them again. */
+  private readonly closed = new Map<number, RouteEntry>();
   private readonly stopListening: (() => void)[];
 
   constructor(
@@ -50,7 +53,10 @@ export class Navigator {
     private readonly observers: readonly RouteObserver[],
     private readonly routeTable: RouteTable,
   ) {
-    this.stopListening = [history.onBack(() => this.systemBack()), history.onEscape(() => this.escape())];
+    this.stopListening = [
+      history.onMove((position) => this.moved(position)),
+      history.onEscape(() => this.escape()),
+    ];
   }
 
   get stack(): readonly RouteEntry[] {
@@ -64,7 +70,11 @@ export class Navigator {
 
   /** Whether there is a page to return to. */
   get canPop(): boolean {
-    return this.stack.filter((route) => route.kind === 'page').length > 1;
+    return this.pageCount > 1;
+  }
+
+  private get pageCount(): number {
+    return this.stack.filter((route) => route.kind === 'page').length;
   }
 
   /** Opens the first route; it takes the history entry the app started on. */
@@ -114,13 +124,37 @@ export class Navigator {
     this.routes.close();
   }
 
-  /** The system has stepped back one history entry; decide what that means here. */
-  private systemBack(): void {
-    const handled = this.closeInnermost();
-    if (handled === 'none') return;
-    if (handled !== 'page') this.history.push();
-    else if (this.canPop) this.remove(this.stack.at(-1)!);
-    else this.history.leave();
+  /** The system arrived at another history entry: below the top page is back, above it forward. */
+  private moved(position: number): void {
+    if (this.stack.length === 0) return;
+    if (position < this.pageCount) this.steppedBack(this.pageCount - position);
+    else if (position > this.pageCount) this.steppedForward(position);
+  }
+
+  private steppedBack(steps: number): void {
+    for (let step = 0; step < steps; step++) {
+      if (this.closeInnermost() !== 'page') continue;
+      if (!this.canPop) {
+        this.history.leave();
+        return;
+      }
+      const top = this.stack.at(-1)!;
+      this.closed.set(this.pageCount, top);
+      this.remove(top);
+    }
+    // A back press that closed an overlay or was intercepted leaves its page: give its entry back.
+    this.fillHistory();
+  }
+
+  /** Opens again, entry by entry, the named pages that back closed; the rest of the move is undone. */
+  private steppedForward(position: number): void {
+    while (this.pageCount < position && this.stack.at(-1)?.kind === 'page') {
+      const route = this.closed.get(this.pageCount + 1);
+      if (route?.name === undefined || !route.page) break;
+      this.closed.delete(this.pageCount + 1);
+      this.add({ key: this.nextKey++, name: route.name, page: route.page, kind: 'page' }, false);
+    }
+    if (this.pageCount < position) this.history.restore(this.pageCount);
   }
 
   /** Escape acts as back, except that it never leaves the app from its first route. */
@@ -142,10 +176,18 @@ export class Navigator {
     return interceptors.some((intercept) => intercept()) ? 'intercepted' : 'page';
   }
 
+  /** Adds history entries until every page owns one; entries ahead are gone, and so is what they could re-open. */
+  private fillHistory(): void {
+    const from = this.history.position;
+    if (from >= this.pageCount) return;
+    while (this.history.position < this.pageCount) this.history.push();
+    for (const position of this.closed.keys()) if (position > from) this.closed.delete(position);
+  }
+
   private add(route: RouteEntry, addsHistoryEntry: boolean): RouteEntry {
     const previous = this.stack.at(-1);
     this.routes.emit([...this.stack, route]);
-    if (addsHistoryEntry) this.history.push();
+    if (addsHistoryEntry) this.fillHistory();
     for (const observer of this.observers) observer.didPush(route, previous);
     return route;
   }

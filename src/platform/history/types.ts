@@ -1,15 +1,22 @@
 /**
- * The system's back history. Every page the app opens adds one entry, and every back request of
- * the system (browser back, the Escape key, the Android back button) arrives as one `onBack` call
- * after the system has already stepped back; `push` restores the entry when the app stays.
+ * The system's history of the app's pages. The first route sits on entry 1, above one guard entry
+ * (0) that keeps a back press on the first route inside the app; every page the app opens adds the
+ * next entry. The system moves through the entries (browser back and forward, the Android back
+ * button) and reports each move after it happened as the position it arrived at.
  */
 export interface BackHistory {
+  /** The entry the system is on, as far as the app knows. */
+  readonly position: number;
+  /** Adds the entry after the current one; entries ahead of it are dropped. */
   push(): void;
-  /** Asks the system to go back one entry; `onBack` follows. */
+  /** Asks the system to go back one entry; `onMove` follows. */
   back(): void;
   /** Leaves the app (the first route was backed out of). */
   leave(): void;
-  onBack(listener: () => void): () => void;
+  /** Returns to `position` without reporting it: a move the app did not follow. */
+  restore(position: number): void;
+  /** The system arrived at `position`; moves that stay on the app's entries only (a hash change) are not reported. */
+  onMove(listener: (position: number) => void): () => void;
   /** The Escape key: a back request that has not moved the history. */
   onEscape(listener: () => void): () => void;
 }

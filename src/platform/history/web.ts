@@ -2,24 +2,75 @@ import type { BackHistory } from './types';
 
 const MARK = 'app-route';
 
+interface EntryState {
+  readonly [MARK]: string;
+  readonly index: number;
+}
+
+/** The part of the Navigation API used here; not every browser has it, nor does TypeScript's DOM library. */
+interface NavigationApi {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
 /**
- * Binds the app to the browser's history. One guard entry lies below the first route so that a
- * back press there still reaches the app, which may stay (an open search bar) or leave.
+ * Binds the app to the browser's history. Each entry carries its position and the id of this page
+ * load, so a move tells Back from Forward, and entries made by others (a typed #fragment, an older
+ * load of the page) are taken over in place instead of being read as a move.
  */
 export function webBackHistory(win: Window = window): BackHistory {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(position: number) => void>();
   const escapeListeners = new Set<() => void>();
-  win.history.replaceState({ [MARK]: 'guard' }, '');
-  win.history.pushState({ [MARK]: 'route' }, '');
+  const session = Math.random().toString(36).slice(2);
+  const navigation = (win as Window & { navigation?: NavigationApi }).navigation;
+  // Entry keys by position, so that a restore goes to an entry and not by a count that may be stale.
+  const keys = new Map<number, string>();
+  let position = 0;
   let leaving = false;
 
-  win.addEventListener('popstate', () => {
-    if (leaving) {
-      // Leaving landed on an older entry of this same page (after a reload): listen again.
-      leaving = false;
+  const stamp = (index: number, add: boolean) => {
+    const state: EntryState = { [MARK]: session, index };
+    if (add) win.history.pushState(state, '');
+    else win.history.replaceState(state, '');
+    position = index;
+    const key = navigation?.currentEntry?.key;
+    if (key !== undefined) keys.set(index, key);
+  };
+  const ownIndex = (state: unknown): number | undefined => {
+    if (state === null || typeof state !== 'object') return undefined;
+    const entry = state as Partial<EntryState>;
+    return entry[MARK] === session && typeof entry.index === 'number' ? entry.index : undefined;
+  };
+
+  stamp(0, false);
+  stamp(1, true);
+
+  win.addEventListener('popstate', (event) => {
+    const index = ownIndex(event.state);
+    if (index === undefined) {
+      if (leaving) {
+        // Leaving landed on an older entry of this same page (after a reload): it becomes the guard.
+        leaving = false;
+        stamp(0, false);
+        stamp(1, true);
+      } else {
+        // A hash change or another page's entry: the app stays where it is.
+        stamp(position, false);
+      }
       return;
     }
-    for (const listener of [...listeners]) listener();
+    leaving = false;
+    position = index;
+    if (navigation?.currentEntry) keys.set(index, navigation.currentEntry.key);
+    for (const listener of [...listeners]) listener(index);
+  });
+  win.addEventListener('pageshow', (event) => {
+    // Back in the app from the page it left for, kept whole by the browser: enter the first route again.
+    if (event.persisted && ownIndex(win.history.state) === 0) {
+      leaving = false;
+      stamp(1, true);
+    }
   });
   win.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -27,13 +78,31 @@ export function webBackHistory(win: Window = window): BackHistory {
   });
 
   return {
-    push: () => win.history.pushState({ [MARK]: 'route' }, ''),
+    get position() {
+      return position;
+    },
+    push: () => stamp(position + 1, true),
     back: () => win.history.back(),
     leave: () => {
       leaving = true;
       win.history.back();
     },
-    onBack(listener) {
+    restore(target) {
+      if (target === position) return;
+      const steps = target - position;
+      // The arrival is then no move; anything else that arrives meanwhile is compared with the target.
+      position = target;
+      const key = keys.get(target);
+      if (navigation && key !== undefined && navigation.entries().some((entry) => entry.key === key)) {
+        const result = navigation.traverseTo(key);
+        // A later move may overtake this one; that is no failure.
+        result.committed.catch(() => {});
+        result.finished.catch(() => {});
+      } else {
+        win.history.go(steps);
+      }
+    },
+    onMove(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },

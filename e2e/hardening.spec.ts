@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const about = (page: Page) => visibleRoute(page).getByText('VERSION 2.44.7 / 1.0.0');
+
+async function openAbout(page: Page) {
+  await page.goto('/?project=sample');
+  await expect(heading(page, 'Sample dashboard')).toBeVisible();
+  await page.getByRole('button', { name: 'About this app' }).click();
+  await expect(about(page)).toBeVisible();
+}
+
+test.describe('the browser history', () => {
+  test('forward after back returns to the screen back closed', async ({ page }) => {
+    await openAbout(page);
+    await page.goBack();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+    await page.goForward();
+    await expect(about(page)).toBeVisible();
+    // Nothing was lost on the way: one back is one screen.
+    await page.goBack();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+    expect(page.url()).toMatch(/project=sample/);
+  });
+
+  test('forward over a page that cannot be opened again stays where it is', async ({ page }) => {
+    await openAbout(page);
+    await visibleRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(visibleRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.goBack();
+    await expect(about(page)).toBeVisible();
+    await page.goForward();
+    await expect(about(page)).toBeVisible();
+    // The history was put back: the next back closes the about screen, and nothing else.
+    await page.goBack();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+  });
+
+  test('50 alternating back and forward steps end on a screen of the app', async ({ page }) => {
+    await openAbout(page);
+    for (let step = 0; step < 50; step++) {
+      if (step % 2 === 0) await page.goBack();
+      else await page.goForward();
+    }
+    await expect(about(page)).toBeVisible();
+
+    // The same as fast as the page can ask: the browser drops a forward that finds nothing ahead yet,
+    // so this may end on either screen, or leave from the first route, but never on a blank app.
+    await page.evaluate(() => {
+      let step = 0;
+      const next = () => {
+        if (step % 2 === 0) history.back();
+        else history.forward();
+        if (++step < 50) setTimeout(next, 0);
+      };
+      next();
+    });
+    await page.waitForTimeout(1000);
+    if (page.url() !== 'about:blank') {
+      await expect(visibleRoute(page)).toHaveCount(1);
+      await expect(visibleRoute(page).locator('header')).toBeVisible();
+    }
+  });
+
+  test('a typed #fragment leaves the screen in place, and back then undoes only the fragment', async ({
+    page,
+  }) => {
+    await openAbout(page);
+    await page.goto(`${page.url()}#section`);
+    await expect(about(page)).toBeVisible();
+    await page.goBack();
+    await expect(about(page)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+  });
+});
