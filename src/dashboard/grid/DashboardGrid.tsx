@@ -49,7 +49,7 @@ export function DashboardGrid({
   // The first width comes from the viewport, so the first render is already laid out.
   const [width, setWidth] = useState(() => getPlatform().viewport.width());
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const container = useRef<HTMLDivElement>(null);
+  const widthProbe = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (reportedLists.has(initialItems)) return;
@@ -63,10 +63,11 @@ export function DashboardGrid({
   }, [initialItems]);
 
   useLayoutEffect(() => {
-    const element = container.current;
+    const element = widthProbe.current;
     if (!element) return;
     // Resize observers report after layout and before paint: drawing their news at once (flushSync)
-    // corrects the first frame without a reflow forced from script.
+    // corrects the first frame without a reflow forced from script. The probe has no height, so the
+    // grid growing does not report again; the slots' probes lie deeper and are reported in the same frame.
     const observer = new ResizeObserver(() => flushSync(() => setWidth(element.clientWidth)));
     observer.observe(element);
     return () => observer.disconnect();
@@ -117,10 +118,10 @@ export function DashboardGrid({
 
   return (
     <div
-      ref={container}
       data-dashboard-grid=""
       style={{ position: 'relative', width: '100%', height: measured ? layout.height : undefined }}
     >
+      <div ref={widthProbe} aria-hidden style={{ height: 0 }} />
       {entries.map((entry, index) => {
         const place = layout.placements[index];
         const fitsContent = entry.item.tile.heightCells === undefined;
@@ -196,9 +197,6 @@ function GridSlot({ style, onContentHeight, children }: GridSlotProps) {
     return () => observer.disconnect();
   }, [measures]);
 
-  return (
-    <div ref={element} style={style}>
-      {children}
-    </div>
-  );
+  // An item as tall as its content is measured on an inner box: its height is the content's own.
+  return <div style={style}>{measures ? <div ref={element}>{children}</div> : children}</div>;
 }
