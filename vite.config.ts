@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentHost } from './scripts/contentHost.ts';
+import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { loadProjectSettings } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     webApp({ root, settings }),
     react(),
     contentHost(),
+    statsEndpoint(),
     VitePWA({
       // The worker is Workbox put together in src/platform/offline/sw.ts; only production builds register it.
       strategies: 'injectManifest',

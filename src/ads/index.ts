@@ -1,1 +1,15 @@
 export { BannerSlot } from './BannerSlot';
+export { BannerView } from './BannerView';
+export { NativeAdCardContent, renderNativeAd } from './NativeAdCardContent';
+export { InterstitialPacer, InterstitialUnit, type AdStatistics } from './interstitials';
+export { BannerRegistry, NativeAdRegistry, type BannerUnit } from './registries';
+export { startAds, interstitialPacer } from './startAds';
+export {
+  ConsentStatus,
+  TrackingStatus,
+  activateConsent,
+  consentStatus,
+  requestTrackingAuthorization,
+  runConsentFlow,
+} from './consent';
+export { AD_NETWORKS } from './networks';

@@ -7,3 +7,4 @@ export {
 } from './analyticsLogger';
 export { CrashReporter } from './crash/crashReporter';
 export { diagnosticsServices, type DiagnosticsServices } from './diagnosticsServices';
+export { StatsClient, type InterstitialDelayTarget } from './stats/statsClient';

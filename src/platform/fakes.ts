@@ -11,6 +11,11 @@ import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
+import { FakeAdSdk } from './ads/fake';
+import { FakeConsentSdk } from './consent/fake';
+import { FakeTrackingAuthorization } from './tracking/fake';
+import { FakeHmacSha1 } from './crypto/fake';
+import { FakeLifecycle } from './lifecycle/fake';
 import { RecordingFlurryBridge } from './flurry/fake';
 import { RecordingReviewPrompt } from './review/fake';
 import { FakeAudioEngine } from './audioEngine/fake';
@@ -92,6 +97,11 @@ export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
   readonly http: RecordingHttpClient;
+  readonly ads: FakeAdSdk;
+  readonly consent: FakeConsentSdk;
+  readonly tracking: FakeTrackingAuthorization;
+  readonly hmacSha1: FakeHmacSha1;
+  readonly lifecycle: FakeLifecycle;
   /** Present for the android and ios devices, as on a phone. */
   readonly flurry: RecordingFlurryBridge | undefined;
   /** Present for the ios device. */
@@ -137,6 +147,11 @@ export function fakePlatform(
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
+    ads: new FakeAdSdk(),
+    consent: new FakeConsentSdk(),
+    tracking: new FakeTrackingAuthorization(),
+    hmacSha1: new FakeHmacSha1(),
+    lifecycle: new FakeLifecycle(),
     flurry: (options.device ?? WEB_DEVICE).platform === 'web' ? undefined : new RecordingFlurryBridge(),
     review: options.device?.platform === 'ios' ? new RecordingReviewPrompt() : undefined,
     audioEngine: new FakeAudioEngine(),

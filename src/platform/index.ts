@@ -12,6 +12,23 @@ export type { DeviceOrientation, OrientationControl } from './orientation/types'
 export type { UrlLauncher } from './launcher/types';
 export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';
 export { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http/types';
+export {
+  BANNER_SIZE,
+  DEFAULT_AD_REQUEST,
+  NATIVE_AD_FACTORY_ID,
+  type AdSdk,
+  type AdError,
+  type AdapterStatus,
+  type BannerAd,
+  type EmbeddedAd,
+  type InterstitialAd,
+  type NativeAd,
+  type NativeAdOptions,
+} from './ads/types';
+export { ConsentPlatformFailure, type ConsentSdk } from './consent/types';
+export type { TrackingAuthorization } from './tracking/types';
+export type { HmacSha1 } from './crypto/types';
+export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
 export {
   isAudioEngineFailure,

@@ -8,6 +8,11 @@ import type { UncaughtErrorSource } from './errors/types';
 import type { ConsoleLog, DebugPrintHook, DeveloperLog } from './log/types';
 import type { PreferenceProvider } from './preferences/types';
 import type { HttpClient } from './http/types';
+import type { AdSdk } from './ads/types';
+import type { ConsentSdk } from './consent/types';
+import type { TrackingAuthorization } from './tracking/types';
+import type { HmacSha1 } from './crypto/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { FlurryBridge } from './flurry/types';
 import type { NativeReviewPrompt } from './review/types';
 import type { AudioEngine } from './audioEngine/types';
@@ -29,6 +34,11 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly share: ShareSheet;
   readonly http: HttpClient;
+  readonly ads: AdSdk;
+  readonly consent: ConsentSdk;
+  readonly tracking: TrackingAuthorization;
+  readonly hmacSha1: HmacSha1;
+  readonly lifecycle: AppLifecycle;
   /** Flurry exists on Android and iOS only. */
   readonly flurry: FlurryBridge | undefined;
   /** The system's review prompt, where there is one (iOS). */

@@ -5,6 +5,11 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
+import { browserAdSdk } from './ads/standin';
+import { StandInConsentSdk } from './consent/standin';
+import { StandInTrackingAuthorization } from './tracking/standin';
+import { webHmacSha1 } from './crypto/web';
+import { webLifecycle } from './lifecycle/web';
 import { flurryStandIn } from './flurry/standin';
 import { reviewStandIn } from './review/standin';
 import { webAudioEngine } from './audioEngine/web';
@@ -37,6 +42,11 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
     http: webHttpClient(),
+    ads: browserAdSdk({ overridesAllowed, search: window.location.search }),
+    consent: new StandInConsentSdk(webDeveloperLog),
+    tracking: new StandInTrackingAuthorization(webDeveloperLog),
+    hmacSha1: webHmacSha1(),
+    lifecycle: webLifecycle(),
     flurry: flurryStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     review: reviewStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     audioEngine: webAudioEngine({ assets: webAssetBundle() }),

@@ -221,7 +221,7 @@ function semanticFaults(file: ParsedProjectFile, { assetExists }: ProjectCheckOp
   // The key itself is never repeated in a report.
   if (!SIGNING_KEY.test(file.stats.signingKey))
     fault('stats.signingKey', 'not 8 lower-case hexadecimal digits');
-  if (!isHttpUrl(file.stats.baseUrl)) fault('stats.baseUrl', 'not an http(s) address');
+  if (!isWebAddress(file.stats.baseUrl)) fault('stats.baseUrl', 'not an http(s) address');
   for (const key of ['flurryKeyAndroid', 'flurryKeyIos'] as const) {
     if (file[key] !== '' && !FLURRY_KEY.test(file[key]))
       fault(key, 'not empty nor 20 capital letters and digits');

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AdUnitEntry, ScreenConfig } from '@/config';
+import { AnalyticsLogger } from '@/analytics';
+import { RecordingAnalyticsSink } from '@/analytics/testing';
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { audioPlayerScreen } from '@/test/builders';
+import { BannerSlot } from './BannerSlot';
+import { BannerRegistry } from './registries';
+
+const UNIT: AdUnitEntry = { kind: 'banner', adUnitId: 'ca-app-pub-0000000000000001/0000000003' };
+const withBanner = audioPlayerScreen({ showBanner: true, bannerNetworks: ['adMobBanner'] });
+
+let platform: FakePlatform;
+let events: RecordingAnalyticsSink;
+const settle = () => act(async () => {});
+
+function slot(config: ScreenConfig) {
+  const view = render(<BannerSlot config={config} />);
+  return {
+    ...view,
+    strip: () => view.container.querySelector('[data-banner-slot]'),
+    box: () => view.container.querySelector<HTMLElement>('[data-banner-view]'),
+  };
+}
+
+beforeEach(() => {
+  platform = fakePlatform();
+  installPlatform(platform);
+  events = new RecordingAnalyticsSink();
+  AnalyticsLogger.use(events);
+  BannerRegistry.reset().adopt([UNIT]);
+});
+
+describe('banner slot', () => {
+  it('takes no space on a screen without a banner', () => {
+    expect(slot(audioPlayerScreen({ bannerNetworks: ['adMobBanner'] })).container.innerHTML).toBe('');
+  });
+
+  it.each<[string, () => void, ScreenConfig]>([
+    ['no network allows a unit', () => {}, audioPlayerScreen({ showBanner: true })],
+    ['no banner unit is registered', () => BannerRegistry.reset(), withBanner],
+  ])('draws the strip and its line without a banner when %s', async (_case, arrange, config) => {
+    arrange();
+    const view = slot(config);
+    await settle();
+    expect(view.strip()).not.toBeNull();
+    expect((view.strip() as HTMLElement).style.borderTop).toMatch(/^1px solid/);
+    expect(view.box()).toBeNull();
+    expect(platform.ads.banners).toEqual([]);
+  });
+
+  it('loads a 320 by 50 banner of the unit, shows it once loaded and logs each impression', async () => {
+    const view = slot(withBanner);
+    expect(view.box()?.style.width).toBe('320px');
+    expect(view.box()?.style.height).toBe('50px');
+    await settle();
+    const [banner] = platform.ads.banners;
+    expect(banner).toMatchObject({ adUnitId: UNIT.adUnitId, size: { width: 320, height: 50 }, loadCalls: 1 });
+    expect(view.box()?.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+
+    banner!.impress();
+    expect(events.named('v3-imp-banner-ad')).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
+    expect(platform.developerLog.entries.map((e) => e.message)).toContain(
+      `Admob banner imp BannerAd(${UNIT.adUnitId}) loaded: ${banner!.responseInfo?.responseId}`,
+    );
+  });
+
+  it('collapses the banner when its load fails, leaving the strip', async () => {
+    platform.ads.script.banner = 'fail';
+    const view = slot(withBanner);
+    await settle();
+    expect(view.box()).toBeNull();
+    expect(view.strip()).not.toBeNull();
+    expect(platform.ads.banners[0]?.disposed).toBe(true);
+  });
+
+  it('disposes its banner when the screen closes; a new slot loads a new one', async () => {
+    const first = slot(withBanner);
+    await settle();
+    first.unmount();
+    expect(platform.ads.banners[0]?.disposed).toBe(true);
+    slot(withBanner);
+    await settle();
+    expect(platform.ads.banners).toHaveLength(2);
+    expect(platform.ads.banners[1]?.disposed).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdUnitEntry, NativeAdCard } from '@/config';
+import { AnalyticsLogger } from '@/analytics';
+import { RecordingAnalyticsSink } from '@/analytics/testing';
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppConfigContext } from '@/shell';
+import { dashboardScreen, sampleProject } from '@/test/builders';
+import { renderNativeAd } from './NativeAdCardContent';
+import { nativeAdOptions } from './nativeAdOptions';
+import { NativeAdRegistry } from './registries';
+
+const UNIT: AdUnitEntry = { kind: 'native', adUnitId: 'ca-app-pub-0000000000000001/0000000004' };
+const app = sampleProject();
+
+function card(nativeNetworks: readonly string[] | undefined): NativeAdCard {
+  return {
+    kind: 'nativeAdCard',
+    dashboard: dashboardScreen({ nativeNetworks }),
+    tile: { columnsSpanned: 5, heightCells: 6 },
+    backgroundColor: 0xffffffff,
+    shape: { radius: 4 },
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  };
+}
+const allowed = card(['adMobNative', 'facebookNative', 'startioNative']);
+
+let platform: FakePlatform;
+let events: RecordingAnalyticsSink;
+const settle = () => act(async () => {});
+
+function show(item: NativeAdCard, fail = vi.fn()) {
+  const view = render(
+    <AppConfigContext.Provider value={app}>{renderNativeAd(item, fail)}</AppConfigContext.Provider>,
+  );
+  return { ...view, fail };
+}
+
+beforeEach(() => {
+  platform = fakePlatform();
+  installPlatform(platform);
+  events = new RecordingAnalyticsSink();
+  AnalyticsLogger.use(events);
+  NativeAdRegistry.reset().units = [UNIT];
+});
+
+describe('native ad card', () => {
+  it.each<[string, NativeAdCard]>([
+    ['no native networks', card(undefined)],
+    ['only networks without units', card(['facebookNative', 'startioNative'])],
+  ])('stays empty with %s, and is not removed', async (_case, item) => {
+    const { container, fail } = show(item);
+    await settle();
+    expect(container.innerHTML).toBe('');
+    expect(platform.ads.natives).toEqual([]);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('shows progress until the ad has loaded, then the ad, logging one impression per card', async () => {
+    platform.ads.script.native = 'hang';
+    const { container } = show(allowed);
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+    const [ad] = platform.ads.natives;
+    expect(ad).toMatchObject({ adUnitId: UNIT.adUnitId, factoryId: 'kelvaneNativeAd', loadCalls: 1 });
+
+    await act(async () => ad!.pending?.fill());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(container.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+    expect(events.named('v3-imp-native-ad')).toEqual([
+      { name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } },
+    ]);
+  });
+
+  it('sends the text and call-to-action styles in the theme colours, as "#" and lower-case ARGB', async () => {
+    show(allowed);
+    await settle();
+    const scheme = app.theme.colorScheme;
+    const options = platform.ads.natives[0]!.customOptions;
+    expect(Object.keys(options)).toEqual([
+      'headlineTextStyle',
+      'advertiserTextStyle',
+      'bodyTextStyle',
+      'storeTextStyle',
+      'priceTextStyle',
+      'callToActionStyle',
+    ]);
+    expect(options).toEqual(nativeAdOptions(scheme));
+    expect(options.headlineTextStyle).toEqual({ fontSize: 16, color: `#${scheme.onSurface.toString(16)}` });
+  });
+
+  it.each([
+    [0xff1a2b3c, '#ff1a2b3c'],
+    [0x0000000f, '#f'],
+    [0x10abcdef, '#10abcdef'],
+  ])('writes the colour %i as %s', (onSurface, text) => {
+    const scheme = { ...app.theme.colorScheme, onSurface, secondary: onSurface, onSecondary: onSurface };
+    expect(nativeAdOptions(scheme).callToActionStyle).toEqual({ fontSize: 13, color: text, backgroundColor: text });
+  });
+
+  it('asks the dashboard to remove the card when its ad fails, showing the notice meanwhile', async () => {
+    platform.ads.script.native = 'fail';
+    const { fail } = show(allowed);
+    await settle();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(events.named('v3-imp-native-ad')).toEqual([]);
+  });
+
+  it('disposes its ad when the dashboard closes', async () => {
+    const { unmount } = show(allowed);
+    await settle();
+    unmount();
+    expect(platform.ads.natives[0]?.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,90 @@
+import type { AppConfig } from '@/config';
+import { StatsClient } from '@/analytics';
+import { NavigationService } from '@/navigation';
+import { getPlatform, type Platform } from '@/platform';
+import { requestTrackingAuthorization, runConsentFlow } from './consent';
+import { InterstitialPacer } from './interstitials';
+import { BannerRegistry, NativeAdRegistry } from './registries';
+
+/** The ads SDK's initialisation is waited for this long at most. */
+export const ADS_INIT_BOUND_MS = 3000;
+
+/** Android below this API level gets no ad network at all. */
+const MIN_ANDROID_API_LEVEL = 20;
+
+let startedPacer: InterstitialPacer | undefined;
+
+/** The pacer the ad start-up made; absent before it ran. */
+export function interstitialPacer(): InterstitialPacer | undefined {
+  return startedPacer;
+}
+
+/** Initialises AdMob, waiting at most 3 seconds; a failure or time-out is only logged. */
+async function initializeAdMob(platform: Platform): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), ADS_INIT_BOUND_MS);
+  });
+  try {
+    const answer = await Promise.race([platform.ads.initialize(), timeout]);
+    if (answer === 'timeout') {
+      platform.consoleLog.print(':::Admob initialize timeout:::');
+    } else {
+      for (const adapter of answer) {
+        platform.consoleLog.print(':::Admob adapters:::');
+        platform.consoleLog.print(`${adapter.name}::${adapter.description}`);
+      }
+    }
+  } catch {
+    platform.consoleLog.print(':::Admob initialize timeout:::');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The ad start-up, run once before the first screen: pacer and statistics first (so the ping goes out
+ * on every device), then tracking authorisation and consent, the SDK, the registries and the listeners.
+ */
+export async function startAds(
+  config: AppConfig,
+  navigation: NavigationService = NavigationService.instance,
+): Promise<void> {
+  const platform = getPlatform();
+  const pacer = new InterstitialPacer(config.interstitialIntervalMs);
+  startedPacer = pacer;
+  pacer.statistics = new StatsClient(pacer, config.stats, platform);
+
+  const { device } = platform;
+  if (
+    device.platform === 'android' &&
+    device.androidApiLevel !== undefined &&
+    device.androidApiLevel < MIN_ANDROID_API_LEVEL
+  ) {
+    return;
+  }
+
+  const units = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  if (device.platform === 'ios' && units.length > 0) {
+    try {
+      await requestTrackingAuthorization(platform);
+    } catch (error) {
+      platform.consoleLog.print(`Tracking authorisation failed: ${String(error)}`);
+    }
+  }
+  if (units.length > 0) await runConsentFlow(platform);
+
+  // Every unit is an AdMob unit, and AdMob's initialisation always reports done: the SDK starts once.
+  if (units.length > 0) await initializeAdMob(platform);
+
+  if (config.nativeAdUnits.length > 0) NativeAdRegistry.instance.units = config.nativeAdUnits;
+  if (config.interstitialAdUnits.length > 0) {
+    const interstitials = pacer.adopt(config.interstitialAdUnits);
+    navigation.addListener(pacer);
+    for (const unit of interstitials) unit.load();
+  }
+  if (config.bannerAdUnits.length > 0) {
+    BannerRegistry.instance.adopt(config.bannerAdUnits);
+    navigation.addListener(BannerRegistry.instance);
+  }
+}
