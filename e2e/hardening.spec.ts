@@ -75,3 +75,24 @@ test.describe('the browser history', () => {
     await expect(heading(page, 'Sample dashboard')).toBeVisible();
   });
 });
+
+test('a browser that refuses storage still shows the main dashboard and navigates', async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    }
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(heading(page, 'الرئيسية')).toBeVisible();
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await expect(heading(page, 'المزيد')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'الرئيسية')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,11 +1,12 @@
+import type { DeveloperLog } from '../log/types';
 import { MemoryPreferenceStore } from './memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './types';
 
 const STORAGE_KEY = 'app.preferences';
 
-function readStored(storage: Storage): [string, PreferenceValue][] {
+function parseStored(text: string | null): [string, PreferenceValue][] {
   try {
-    const parsed: unknown = JSON.parse(storage.getItem(STORAGE_KEY) ?? '{}');
+    const parsed: unknown = JSON.parse(text ?? '{}');
     if (parsed === null || typeof parsed !== 'object') return [];
     return Object.entries(parsed).filter((entry): entry is [string, PreferenceValue] =>
       ['string', 'number', 'boolean'].includes(typeof entry[1]),
@@ -16,11 +17,31 @@ function readStored(storage: Storage): [string, PreferenceValue][] {
   }
 }
 
-/** Preferences kept in localStorage as one JSON object. */
-export function webPreferences(storage: Storage = window.localStorage): PreferenceProvider {
+/**
+ * Preferences kept in localStorage as one JSON object. A browser that refuses site data (the
+ * getter itself may throw) gets a store that lasts while the page does; a write that fails, say
+ * over quota, is logged and the value stands in memory.
+ */
+export function webPreferences(
+  log: DeveloperLog,
+  storage: () => Storage = () => window.localStorage,
+): PreferenceProvider {
   return sharedPreferenceProvider(async () => {
-    return new MemoryPreferenceStore(readStored(storage), (values) =>
-      storage.setItem(STORAGE_KEY, JSON.stringify(Object.fromEntries(values))),
-    );
+    let target: Storage;
+    let stored: string | null;
+    try {
+      target = storage();
+      stored = target.getItem(STORAGE_KEY);
+    } catch (error) {
+      log.log('Preferences: the browser refuses storage; values last while the page is open.', error);
+      return new MemoryPreferenceStore();
+    }
+    return new MemoryPreferenceStore(parseStored(stored), (values) => {
+      try {
+        target.setItem(STORAGE_KEY, JSON.stringify(Object.fromEntries(values)));
+      } catch (error) {
+        log.log('Preferences: a change could not be stored; it lasts while the page is open.', error);
+      }
+    });
   });
 }
