@@ -31,7 +31,7 @@ export interface WebPlatformOptions {
 export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Platform {
   return {
     device: webDeviceProfile(window.location.search, overridesAllowed),
-    preferences: webPreferences(),
+    preferences: webPreferences(webDeveloperLog),
     developerLog: webDeveloperLog,
     history: webBackHistory(),
     orientation: webOrientation(webDeveloperLog),
