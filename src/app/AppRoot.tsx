@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
-import { RatePromptManager } from '@/engagement';
+import { RatePrompt, RatePromptManager } from '@/engagement';
 import {
   ActivePlayerNotifier,
   Navigator,
@@ -58,6 +58,7 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
             <ScreenExtensionsContext.Provider value={SCREEN_EXTENSIONS}>
               <NavigatorContext.Provider value={navigator}>
                 <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
+                <RatePrompt />
               </NavigatorContext.Provider>
             </ScreenExtensionsContext.Provider>
           </SnackbarHost>

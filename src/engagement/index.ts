@@ -1,1 +1,2 @@
 export { RatePromptManager } from './ratePromptManager';
+export { RatePrompt } from './RatePrompt';
