@@ -1,6 +1,17 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { contentHostBaseUrl, parseRange, resolveContentPath, substituteContentHost } from './contentHost';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  contentHostBaseUrl,
+  contentHostMiddleware,
+  parseRange,
+  resolveContentPath,
+  substituteContentHost,
+} from './contentHost';
 
 const root = resolve('/srv/content-host');
 
@@ -54,5 +65,48 @@ describe('content host', () => {
     ['bytes=-', undefined],
   ] as const)('reads the range %s of a 1000-byte file', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe('content host on disk', () => {
+  let base: string;
+  let server: Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    base = mkdtempSync(join(tmpdir(), 'content-host-'));
+    const root = join(base, 'content-host');
+    mkdirSync(join(root, 'feeds'), { recursive: true });
+    mkdirSync(join(base, 'private'));
+    writeFileSync(join(root, 'feeds', 'one.xml'), '<rss>{{CONTENT_HOST}}</rss>');
+    writeFileSync(join(base, 'private', 'secret.txt'), 'secret');
+    writeFileSync(join(base, 'outside.txt'), 'outside');
+    symlinkSync(join(base, 'outside.txt'), join(root, 'leak.txt'));
+    symlinkSync(join(base, 'private'), join(root, 'private'));
+    symlinkSync('../../outside.txt', join(root, 'feeds', 'up.txt'));
+    symlinkSync(join(root, 'feeds', 'one.xml'), join(root, 'same.xml'));
+    const serve = contentHostMiddleware({ root, hostUrl: '/content' });
+    server = createServer((req, res) => serve(req, res, () => res.writeHead(500).end()));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/feeds/one.xml', 200],
+    ['/same.xml', 200],
+    ['/leak.txt', 404],
+    ['/private/secret.txt', 404],
+    ['/feeds/up.txt', 404],
+    ['/missing.txt', 404],
+  ])('GET %s answers %i: only files whose real path is inside the folder', async (path, status) => {
+    const response = await fetch(`${origin}${path}`);
+    const body = await response.text();
+    expect(response.status).toBe(status);
+    expect(body).not.toMatch(/secret|outside/);
   });
 });

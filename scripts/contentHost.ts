@@ -3,7 +3,7 @@
  * preview servers. Feeds and pages name the host's own address with a placeholder, filled in per request.
  */
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
@@ -50,6 +50,22 @@ export function resolveContentPath(root: string, requestPath: string): string | 
   const base = resolve(root);
   const file = resolve(base, ...segments);
   return file.startsWith(base + sep) ? file : undefined;
+}
+
+/**
+ * The regular file a request path names, when its real path (symbolic links resolved) lies inside
+ * `root` too: a link inside the folder may not reach out of it.
+ */
+export async function contentFile(root: string, requestPath: string): Promise<string | undefined> {
+  const file = resolveContentPath(root, requestPath);
+  if (!file) return undefined;
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
+    if (!realFile.startsWith(realRoot + sep)) return undefined;
+    return (await stat(realFile)).isFile() ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -121,7 +137,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, options: Content
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const file = resolveContentPath(options.root, req.url ?? '/');
+  const file = await contentFile(options.root, req.url ?? '/');
   const stats = file ? await stat(file).catch(() => undefined) : undefined;
   if (!file || !stats?.isFile()) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
