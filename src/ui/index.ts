@@ -4,3 +4,4 @@ export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
+export { lazyWhenIdle } from './lazyWhenIdle';

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { IconGlyph } from '@/ui';
+import { IconGlyph, lazyWhenIdle } from '@/ui';
 import { splitActions } from './actions';
+
+// Not on the first frame: loaded when idle, or at first use.
+const Tooltip = lazyWhenIdle(() => import('@mui/material/Tooltip'));
+const OverflowMenuList = lazyWhenIdle(() => import('./OverflowMenuList'));
 
 interface ActionButtonsProps {
   readonly actions: readonly ScreenAction[];
@@ -46,12 +47,19 @@ function ActionButton({
       <IconGlyph icon={action.icon} size={iconSize} />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  if (!action.tooltip) return button;
+  return (
+    <Suspense fallback={button}>
+      <Tooltip title={action.tooltip}>{button}</Tooltip>
+    </Suspense>
+  );
 }
 
 function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so the menu can animate its closing.
+  const [opened, setOpened] = useState(false);
   useOverlayRoute(open, 'menu', () => setOpen(false));
   return (
     <>
@@ -60,32 +68,25 @@ function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps)
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         sx={{ color: iconColor }}
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu
-        anchorEl={anchor.current}
-        open={open}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { style: { marginTop: 50 } } }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48 }}
-            onClick={(event) => {
-              setOpen(false);
-              run(action, event.currentTarget);
-            }}
-          >
-            {action.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenuList
+            anchor={anchor.current}
+            open={open}
+            onClose={() => setOpen(false)}
+            actions={actions}
+            run={run}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -9,7 +9,7 @@ import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
 import { argbToCss, isOpaque } from '@/ui';
 import { textStyleCss } from '@/ui';
-import { SearchBar, type SearchBarState, type SearchTextSink } from '../search';
+import { SearchBarSlot, type SearchBarState, type SearchTextSink } from '../search';
 import { ActionButtons } from './ActionButtons';
 import { useActionRunner } from './useActionRunner';
 
@@ -107,7 +107,7 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
       </Toolbar>
       {search && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-          <SearchBar barState={search.barState} handler={search.handler} colors={theme.colorScheme} />
+          <SearchBarSlot barState={search.barState} handler={search.handler} colors={theme.colorScheme} />
         </Box>
       )}
     </AppBar>

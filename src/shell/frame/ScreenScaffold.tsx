@@ -8,7 +8,7 @@ import { getPlatform } from '@/platform';
 import { argbToCss } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import {
-  SearchResultsView,
+  SearchResultsSlot,
   useScreenSearch,
   type ScreenSearchView,
   type SearchResultsVariant,
@@ -70,7 +70,7 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
             {children({
               search,
               searchResults: (variant) => (
-                <SearchResultsView resultsState={search.resultsState} variant={variant} onSelect={navigate} />
+                <SearchResultsSlot resultsState={search.resultsState} variant={variant} onSelect={navigate} />
               ),
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}

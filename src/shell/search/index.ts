@@ -1,6 +1,5 @@
-export { SearchBar, SEARCH_BAR_HEIGHT } from './SearchBar';
+export { SearchBarSlot, SearchResultsSlot } from './lazySearchViews';
 export type { SearchBarColors, SearchBarProps } from './SearchBar';
-export { SearchResultsView } from './SearchResultsView';
 export type { SearchResultsVariant, SearchResultsViewProps } from './SearchResultsView';
 export { SearchCrossFade, SEARCH_FADE_MS } from './SearchCrossFade';
 export type { SearchCrossFadeProps } from './SearchCrossFade';

@@ -1,0 +1,41 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+const pending: (() => void)[] = [];
+let scheduled = false;
+
+function whenIdleAfterLoad(run: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 3000 })
+      : setTimeout(run, 200);
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
+function schedule(prefetch: () => void): void {
+  pending.push(prefetch);
+  if (scheduled) return;
+  scheduled = true;
+  whenIdleAfterLoad(() => {
+    scheduled = false;
+    for (const run of pending.splice(0)) run();
+  });
+}
+
+/**
+ * A component whose code stays out of the first paint: it loads on first use, and is fetched
+ * ahead of that once the page has loaded and the main thread is idle, so first use shows no delay.
+ */
+export function lazyWhenIdle<P>(load: Loader<P>): LazyExoticComponent<ComponentType<P>> {
+  let loading: ReturnType<Loader<P>> | undefined;
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed fetch (offline, a new build) is tried again at the next use.
+      loading = undefined;
+      throw error;
+    }));
+  schedule(() => void once().catch(() => {}));
+  return lazy(once);
+}
