@@ -29,3 +29,18 @@ export {
   TRACK_ERROR,
   type AudioSessionRequest,
 } from './handler';
+export {
+  AudioPlayerController,
+  ARTWORK_QUIET_MS,
+  HANDLER_INIT_ERROR,
+  INITIAL_PLAYER_STATE,
+  NO_EPISODES_ERROR,
+  PodcastPlayerController,
+  RegularPlayerController,
+  episodesLoadError,
+  resumePositionKey,
+  type PlayerAction,
+  type PlayerControllerOptions,
+  type PlayerState,
+  type PodcastControllerOptions,
+} from './controller';

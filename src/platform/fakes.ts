@@ -22,6 +22,9 @@ import { FakeAudioEngine } from './audioEngine/fake';
 import { FakeMediaSession } from './mediaSession/fake';
 import { fakeViewport } from './viewport/fake';
 import { FakeOfflineSupport } from './offline/fake';
+import { FakeRingtoneService } from './ringtone/fake';
+import { FakePermissionService } from './permissions/fake';
+import { MemoryTempFiles } from './tempFiles/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -109,6 +112,9 @@ export interface FakePlatform extends Platform {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
+  readonly ringtone: FakeRingtoneService;
+  readonly permissions: FakePermissionService;
+  readonly tempFiles: MemoryTempFiles;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
@@ -158,6 +164,9 @@ export function fakePlatform(
     mediaSession: new FakeMediaSession(),
     viewport: fakeViewport(),
     offline: new FakeOfflineSupport(),
+    ringtone: new FakeRingtoneService(options.device?.androidApiLevel ?? 30),
+    permissions: new FakePermissionService(),
+    tempFiles: new MemoryTempFiles(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

@@ -63,3 +63,6 @@ export {
 } from './mediaSession/types';
 export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
 export type { NativeReviewPrompt } from './review/types';
+export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } from './ringtone/types';
+export type { PermissionService, PermissionStatus } from './permissions/types';
+export { safeFileName, type TempFiles } from './tempFiles/types';

@@ -19,6 +19,9 @@ import type { AudioEngine } from './audioEngine/types';
 import type { MediaSessionService } from './mediaSession/types';
 import type { Viewport } from './viewport/types';
 import type { OfflineSupport } from './offline/types';
+import type { RingtoneService } from './ringtone/types';
+import type { PermissionService } from './permissions/types';
+import type { TempFiles } from './tempFiles/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -47,6 +50,9 @@ export interface Platform {
   readonly mediaSession: MediaSessionService;
   readonly viewport: Viewport;
   readonly offline: OfflineSupport;
+  readonly ringtone: RingtoneService;
+  readonly permissions: PermissionService;
+  readonly tempFiles: TempFiles;
 }
 
 let current: Platform | undefined;

@@ -16,6 +16,9 @@ import { webAudioEngine } from './audioEngine/web';
 import { webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
+import { ringtoneForDevice } from './ringtone/standin';
+import { permissionsForDevice } from './permissions/standin';
+import { webTempFiles } from './tempFiles/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -53,6 +56,9 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
     viewport: webViewport(),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
+    ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
+    permissions: permissionsForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
+    tempFiles: webTempFiles(),
   } satisfies Platform;
 }
 

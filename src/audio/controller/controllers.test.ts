@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivePlayerStatus, type AudioTrack } from '@/config';
+import { ActivePlayerNotifier, STOPPED } from '@/navigation';
+import { installPlatform, mediaItem, type AssetBundle, type MediaItem } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
+import { AudioHandlerHolder } from '../handler';
+import { ARTWORK_QUIET_MS, HANDLER_INIT_ERROR } from './audioPlayerController';
+import { PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
+import { RegularPlayerController } from './regularPlayerController';
+import { id3v2Tag } from './testing';
+
+const ROUTE = '/audioplayer_1660234232_2a1ffea755';
+const OTHER_ROUTE = '/audioplayer_1660234877_7c41d0e9b3';
+const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+const asset = (path: string, title: string): AudioTrack => ({
+  sourceType: 'assets',
+  source: path,
+  info: { title, subtitle: 'Reciter' },
+});
+const TRACKS = {
+  tracks: [asset('a/one.mp3', 'One'), asset('a/two.mp3', 'Two'), asset('a/three.mp3', 'Three')],
+};
+
+/** Assets by path; the app's music icon is always there. */
+function assetBundle(files: Record<string, Uint8Array>): AssetBundle {
+  const all: Record<string, Uint8Array> = { 'music-icon.png': new Uint8Array([0x89, 0x50]), ...files };
+  return {
+    url: (path) => `/assets-fake/${path}`,
+    load: async (path) => {
+      const bytes = all[path];
+      if (!bytes) throw new Error(`Asset '${path}' could not be loaded.`);
+      return bytes.slice().buffer;
+    },
+  };
+}
+
+let platform: FakePlatform;
+let notifier: ActivePlayerNotifier;
+let holder: AudioHandlerHolder;
+
+function install(durations: readonly number[], files: Record<string, Uint8Array> = {}): void {
+  const fake = fakePlatform();
+  fake.audioEngine.setUp = (player) => {
+    player.durations = durations;
+  };
+  platform = { ...fake, assets: assetBundle(files) };
+  installPlatform(platform);
+}
+
+function regular(routeId = ROUTE): RegularPlayerController {
+  return new RegularPlayerController(routeId, notifier, 'regular', { holder, packageName: 'com.test' });
+}
+
+/** Waits, on real time, for work that is not timer-driven (the tag reader loads and parses). */
+async function eventually(check: () => void): Promise<void> {
+  vi.useRealTimers();
+  await vi.waitFor(check);
+}
+
+/** Lets the handler load its playlist and every promise chain settle. */
+async function settle(): Promise<void> {
+  await holder.handler?.started;
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function player(): FakeAudioPlayer {
+  const last = platform.audioEngine.lastPlayer;
+  if (!last) throw new Error('No player was created.');
+  return last;
+}
+
+async function started(controller: RegularPlayerController, index: number): Promise<FakeAudioPlayer> {
+  await controller.startPlayback(controller.routeId, index, controller.state.playlistItems);
+  await settle();
+  return player();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  notifier = new ActivePlayerNotifier();
+  holder = new AudioHandlerHolder();
+  install([5000, 5000, 5000]);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the end of the last track', () => {
+  it.each([
+    [4810, true],
+    [4800, true],
+    [4790, false],
+  ])('at %d ms of 5 000 returns to the first track: %s', async (position, returns) => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 2);
+    engine.advance(position);
+    await settle();
+
+    expect(engine.calls.includes('pause')).toBe(returns);
+    if (returns) {
+      expect(engine.calls.slice(-3)).toEqual(['seek(0, 0)', 'setSpeed(1)', 'seek(0)']);
+      expect(controller.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
+      expect(controller.state.currentItem?.title).toBe('One');
+    } else {
+      expect(controller.state).toMatchObject({ currentIndex: 2, playing: true, position });
+    }
+  });
+
+  it('does not return while the track repeats', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 2);
+    controller.toggleRepeat();
+    engine.advance(4900);
+    await settle();
+
+    expect(controller.state.loopMode).toBe('one');
+    expect(engine.loopMode).toBe('one');
+    expect(engine.calls).not.toContain('pause');
+    expect(controller.state.currentIndex).toBe(2);
+  });
+
+  it('is not the end of a track that is not the last', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 1);
+    engine.advance(4900);
+    await settle();
+    expect(engine.calls).not.toContain('pause');
+  });
+});
+
+describe('previous and next', () => {
+  it.each([
+    [0, false, true],
+    [1, true, true],
+    [2, true, false],
+  ])('on track %d previous is enabled: %s, next: %s', async (index, previous, next) => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    await started(controller, index);
+    expect(controller.previousAction() !== undefined).toBe(previous);
+    expect(controller.nextAction() !== undefined).toBe(next);
+  });
+
+  it('are both disabled before anything plays', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    expect(controller.previousAction()).toBeUndefined();
+    expect(controller.nextAction()).toBeUndefined();
+  });
+
+  it('move the handler and give the left item its duration', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 1);
+    await controller.nextAction()?.();
+    await settle();
+    expect(engine.calls).toContain('seekToNext');
+    expect(controller.state.currentItem?.title).toBe('Three');
+    expect(holder.handler?.queue.value[1]?.duration).toBe(5000);
+  });
+});
+
+describe('artwork', () => {
+  const artUri = () => holder.handler?.mediaItem.value?.artUri;
+
+  it('ends in imageError one second after a network track becomes current', async () => {
+    const controller = regular();
+    await controller.loadTracks({
+      tracks: [
+        { sourceType: 'network', source: 'https://example.com/a.mp3', info: { title: 'A', subtitle: '' } },
+      ],
+    });
+    await started(controller, 0);
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS - 10);
+    expect(controller.state.status).toBe(ActivePlayerStatus.initial);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(controller.state.artwork).toBeUndefined();
+  });
+
+  it('shows the default artwork in the session for a track without a picture', async () => {
+    install([5000, 5000, 5000], { 'a/one.mp3': id3v2Tag([]) });
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    await started(controller, 0);
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    expect(controller.state.status).toBe(ActivePlayerStatus.imageLoading);
+    await eventually(() => expect(controller.state.status).toBe(ActivePlayerStatus.imageError));
+    expect(artUri()).toBe('file:///tmp/music.png');
+  });
+
+  it('reads the last embedded picture once the current track has stayed for the quiet time', async () => {
+    install([5000, 5000, 5000], {
+      'a/one.mp3': id3v2Tag([]),
+      'a/two.mp3': id3v2Tag([new Uint8Array([1]), PICTURE]),
+    });
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    await started(controller, 0);
+    await vi.advanceTimersByTimeAsync(500);
+    await controller.nextAction()?.();
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS - 1);
+    // The quiet time restarted with the change: nothing read yet.
+    expect(controller.state.status).toBe(ActivePlayerStatus.initial);
+    await vi.advanceTimersByTimeAsync(1);
+    await eventually(() => expect(controller.state.status).toBe(ActivePlayerStatus.imageChanged));
+    expect(controller.state.artwork).toEqual(PICTURE);
+    expect(artUri()).toBe('file:///tmp/imageTwo.jpg');
+    expect(platform.tempFiles.files.get('imageTwo.jpg')?.bytes).toEqual(PICTURE);
+  });
+
+  it('keeps a track title from reaching another folder', async () => {
+    install([5000], { 'a/x.mp3': id3v2Tag([PICTURE]) });
+    const controller = regular();
+    await controller.loadTracks({ tracks: [asset('a/x.mp3', '../../etc/passwd')] });
+    await started(controller, 0);
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() =>
+      expect([...platform.tempFiles.files.keys()]).toEqual(['music.png', 'image.._.._etc_passwd.jpg']),
+    );
+  });
+});
+
+describe('activity', () => {
+  it('passes to a second player screen that starts playing', async () => {
+    const first = regular(ROUTE);
+    const second = regular(OTHER_ROUTE);
+    await first.loadTracks(TRACKS);
+    await second.loadTracks(TRACKS);
+    const firstEngine = await started(first, 0);
+    expect([first.state.active, second.state.active]).toEqual([true, false]);
+
+    await started(second, 1);
+    expect([first.state.active, second.state.active]).toEqual([false, true]);
+    expect(firstEngine.disposed).toBe(true);
+    expect(notifier.state.routeId).toBe(OTHER_ROUTE);
+  });
+
+  it('ends when the session is stopped from the notification', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 1);
+    engine.advance(1200);
+    await holder.handler?.stop();
+    expect(notifier.state.routeId).toBe(STOPPED);
+    expect(controller.state.active).toBe(false);
+    expect(engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
+  });
+
+  it('comes back with a re-opened screen, which mirrors the running handler', async () => {
+    const first = regular();
+    await first.loadTracks(TRACKS);
+    await started(first, 1);
+    first.close();
+
+    const reopened = regular();
+    await reopened.loadTracks(TRACKS);
+    await settle();
+    expect(reopened.state).toMatchObject({ active: true, currentIndex: 1, playing: true, duration: 5000 });
+    expect(reopened.state.currentItem?.title).toBe('Two');
+  });
+
+  it('reports a session that cannot start', async () => {
+    platform.mediaSession.failNext = new Error('no session');
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    await controller.startPlayback(ROUTE, 0, controller.state.playlistItems);
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
+  });
+
+  it('mirrors a playback error once and hands it back to the handler', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const engine = await started(controller, 0);
+    engine.fail(new Error('decode') as never);
+    await settle();
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    expect(controller.state.error.title).toBe('Track Error');
+  });
+});
+
+describe('podcast resume positions', () => {
+  const MINUTE = 60_000;
+  const EPISODE: MediaItem = mediaItem({ id: 'https://host/e1.mp3', title: 'Episode 1', playable: true });
+  const PODCAST = { items: [EPISODE] };
+
+  function podcastController(): PodcastPlayerController<typeof PODCAST> {
+    return new PodcastPlayerController('/podcast_1_0123456789', notifier, 'podcast', {
+      holder,
+      podcastToMediaItems: async (podcast) => podcast.items,
+    });
+  }
+
+  async function playFor(engine: FakeAudioPlayer, seconds: number): Promise<void> {
+    for (let s = 0; s < seconds; s += 1) engine.advance(1000);
+    await settle();
+  }
+
+  /** A new app start: new notifier, holder and controller, the same preference store. */
+  async function reopen(): Promise<{
+    controller: PodcastPlayerController<typeof PODCAST>;
+    engine: FakeAudioPlayer;
+  }> {
+    notifier = new ActivePlayerNotifier();
+    holder = new AudioHandlerHolder();
+    const controller = podcastController();
+    await controller.loadPodcastTracks(PODCAST);
+    await controller.playPressed(controller.routeId, controller.state.playlistItems);
+    await settle();
+    return { controller, engine: player() };
+  }
+
+  it('resumes an episode paused at 10:00 at 10:00, and after its end from 0', async () => {
+    install([30 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 600);
+    first.controller.pause();
+    await settle();
+    const key = resumePositionKey('/podcast_1_0123456789', 'Episode 1', 0);
+    expect(platform.store.getInt(key)).toBe(600);
+
+    const dayLater = await reopen();
+    expect(dayLater.engine.calls).toContain(`seek(${10 * MINUTE})`);
+    expect(dayLater.controller.state.position).toBe(10 * MINUTE);
+
+    await playFor(dayLater.engine, 20 * 60);
+    expect(platform.store.getInt(key)).toBe(0);
+
+    const again = await reopen();
+    expect(again.engine.calls.filter((call) => /^seek\([1-9]/.test(call))).toEqual([]);
+    expect(again.controller.state.position).toBe(0);
+  });
+
+  it('keeps a position every few seconds while it plays', async () => {
+    install([30 * MINUTE]);
+    const { engine } = await reopen();
+    const key = resumePositionKey('/podcast_1_0123456789', 'Episode 1', 0);
+    await playFor(engine, 5);
+    expect(platform.store.getInt(key)).toBeUndefined();
+    await playFor(engine, 1);
+    expect(platform.store.getInt(key)).toBe(6);
+    await playFor(engine, 4);
+    expect(platform.store.getInt(key)).toBe(6);
+    await playFor(engine, 1);
+    expect(platform.store.getInt(key)).toBe(11);
+  });
+
+  it('writes the key as Base64 of the UTF-8 text of route, title and index', () => {
+    expect(resumePositionKey('/p', 'حلقة', 2)).toBe(btoa(unescape(encodeURIComponent('/pحلقة2'))));
+  });
+
+  it.each([
+    [[], 'tracksEmpty', 'No podcast episodes has been found'],
+    [[EPISODE, EPISODE], 'tracksLoaded', ''],
+  ] as const)('loads a playlist of %j as %s', async (items, status, title) => {
+    const controller = podcastController();
+    const answer = await controller.loadPodcastTracks({ items: [...items] });
+    expect(controller.state.tracksStatus).toBe(status);
+    expect(controller.state.error.title).toBe(title);
+    expect(answer).toEqual(items.length > 0 ? items : undefined);
+  });
+});

@@ -1,0 +1,171 @@
+import { TracksStatus, type AudioPlayerType } from '@/config';
+import type { ActivePlayerNotifier } from '@/navigation';
+import { getPlatform, HttpFailure, type MediaItem, type PreferenceStore } from '@/platform';
+import { playerError } from '../tracks';
+import { AudioPlayerController, type PlayerControllerOptions } from './audioPlayerController';
+
+export const NO_EPISODES_ERROR = playerError(
+  'No podcast episodes has been found',
+  'No podcast episodes have been added yet. Please, contact the developer.',
+);
+
+/** Resume positions are kept while an episode is more than this far from its end. */
+const END_ZONE_SECONDS = 11;
+/** A resume position is rewritten once playback has moved more than this from it. */
+const SAVE_STEP_SECONDS = 4;
+/** Positions this early are not worth keeping. */
+const MIN_SAVED_SECONDS = 5;
+
+export function episodesLoadError(failure: unknown) {
+  if (failure instanceof HttpFailure && failure.kind === 'timeout') {
+    return playerError('Network error', 'Failed to get podcast episodes. Is the device online?');
+  }
+  if (failure instanceof HttpFailure && failure.kind === 'socket') {
+    return playerError('Network error', 'Failed to get podcast episodes. Is the device online?.');
+  }
+  getPlatform().debugPrint.print(String(failure));
+  return playerError('Error', 'There was an error while trying to open podcast episodes.');
+}
+
+/** Standard Base64 (with padding) of the UTF-8 bytes of `text`. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The preference key of an episode's resume position. */
+export function resumePositionKey(routeId: string, title: string, index: number): string {
+  return base64Utf8(`${routeId}${title}${index}`);
+}
+
+export interface PodcastControllerOptions<P> extends PlayerControllerOptions {
+  /** The podcast's playlist (its episodes as media items). */
+  readonly podcastToMediaItems?: (podcast: P) => Promise<readonly MediaItem[]>;
+}
+
+/**
+ * The controller of a podcast screen: its playlist comes from the feed, and each episode resumes
+ * where it was left (whole seconds in the preference store).
+ */
+export class PodcastPlayerController<P = unknown> extends AudioPlayerController {
+  /** Milliseconds. */
+  private lastSavedPosition = 0;
+  private lastPositionKey = '';
+  private readonly podcastToMediaItems: ((podcast: P) => Promise<readonly MediaItem[]>) | undefined;
+
+  constructor(
+    routeId: string,
+    notifier: ActivePlayerNotifier,
+    playerType: AudioPlayerType = 'podcast',
+    options: PodcastControllerOptions<P> = {},
+  ) {
+    super(routeId, notifier, playerType, options);
+    this.podcastToMediaItems = options.podcastToMediaItems;
+  }
+
+  /** Loads the podcast's episodes as the playlist; answers it, or nothing when there is none. */
+  async loadPodcastTracks(podcast: P, index?: number): Promise<readonly MediaItem[] | undefined> {
+    try {
+      if (!this.podcastToMediaItems) throw new Error('No playlist builder was given for podcasts.');
+      const items = await this.podcastToMediaItems(podcast);
+      if (items.length === 0) {
+        this.change({ tracksStatus: TracksStatus.tracksEmpty, error: NO_EPISODES_ERROR });
+        return undefined;
+      }
+      this.change({
+        tracksStatus: TracksStatus.tracksLoaded,
+        playlistItems: items,
+        selectedItem: items[index ?? 0],
+      });
+      return items;
+    } catch (failure) {
+      this.change({ tracksStatus: TracksStatus.tracksError, error: episodesLoadError(failure) });
+      return undefined;
+    }
+  }
+
+  override updatePosition(position: number): void {
+    const { currentItem, currentIndex, duration, playing, processingState, active } = this.state;
+    if (!currentItem?.title) {
+      this.change({ position });
+      return;
+    }
+    const seconds = Math.floor(position / 1000);
+    const durationSeconds = Math.floor(duration / 1000);
+    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
+    const steady =
+      key === this.lastPositionKey && playing && processingState === 'ready' && seconds > MIN_SAVED_SECONDS;
+    const left = durationSeconds - seconds;
+    if (active && steady && left < END_ZONE_SECONDS && seconds >= durationSeconds - 1) {
+      // Played to its end: the next play starts from the beginning.
+      this.lastSavedPosition = 0;
+      this.store(key, 0);
+      return;
+    }
+    if (
+      active &&
+      steady &&
+      left >= END_ZONE_SECONDS &&
+      Math.abs(seconds - Math.floor(this.lastSavedPosition / 1000)) > SAVE_STEP_SECONDS
+    ) {
+      this.lastSavedPosition = position;
+      this.store(key, seconds);
+    }
+    this.lastPositionKey = key;
+    this.change({ position });
+  }
+
+  /** Restores the current episode, then plays. */
+  override async play(): Promise<void> {
+    await this.restore();
+    await super.play();
+  }
+
+  protected override async beforeSkip(): Promise<void> {
+    await this.restore();
+    await super.beforeSkip();
+  }
+
+  /** A newly current episode resumes where it was left. */
+  protected override onCurrentItemChanged(): void {
+    if (this.state.active) void this.restore();
+    super.onCurrentItemChanged();
+  }
+
+  /**
+   * A pause keeps the exact second, so "paused at 10:00" resumes at 10:00 rather than at the last
+   * periodic save up to four seconds before.
+   */
+  protected override onPlayingChanged(playing: boolean): void {
+    const { currentItem, currentIndex, position, duration, active } = this.state;
+    if (playing || !active || !currentItem?.title) return;
+    const seconds = Math.floor(position / 1000);
+    const left = Math.floor(duration / 1000) - seconds;
+    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
+    if (key !== this.lastPositionKey || seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
+    this.lastSavedPosition = position;
+    this.store(key, seconds);
+  }
+
+  /** Seeks to the current episode's saved position unless playback is already about there. */
+  async restore(): Promise<void> {
+    const { currentItem, currentIndex } = this.state;
+    if (!currentItem?.title) return;
+    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
+    const stored = (await this.preferences()).getInt(key) ?? 0;
+    const { processingState, position } = this.state;
+    const far = Math.abs(Math.floor(position / 1000) - stored) > SAVE_STEP_SECONDS;
+    if (processingState === 'buffering' || processingState === 'idle' || far) await this.seek(stored * 1000);
+  }
+
+  private preferences(): Promise<PreferenceStore> {
+    return getPlatform().preferences.getInstance();
+  }
+
+  private store(key: string, seconds: number): void {
+    void this.preferences()
+      .then((store) => store.setInt(key, seconds))
+      .catch((failure: unknown) => getPlatform().developerLog.log('A resume position was not kept', failure));
+  }
+}

@@ -1,0 +1,1 @@
+export { RecordingPermissionService as FakePermissionService } from './standin';
