@@ -196,8 +196,10 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected async removeCurrentItem(): Promise<void> {
     const index = this.player.currentIndex;
     if (index === undefined) return;
+    // Taken before the engine's own sequence update re-publishes the queue.
+    const remaining = this.queueSubject.value.filter((_, i) => i !== index);
     await this.player.removeAt(index);
-    this.publishQueue(this.queueSubject.value.filter((_, i) => i !== index));
+    this.publishQueue(remaining);
   }
 
   protected async onPlaybackError(_failure: AudioEngineFailure): Promise<void> {

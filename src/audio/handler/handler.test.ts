@@ -1,0 +1,402 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ActivePlayerNotifier, STOPPED } from '@/navigation';
+import {
+  installPlatform,
+  mediaItem,
+  PlatformFailure,
+  PlayerFailure,
+  SocketFailure,
+  type MediaItem,
+  type RepeatMode,
+} from '@/platform';
+import { FakeAudioPlayer } from '@/platform/audioEngine/fake';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { NO_PLAYER_ERROR, playerError } from '@/audio/tracks';
+import { AudioHandlerHolder } from './audioHandlerHolder';
+import { createAudioHandler, initAudioSession } from './createAudioHandler';
+import type { PlayerAudioHandler } from './playerAudioHandler';
+import { PodcastAudioHandler } from './podcastAudioHandler';
+import { RadioAudioHandler } from './radioAudioHandler';
+import { RegularAudioHandler } from './regularAudioHandler';
+
+const items = (count: number): MediaItem[] =>
+  Array.from({ length: count }, (_, i) =>
+    mediaItem({
+      id: `asset:///t/${i}.mp3`,
+      title: `Track ${i}`,
+      album: '',
+      artist: 'Reciter',
+      playable: true,
+    }),
+  );
+
+type HandlerClass = typeof RegularAudioHandler | typeof PodcastAudioHandler | typeof RadioAudioHandler;
+
+interface Setup {
+  readonly queue?: readonly MediaItem[];
+  readonly index?: number;
+  readonly failing?: readonly number[];
+  readonly durations?: readonly (number | undefined)[];
+}
+
+async function start<C extends HandlerClass>(Handler: C, setup: Setup = {}) {
+  const notifier = new ActivePlayerNotifier();
+  const player = new FakeAudioPlayer();
+  for (const index of setup.failing ?? []) player.failingIndices.add(index);
+  player.durations = setup.durations ?? [5_000, 6_000, 7_000];
+  const handler = new Handler(notifier, setup.index ?? 0, setup.queue ?? items(3), player) as InstanceType<C>;
+  await handler.start();
+  return { handler, player, notifier };
+}
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = fakePlatform();
+  installPlatform(platform);
+});
+
+describe('start', () => {
+  it('publishes the queue, loads the whole playlist at the initial index and names the current item', async () => {
+    const { handler, player } = await start(RegularAudioHandler, { index: 1 });
+    expect(player.calls).toEqual(['setAudioSource(1)']);
+    expect(player.sequence.map((source) => source.uri)).toEqual(items(3).map((item) => item.id));
+    expect(player.sequence.every((source, i) => source.tag === handler.initialQueue[i])).toBe(true);
+    expect(handler.queue.value).toEqual(items(3));
+    expect(handler.mediaItem.value?.title).toBe('Track 1');
+  });
+
+  it('asks the engine for progressive downloads only for podcasts', async () => {
+    const podcast = await start(PodcastAudioHandler);
+    const regular = await start(RegularAudioHandler);
+    expect(podcast.player.sequence.map((source) => source.kind)).toEqual([
+      'progressive',
+      'progressive',
+      'progressive',
+    ]);
+    expect(regular.player.sequence.map((source) => source.kind)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('publishes a playback state for each engine event', async () => {
+    const { handler, player } = await start(RegularAudioHandler, { index: 2 });
+    await player.play();
+    await player.seek(1_500);
+    await player.setLoopMode('all');
+    await player.setShuffleModeEnabled(true);
+    expect(handler.playbackState.value).toMatchObject({
+      controls: [{ label: 'Previous' }, { label: 'Pause' }, { label: 'Stop' }, { label: 'Next' }],
+      systemActions: ['seek'],
+      compactActionIndices: [0, 1, 3],
+      processingState: 'ready',
+      playing: true,
+      position: 1_500,
+      bufferedPosition: 0,
+      speed: 1,
+      queueIndex: 2,
+      repeatMode: 'all',
+      shuffleMode: 'all',
+    });
+    await player.pause();
+    expect(handler.playbackState.value.controls.map((control) => control.label)).toEqual([
+      'Previous',
+      'Play',
+      'Stop',
+      'Next',
+    ]);
+  });
+});
+
+describe('playlist load failures', () => {
+  it.each([
+    [
+      'the initial item fails: the first of items 0 to 5 that loads',
+      8,
+      4,
+      [4, 0, 1],
+      ['(4)', '(0)', '(1)', '(2)'],
+    ],
+    [
+      'nothing loads: six attempts at most',
+      8,
+      7,
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      ['(7)', '(0)', '(1)', '(2)', '(3)', '(4)', '(5)'],
+    ],
+    ['nothing loads in a short list: up to its last item', 2, 1, [0, 1], ['(1)', '(0)', '(1)']],
+  ])('%s', async (_, count, index, failing, attempts) => {
+    const { handler, player } = await start(RegularAudioHandler, { queue: items(count), index, failing });
+    expect(player.calls).toEqual(attempts.map((a) => `setAudioSource${a}`));
+    expect(handler.errors.value).toEqual(NO_PLAYER_ERROR);
+  });
+
+  it('retries for radio too, but only logs a podcast failure', async () => {
+    const radio = await start(RadioAudioHandler, { index: 2, failing: [2] });
+    expect(radio.player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)']);
+    const podcast = await start(PodcastAudioHandler, { index: 2, failing: [2] });
+    expect(podcast.player.calls).toEqual(['setAudioSource(2)']);
+    expect(platform.debugPrinted).toEqual(['Error: PlayerFailure: Item 2 cannot be loaded.']);
+    expect(podcast.handler.errors.value).toEqual(NO_PLAYER_ERROR);
+  });
+
+  it('reports a playlist that cannot be built, without touching the engine', async () => {
+    const queue = [...items(1), mediaItem({ id: 'http://[broken', title: 'Bad' })];
+    const { handler, player } = await start(RegularAudioHandler, { queue });
+    expect(player.calls).toEqual([]);
+    expect(handler.errors.value).toEqual({
+      title: 'Player Error',
+      message: 'An error has occurred while trying to set Audios Source...',
+    });
+  });
+});
+
+describe('playback errors', () => {
+  const trackError = {
+    title: 'Track Error',
+    message: 'An error has occurred while trying to play audio tack',
+  };
+
+  it.each([
+    ['regular', RegularAudioHandler],
+    ['podcast', PodcastAudioHandler],
+  ] as const)('a %s player reports only the first one', async (_, Handler) => {
+    const { handler, player } = await start(Handler);
+    const seen: unknown[] = [];
+    handler.errors.subscribe((error) => seen.push(error));
+    player.fail(new PlayerFailure(3, 'decode'));
+    player.fail(new SocketFailure('offline'));
+    await Promise.resolve();
+    expect(seen).toEqual([NO_PLAYER_ERROR, trackError]);
+  });
+
+  it('"handleError" with an engine failure drops the track, rests on the first and reports again', async () => {
+    const { handler, player } = await start(RegularAudioHandler, { index: 1 });
+    await player.play();
+    player.fail(new PlayerFailure(4, 'missing'));
+    const seen: unknown[] = [];
+    handler.errors.subscribe((error) => seen.push(error));
+
+    await handler.customAction('handleError', { error: playerError('Track Error', 'x') });
+    expect(player.calls).not.toContain('removeAt(1)');
+
+    player.calls.length = 0;
+    await handler.customAction('handleError', { error: new PlatformFailure('x', 'refused') });
+    expect(player.calls).toEqual(['removeAt(1)', 'pause', 'seek(0, 0)']);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['Track 0', 'Track 2']);
+    expect(player.playing).toBe(false);
+
+    player.fail(new SocketFailure('offline'));
+    await Promise.resolve();
+    expect(seen).toEqual([trackError, trackError]);
+  });
+
+  it('radio drops a stream the platform refuses, tells its listeners and pauses, then handles errors again', async () => {
+    const { handler, player } = await start(RadioAudioHandler, { index: 1 });
+    await player.play();
+    const events: unknown[] = [];
+    handler.customEvent.subscribe((event) => events.push(event));
+    player.fail(new PlatformFailure('x', 'refused'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(player.calls.slice(-2)).toEqual(['removeAt(1)', 'pause']);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['Track 0', 'Track 2']);
+    expect(events).toEqual(['TrackErrorEvent']);
+
+    player.fail(new PlatformFailure('x', 'refused'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(events).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    expect(handler.errors.value).toEqual(NO_PLAYER_ERROR);
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['fast forward 5 s before the end lands on the end', 'fastForward', 3_000, 5_000, 5_000],
+    ['fast forward far from the end', 'fastForward', 1_000, 60_000, 11_000],
+    ['rewind near the start lands on 0', 'rewind', 4_000, 5_000, 0],
+    ['fast forward with an unknown duration', 'fastForward', 3_000, undefined, 13_000],
+  ] as const)('%s', async (_, request, position, duration, expected) => {
+    const { handler, player } = await start(RegularAudioHandler, { durations: [duration] });
+    await player.seek(position);
+    await handler[request]();
+    expect(player.position).toBe(expected);
+  });
+
+  it.each<[RepeatMode, string]>([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['all', 'all'],
+    ['group', 'all'],
+  ])('repeat mode %s sets loop %s', async (mode, loop) => {
+    const { handler, player } = await start(RegularAudioHandler);
+    await handler.setRepeatMode(mode);
+    expect(player.loopMode).toBe(loop);
+  });
+
+  it('skips to a queue item only inside the queue, through the shuffle order when shuffling', async () => {
+    const { handler, player } = await start(RegularAudioHandler);
+    await handler.skipToQueueItem(3);
+    await handler.skipToQueueItem(-1);
+    expect(player.calls).toEqual(['setAudioSource(0)']);
+    await handler.skipToQueueItem(2);
+    player.shuffleModeEnabled = true;
+    player.shuffleIndices = [2, 0, 1];
+    await handler.skipToQueueItem(1);
+    expect(player.calls.slice(1)).toEqual(['seek(0, 2)', 'seek(0, 0)']);
+  });
+
+  it('passes play, pause, seek, skips and speed to the engine', async () => {
+    const { handler, player } = await start(RegularAudioHandler);
+    await handler.play();
+    await handler.pause();
+    await handler.seek(1_234);
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    await handler.setSpeed(1.5);
+    expect(player.calls.slice(1)).toEqual([
+      'play',
+      'pause',
+      'seek(1234)',
+      'seekToNext',
+      'seekToPrevious',
+      'setSpeed(1.5)',
+    ]);
+  });
+});
+
+describe('custom actions', () => {
+  it.each([
+    ['a whole number', 4_321, 4_321],
+    ['a whole number as text', '4321', 4_321],
+    ['a number with a fraction', 4_321.5, undefined],
+    ['a text that is no number', 'long', undefined],
+    ['nothing', undefined, undefined],
+  ])('"updateTrackDuration" with %s', async (_, duration, expected) => {
+    const { handler } = await start(RegularAudioHandler, { index: 1 });
+    await handler.customAction('updateTrackDuration', duration === undefined ? {} : { duration });
+    expect(handler.mediaItem.value?.duration).toBe(expected);
+    expect(handler.queue.value[1]?.duration).toBe(expected);
+    expect(handler.queue.value[0]?.duration).toBeUndefined();
+  });
+
+  it('"loadBackgroundImage" gives the current item its artwork for regular and radio players only', async () => {
+    const path = 'file:///blob:http://127.0.0.1/abc';
+    for (const [Handler, expected] of [
+      [RegularAudioHandler, path],
+      [RadioAudioHandler, path],
+      [PodcastAudioHandler, undefined],
+    ] as const) {
+      const { handler } = await start(Handler, { index: 2 });
+      await handler.customAction('loadBackgroundImage', { path });
+      expect(handler.mediaItem.value?.artUri).toBe(expected);
+      expect(handler.queue.value[2]?.artUri).toBe(expected);
+    }
+  });
+
+  it('"updateTrackDuration" is ignored by radio, and unknown actions by everyone', async () => {
+    const { handler } = await start(RadioAudioHandler);
+    const before = handler.queue.value;
+    await handler.customAction('updateTrackDuration', { duration: 100 });
+    await handler.customAction('somethingElse', { duration: 100 });
+    expect(handler.queue.value).toBe(before);
+  });
+
+  it('"dispose" releases the player, stops listening to it and ends idle', async () => {
+    const { handler, player } = await start(RegularAudioHandler);
+    await player.play();
+    await handler.customAction('dispose');
+    expect(player.disposed).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    await player.seek(2_000, { index: 2 });
+    expect(handler.playbackState.value.position).toBe(0);
+    expect(handler.mediaItem.value?.title).toBe('Track 0');
+  });
+});
+
+describe('stop', () => {
+  it('a regular player rewinds the track, tells every screen and ends idle', async () => {
+    const { handler, player, notifier } = await start(RegularAudioHandler);
+    notifier.set('/audioplayer_1_0123456789');
+    await player.play();
+    await player.seek(3_000);
+    player.calls.length = 0;
+    await handler.stop();
+    expect(player.calls).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(player.position).toBe(0);
+    expect(notifier.state.routeId).toBe(STOPPED);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it.each([
+    ['podcast', PodcastAudioHandler],
+    ['radio', RadioAudioHandler],
+  ] as const)('a %s player stops where it is', async (_, Handler) => {
+    const { handler, player, notifier } = await start(Handler);
+    await player.play();
+    await player.seek(3_000);
+    player.calls.length = 0;
+    await handler.stop();
+    expect(player.calls).toEqual(['stop']);
+    expect(player.position).toBe(3_000);
+    expect(notifier.state.routeId).toBe(STOPPED);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['regular', RegularAudioHandler],
+    ['podcast', PodcastAudioHandler],
+    ['radio', RadioAudioHandler],
+  ] as const)(
+    'a %s session gets its handler class, loaded with the shared settings',
+    async (type, Handler) => {
+      const handler = await initAudioSession({
+        playerType: type,
+        notifier: new ActivePlayerNotifier(),
+        index: 1,
+        items: items(2),
+        packageName: 'com.example.app',
+      });
+      await handler.started;
+      expect(handler).toBeInstanceOf(Handler);
+      expect(platform.mediaSession.handler).toBe(handler);
+      expect(platform.audioEngine.lastPlayer?.calls).toEqual(['setAudioSource(1)']);
+      expect(platform.mediaSession.config).toMatchObject({
+        notificationChannelId: 'com.example.app',
+        notificationChannelName: 'Audio Service Demo',
+        notificationIcon: 'mipmap/ic_launcher',
+        androidResumeOnClick: true,
+        notificationOngoing: true,
+        stopForegroundOnPause: true,
+        fastForwardInterval: 10_000,
+        rewindInterval: 10_000,
+        preloadArtwork: false,
+      });
+    },
+  );
+
+  it('rejects when the session cannot start', async () => {
+    platform.mediaSession.failNext = new Error('no service');
+    await expect(
+      initAudioSession({
+        playerType: 'regular',
+        notifier: new ActivePlayerNotifier(),
+        index: 0,
+        items: items(1),
+        packageName: 'p',
+      }),
+    ).rejects.toThrow('no service');
+  });
+
+  it('the holder stops and disposes the handler it replaces', async () => {
+    const holder = new AudioHandlerHolder();
+    const notifier = new ActivePlayerNotifier();
+    const first: PlayerAudioHandler = createAudioHandler('regular', notifier, 0, items(2));
+    await first.started;
+    await holder.install(first);
+    const second = createAudioHandler('podcast', notifier, 0, items(2));
+    await holder.install(second);
+    expect(holder.handler).toBe(second);
+    expect(platform.audioEngine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    expect(notifier.state.routeId).toBe(STOPPED);
+    expect(platform.audioEngine.players[1]?.disposed).toBe(false);
+  });
+});
