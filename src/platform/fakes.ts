@@ -22,6 +22,8 @@ import { FakeAudioEngine } from './audioEngine/fake';
 import { FakeMediaSession } from './mediaSession/fake';
 import { fakeViewport } from './viewport/fake';
 import { FakeOfflineSupport } from './offline/fake';
+import { MemoryFileCache } from './fileCache/fake';
+import { testXmlParser } from './xml/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakePermissionService } from './permissions/fake';
 import { MemoryTempFiles } from './tempFiles/fake';
@@ -112,6 +114,7 @@ export interface FakePlatform extends Platform {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
+  readonly fileCache: MemoryFileCache;
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
   readonly tempFiles: MemoryTempFiles;
@@ -164,6 +167,8 @@ export function fakePlatform(
     mediaSession: new FakeMediaSession(),
     viewport: fakeViewport(),
     offline: new FakeOfflineSupport(),
+    fileCache: new MemoryFileCache(),
+    xml: testXmlParser(),
     ringtone: new FakeRingtoneService(options.device?.androidApiLevel ?? 30),
     permissions: new FakePermissionService(),
     tempFiles: new MemoryTempFiles(),

@@ -19,6 +19,8 @@ import type { AudioEngine } from './audioEngine/types';
 import type { MediaSessionService } from './mediaSession/types';
 import type { Viewport } from './viewport/types';
 import type { OfflineSupport } from './offline/types';
+import type { FileCache } from './fileCache/types';
+import type { XmlParser } from './xml/types';
 import type { RingtoneService } from './ringtone/types';
 import type { PermissionService } from './permissions/types';
 import type { TempFiles } from './tempFiles/types';
@@ -50,6 +52,8 @@ export interface Platform {
   readonly mediaSession: MediaSessionService;
   readonly viewport: Viewport;
   readonly offline: OfflineSupport;
+  readonly fileCache: FileCache;
+  readonly xml: XmlParser;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;
   readonly tempFiles: TempFiles;

@@ -16,6 +16,8 @@ import { webAudioEngine } from './audioEngine/web';
 import { webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
+import { webFileCache } from './fileCache/web';
+import { domXmlParser } from './xml/web';
 import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
 import { webTempFiles } from './tempFiles/web';
@@ -56,6 +58,8 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
     viewport: webViewport(),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
+    fileCache: webFileCache(webDeveloperLog),
+    xml: domXmlParser(),
     ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     permissions: permissionsForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     tempFiles: webTempFiles(),

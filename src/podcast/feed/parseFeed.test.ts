@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import { testXmlParser } from '@/platform/xml/fake';
+import { XmlSyntaxError } from '@/platform';
+import { FeedFormatError, parseFeedText } from './parseFeed';
+import { PodcastEpisode } from './model';
+import { item, rss } from './testing';
+
+const parse = (text: string) => parseFeedText(text, testXmlParser());
+
+describe('parseFeedDocument', () => {
+  it('reads a channel without items as a podcast with no episodes', () => {
+    const podcast = parse(rss('<title>Empty</title>'));
+    expect(podcast.episodes).toEqual([]);
+    expect(podcast.title).toBe('Empty');
+    expect(podcast.toMap()).toMatchObject({
+      description: null,
+      explicit: false,
+      subscribed: false,
+      notify: false,
+    });
+  });
+
+  it.each([
+    ['<explicit>true</explicit>', true],
+    ['<explicit>yes</explicit>', false],
+    ['<itunes:explicit>true</itunes:explicit>', false],
+    ['<explicit> true</explicit>', false],
+    ['<Explicit>true</Explicit>', false],
+    ['', false],
+  ])('explicit from %s is %s', (element, explicit) => {
+    expect(parse(rss(element)).explicit).toBe(explicit);
+  });
+
+  it.each([
+    [
+      'itunes:image before image',
+      '<image><url>https://c/image.jpg</url></image><itunes:image href="https://c/itunes.jpg"/>',
+      'https://c/itunes.jpg',
+    ],
+    [
+      'googleplay:image over both',
+      '<itunes:image href="https://c/itunes.jpg"/><googleplay:image href="https://c/play.jpg"/><image><url>https://c/image.jpg</url></image>',
+      'https://c/play.jpg',
+    ],
+    ['image url alone', '<image><url>https://c/image.jpg</url></image>', 'https://c/image.jpg'],
+    [
+      'an image without href falls through',
+      '<itunes:image/><image><url>https://c/image.jpg</url></image>',
+      'https://c/image.jpg',
+    ],
+    ['an item image is no cover', item('A', '<itunes:image href="https://c/item.jpg"/>'), null],
+  ])('cover: %s', (_, channel, cover) => {
+    expect(parse(rss(channel)).podcastCoverUrl).toBe(cover);
+  });
+
+  it('drops items without enclosure or title and keeps the order of the rest', () => {
+    const podcast = parse(
+      rss(
+        item('First') +
+          '<item><title>No audio</title></item>' +
+          item('Second') +
+          '<item><enclosure url="https://h/x.mp3"/><itunes:title>Only an iTunes title</itunes:title></item>' +
+          item('Third'),
+      ),
+    );
+    expect(podcast.episodes.map((episode) => episode.title)).toEqual(['First', 'Second', 'Third']);
+  });
+
+  it('keeps CDATA as written, markup included, and joins it with the text around it', () => {
+    const podcast = parse(
+      rss(item('A', '<description>Intro <![CDATA[<p>Hello <b>you</b> &amp; me</p>]]></description>')),
+    );
+    expect(podcast.episodes[0]?.description).toBe('Intro <p>Hello <b>you</b> &amp; me</p>');
+  });
+
+  it('maps every field of an item, numbers kept as text', () => {
+    const [episode] = parse(
+      rss(
+        item(
+          ' Spaced title ',
+          '<guid>g-1</guid><pubDate>Tue, 05 Mar 2024 10:00:00 +0000</pubDate><itunes:duration>1:02:03</itunes:duration>' +
+            '<itunes:image href="https://h/ep.jpg"/><itunes:title>iT</itunes:title><itunes:episode>3</itunes:episode>' +
+            '<itunes:season>2</itunes:season><link>https://h/page</link><itunes:episodeType>full</itunes:episodeType>' +
+            '<itunes:keywords>a,b</itunes:keywords><div><content:encoded>&lt;p&gt;notes&lt;/p&gt;</content:encoded></div>',
+          'https://h/ep.mp3',
+        ),
+      ),
+    ).episodes;
+    expect(episode?.toMap()).toEqual({
+      title: ' Spaced title ',
+      enclosure: { url: 'https://h/ep.mp3', length: '100', type: 'audio/mpeg' },
+      guid: 'g-1',
+      description: null,
+      notes: '<p>notes</p>',
+      duration: '1:02:03',
+      pubDate: 'Tue, 05 Mar 2024 10:00:00 +0000',
+      iTunesImageUrl: 'https://h/ep.jpg',
+      iTunesTitle: 'iT',
+      iTunesEpisode: '3',
+      iTunesSeason: '2',
+      itunesDescription: null,
+      LINK: 'https://h/page',
+      iTunesEpisodeType: 'full',
+      itunesKeywords: 'a,b',
+      lastPosition: null,
+    });
+  });
+
+  it.each([
+    [
+      'description first',
+      '<itunes:summary>S</itunes:summary><googleplay:description>G</googleplay:description><description>D</description>',
+      'D',
+    ],
+    [
+      'then googleplay:description',
+      '<itunes:summary>S</itunes:summary><googleplay:description>G</googleplay:description>',
+      'G',
+    ],
+    ['then itunes:summary', '<itunes:summary>S</itunes:summary>', 'S'],
+    ['an empty description is present', '<description></description><itunes:summary>S</itunes:summary>', ''],
+    ['never from deeper down', '<x><description>D</description></x>', null],
+  ])('episode description: %s', (_, extra, description) => {
+    expect(parse(rss(item('A', extra))).episodes[0]?.description).toBe(description);
+  });
+
+  it('reads enclosure attributes one by one', () => {
+    const [episode] = parse(rss('<item><title>A</title><enclosure length="12"/></item>')).episodes;
+    expect(episode?.enclosure.toMap()).toEqual({ url: null, length: '12', type: null });
+  });
+
+  it('searches the first group of channel fields anywhere below the channel, in document order', () => {
+    const podcast = parse(
+      rss(
+        '<image><title>Image title</title><url>https://c/i.jpg</url></image><title>Channel title</title>' +
+          '<itunes:title>not a title</itunes:title>' +
+          item(
+            'Ep',
+            '<description>First item text</description><language>en</language><lastBuildDate>item date</lastBuildDate>',
+          ) +
+          '<itunes:category><itunes:category text="Inner"/></itunes:category>',
+      ),
+    );
+    expect(podcast.title).toBe('Image title');
+    expect(podcast.description).toBe('First item text');
+    expect(podcast.language).toBe('en');
+    // Child-only fields never come from an item.
+    expect(podcast.lastBuildDate).toBeNull();
+    // The outer category has no text attribute: that lookup fails and leaves the field absent.
+    expect(podcast.category).toBeNull();
+  });
+
+  it.each([
+    [
+      'googleplay:owner wins',
+      '<itunes:owner><itunes:email>e@x</itunes:email></itunes:owner><googleplay:owner>g@x</googleplay:owner>',
+      'g@x',
+    ],
+    [
+      'the e-mail of the first itunes:owner',
+      '<itunes:owner><itunes:name>N</itunes:name><itunes:email>e@x</itunes:email></itunes:owner>',
+      'e@x',
+    ],
+    ['no e-mail, no owner', '<itunes:owner><itunes:name>N</itunes:name></itunes:owner>', null],
+  ])('owner: %s', (_, channel, owner) => {
+    expect(parse(rss(channel)).owner).toBe(owner);
+  });
+
+  it('reads the remaining channel fields', () => {
+    const podcast = parse(
+      rss(
+        '<link>https://site</link><copyright>(c)</copyright><lastBuildDate>L</lastBuildDate><pubDate>P</pubDate>' +
+          '<itunes:author>IA</itunes:author><googleplay:author>GA</googleplay:author>' +
+          '<googleplay:category text="GC"/><itunes:category text="IC"/><itunes:summary>Sum</itunes:summary>' +
+          '<itunes:keywords>k1, k2</itunes:keywords>',
+      ),
+    );
+    expect(podcast.toMap()).toEqual({
+      title: null,
+      description: 'Sum',
+      podcastCoverUrl: null,
+      language: null,
+      category: 'GC',
+      explicit: false,
+      episodes: [],
+      owner: null,
+      url: 'https://site',
+      author: 'GA',
+      copyright: '(c)',
+      lastBuildDate: 'L',
+      pubDate: 'P',
+      iTunesSubtitle: 'Sum',
+      iTunesKeyWords: 'k1, k2',
+      subscribed: false,
+      notify: false,
+    });
+  });
+
+  it('writes the map forms with their key orders and spellings', () => {
+    const podcast = parse(rss(item('A')));
+    expect(Object.keys(podcast.toMap())).toEqual([
+      'title',
+      'description',
+      'podcastCoverUrl',
+      'language',
+      'category',
+      'explicit',
+      'episodes',
+      'owner',
+      'url',
+      'author',
+      'copyright',
+      'lastBuildDate',
+      'pubDate',
+      'iTunesSubtitle',
+      'iTunesKeyWords',
+      'subscribed',
+      'notify',
+    ]);
+    expect(Object.keys(podcast.episodes[0]!.toMap())).toEqual([
+      'title',
+      'enclosure',
+      'guid',
+      'description',
+      'notes',
+      'duration',
+      'pubDate',
+      'iTunesImageUrl',
+      'iTunesTitle',
+      'iTunesEpisode',
+      'iTunesSeason',
+      'itunesDescription',
+      'LINK',
+      'iTunesEpisodeType',
+      'itunesKeywords',
+      'lastPosition',
+    ]);
+    expect(Object.keys(podcast.episodes[0]!.enclosure.toMap())).toEqual(['url', 'length', 'type']);
+  });
+
+  it.each([
+    ['no rss element', '<feed><channel/></feed>', FeedFormatError],
+    ['no channel', '<rss version="2.0"><item/></rss>', FeedFormatError],
+    ['malformed XML', '<rss><channel><title>x</channel></rss>', XmlSyntaxError],
+    ['a web page', '<!DOCTYPE html><html><body><p>Hello<br></p></body></html>', XmlSyntaxError],
+  ])('fails on %s', (_, text, error) => {
+    expect(() => parse(text)).toThrow(error);
+  });
+
+  it('fromXml fails for an item without enclosure or title', () => {
+    const document = testXmlParser().parse('<item><title>A</title></item>');
+    expect(() => PodcastEpisode.fromXml(document.documentElement)).toThrow('no enclosure');
+  });
+});

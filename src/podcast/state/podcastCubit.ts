@@ -1,0 +1,48 @@
+import { StateHolder } from '@/lib';
+import { getPlatform, HttpFailure } from '@/platform';
+import { loadPodcastFeed } from '@/podcast/feed/loadPodcastFeed';
+import type { Podcast } from '@/podcast/feed/model';
+import {
+  PodcastError,
+  PodcastInitial,
+  PodcastLoaded,
+  PodcastLoading,
+  type PodcastState,
+} from './podcastState';
+
+/** Network failures get their own message; every other failure is reported as a general error. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpFailure && (error.kind === 'socket' || error.kind === 'timeout');
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The podcast screen's state: loads its feed and keeps nothing but the current state. Overlapping
+ * loads are not prevented; the one that finishes last decides what is shown.
+ */
+export class PodcastCubit extends StateHolder<PodcastState> {
+  constructor(private readonly loadFeed: (feedUrl: string) => Promise<Podcast> = loadPodcastFeed) {
+    super(PodcastInitial.instance);
+  }
+
+  /** One load; also the retry. */
+  async load(feedUrl: string): Promise<void> {
+    this.emit(PodcastLoading.instance);
+    let podcast: Podcast;
+    try {
+      podcast = await this.loadFeed(feedUrl);
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(PodcastError.network);
+      } else {
+        getPlatform().debugPrint.print(failureText(error));
+        this.emit(PodcastError.general);
+      }
+      return;
+    }
+    this.emit(podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast));
+  }
+}

@@ -1,0 +1,38 @@
+import type { Podcast } from '@/podcast/feed/model';
+
+export class PodcastInitial {
+  static readonly instance = new PodcastInitial();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class PodcastLoading {
+  static readonly instance = new PodcastLoading();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** A feed with at least one episode. */
+export class PodcastLoaded {
+  constructor(readonly podcast: Podcast) {
+    Object.freeze(this);
+  }
+}
+
+/** The load failed, or the feed has no episodes. */
+export class PodcastError {
+  static readonly noEpisodes = new PodcastError('No episodes found', 'No episodes available in the podcast.');
+  static readonly network = new PodcastError('Network error', 'Failed to download podcast.');
+  static readonly general = new PodcastError('Error', 'There was an error while trying to load podcast.');
+
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export type PodcastState = PodcastInitial | PodcastLoading | PodcastLoaded | PodcastError;
