@@ -199,15 +199,15 @@ def pad_expr(seed, dur):
     return "+".join(parts)
 
 
-def mp3(out, expr, dur, title, artist, album, cover=None):
+def mp3(out, expr, dur, title, artist, album, cover=None, rate=22050, bitrate="32k"):
     os.makedirs(os.path.dirname(out), exist_ok=True)
     cmd = ["ffmpeg", "-hide_banner", "-loglevel", "error", "-y",
-           "-f", "lavfi", "-i", f"aevalsrc=exprs='{expr}':s=22050:d={dur}"]
+           "-f", "lavfi", "-i", f"aevalsrc=exprs='{expr}':s={rate}:d={dur}"]
     if cover:
         cmd += ["-i", cover, "-map", "0:a", "-map", "1:v", "-c:v", "copy",
                 "-metadata:s:v", "title=Album cover", "-metadata:s:v", "comment=Cover (front)"]
     cmd += ["-af", f"afade=t=in:d=0.01,afade=t=out:st={dur - 0.4}:d=0.4",
-            "-ac", "1", "-ar", "22050", "-c:a", "libmp3lame", "-b:a", "32k",  # CBR: exact duration/seek
+            "-ac", "1", "-ar", str(rate), "-c:a", "libmp3lame", "-b:a", bitrate,  # CBR: exact duration/seek
             "-id3v2_version", "3", "-write_xing", "1",
             "-metadata", f"title={title}", "-metadata", f"artist={artist}", "-metadata", f"album={album}",
             "-fflags", "+bitexact", "-flags:a", "+bitexact", out]
@@ -515,6 +515,14 @@ DURATIONS = ["95", "1:35", "00:01:35", "12:05", "1:02:03", "2710", "45:20", "00:
              "0:59", "27:30"]
 
 
+LONG_EPISODE_S = 840
+
+
+def long_expr(seed, dur):
+    """The stand-in chord of pad_expr, with a soft chime every 30 s so that a position can be heard."""
+    return pad_expr(seed, dur) + "+gte(t,30)*exp(-3*mod(t,30))*0.25*sin(2*PI*659.25*t)"
+
+
 def rfc822(dt, gmt=False):
     return email.utils.format_datetime(dt.astimezone(timezone.utc), usegmt=True) if gmt \
         else email.utils.format_datetime(dt)
@@ -530,6 +538,11 @@ def feeds():
         out = os.path.join(ep_dir, f"episode-{k + 1}.mp3")
         mp3(out, pad_expr(f"ep{k}", dur), dur, f"Episode sample {k + 1}", T.APP_TITLE_LATIN, "Noor podcasts")
         episodes.append(out)
+    # One long episode, so that the notes' time stamps and the saved positions have room to work:
+    # 8 kbit/s mono keeps its 14 minutes under a megabyte.
+    long_episode = os.path.join(ep_dir, "episode-long.mp3")
+    mp3(long_episode, long_expr("long", LONG_EPISODE_S), LONG_EPISODE_S, "Episode sample long", T.APP_TITLE_LATIN,
+        "Noor podcasts", rate=8000, bitrate="8k")
     ep_images = []
     for k, (t, c) in enumerate([("الدرس الأول", "#3d7a46"), ("آية الكرسي", "#2e6b5e"),
                                 ("خواتيم البقرة", "#557a3d"), ("سجود السهو", "#9a6a28")]):
@@ -558,15 +571,26 @@ def feeds():
                 pub = dt.isoformat()  # the one non-RFC-822 date
             else:
                 pub = rfc822(dt, gmt=(key == "B"))
-            f = episodes[(i + ord(key)) % len(episodes)]
+            long = key == "A" and i == 12
+            f = long_episode if long else episodes[(i + ord(key)) % len(episodes)]
             desc = (f"<p>{escape(p['summary'])}</p><p>في هذه الحلقة: <b>{escape(p['titles'][i - 1])}</b>.</p>"
                     f'<p>للمزيد زوروا <a href="https://example.com/{p["feed"]}/{i}">صفحة الحلقة</a> '
                     f'أو <a href="{PLACEHOLDER}/site/page2.html">موقعنا</a>.</p>')
             if (key == "A" and i in (12, 3)) or (key == "B" and i == 4):
                 desc += '<script>document.title="x"</script><img src="' + PLACEHOLDER + \
                         '/images/none.jpg" onerror="alert(1)" alt="">'
-            notes = (f"<p>محاور الحلقة:</p><ul><li>0:30 مقدمة</li><li>12:05 {escape(p['titles'][i - 1])}</li>"
-                     f"<li>1:02:03 أسئلة وخاتمة</li></ul>")
+            if long:  # every stamp inside the episode
+                notes = (f"<p>محاور الحلقة:</p><ul><li>0:30 مقدمة</li><li>5:00 قراءة السورة</li>"
+                         f"<li>12:05 {escape(p['titles'][i - 1])}</li><li>13:30 أسئلة وخاتمة</li></ul>")
+            else:
+                notes = (f"<p>محاور الحلقة:</p><ul><li>0:30 مقدمة</li><li>12:05 {escape(p['titles'][i - 1])}</li>"
+                         f"<li>1:02:03 أسئلة وخاتمة</li></ul>")
+            if key == "B" and i == 4:  # hostile notes: script, a handler, script and data links
+                notes += ('<script>document.title="notes-script"</script><img src="' + PLACEHOLDER +
+                          '/images/none.jpg" onerror="document.title=\'notes-onerror\'" alt="">'
+                          '<p><a href="javascript:document.title=\'notes-link\'">رابط</a> '
+                          '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">بيانات</a> '
+                          '<a href="https://example.com/friday-sermons/4">الصفحة</a></p>')
             x = [f"<item>",
                  f"<title>{escape(title)}</title>",
                  f"<link>{PLACEHOLDER}/site/index.html</link>",
@@ -577,7 +601,8 @@ def feeds():
                          f'length="{os.path.getsize(f)}" type="audio/mpeg"/>')
             x.append(f'<guid isPermaLink="false">noor-{p["feed"]}-{i:03d}</guid>')
             x.append(f"<pubDate>{pub}</pubDate>")
-            x.append(f"<itunes:duration>{DURATIONS[(i - 1 + ord(key)) % len(DURATIONS)]}</itunes:duration>")
+            duration = "14:00" if long else DURATIONS[(i - 1 + ord(key)) % len(DURATIONS)]
+            x.append(f"<itunes:duration>{duration}</itunes:duration>")
             x.append(f"<itunes:summary>{escape(p['titles'][i - 1])}</itunes:summary>")
             x.append(f"<itunes:explicit>{p['explicit']}</itunes:explicit>")
             if key in ("A", "D"):
