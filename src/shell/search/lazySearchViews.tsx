@@ -5,7 +5,9 @@ import type { SearchBarProps } from './SearchBar';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
 // The search's field and results are not on the first frame: loaded when idle, or at first use.
-const SearchBarView = lazyWhenIdle<SearchBarProps>(() => import('./SearchBar').then((m) => ({ default: m.SearchBar })));
+const SearchBarView = lazyWhenIdle<SearchBarProps>(() =>
+  import('./SearchBar').then((m) => ({ default: m.SearchBar })),
+);
 const ResultsView = lazyWhenIdle<SearchResultsViewProps>(() =>
   import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })),
 );

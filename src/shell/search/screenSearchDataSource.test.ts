@@ -34,3 +34,36 @@ describe('ScreenSearchDataSource', () => {
     await expect(new ScreenSearchDataSource(pagesOf(dashboard)).search('a')).resolves.toEqual([]);
   });
 });
+
+describe('the pre-filter before the matcher', () => {
+  it('finds exactly what the matcher alone finds, over random tags and queries with typos', async () => {
+    const { default: Fuse } = await import('fuse.js');
+    const { FUSE_OPTIONS, buildSearchIndex } = await import('./screenSearchDataSource');
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+    const words = ['audio', 'Player', 'lesson', 'sermon', 'dawn', 'نور', 'rain', 'ÉTÉ', 'chant', 'x'];
+    const screens = Array.from({ length: 300 }, (_, i) =>
+      taggedScreen(`/s${i}`, `S${i}`, [pick(words), pick(words), `T${i}`]),
+    );
+    const pages = pagesOf(...screens);
+    const filtered = new ScreenSearchDataSource(pages);
+    const index = buildSearchIndex(pages);
+    const keys = [...index.keys()];
+    const plain = new Fuse(keys, FUSE_OPTIONS);
+    for (let q = 0; q < 300; q++) {
+      const word = `${pick(words)} ${pick(words)}`.slice(0, 1 + Math.floor(random() * 12));
+      const typo = Math.floor(random() * word.length);
+      const query =
+        random() < 0.5 ? word : word.slice(0, typo) + pick(['a', 'q', 'É', '']) + word.slice(typo + 1);
+      if (query.trim() === '') continue;
+      const expected = [
+        ...new Set(plain.search(query).flatMap(({ refIndex }) => index.get(keys[refIndex]!)!)),
+      ].map((c) => c.routeId);
+      expect(
+        (await filtered.search(query)).map((c) => c.routeId),
+        query,
+      ).toEqual(expected);
+    }
+  });
+});
