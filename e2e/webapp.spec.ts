@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from '../scripts/findChromium.mjs';
 import { FIRST_PAINT_BUDGET_KB, firstPaintFiles, sizeReport, totalKb } from '../scripts/sizeBudget';
 
 // These run against a production build of their own (the shared server is a test build, which
@@ -92,45 +93,47 @@ async function playsFor(page: Page, source: string): Promise<number> {
   }, `/${source}`);
 }
 
-test('the manifest comes from the project and Chromium finds nothing against installing', async ({
-  context,
-  page,
-}) => {
-  await page.goto(`${origin}/`);
-  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
-  await expect(page).toHaveTitle('نور');
-  await waitForServiceWorker(page);
-
-  const cdp = await context.newCDPSession(page);
-  const manifest = (await cdp.send('Page.getAppManifest')) as {
-    url: string;
-    errors: { message: string }[];
-    data?: string;
-  };
-  expect(manifest.url).toBe(`${origin}/manifest.webmanifest`);
-  expect(manifest.errors).toEqual([]);
-  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
-    name: 'نور',
-    short_name: 'نور',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: 'portrait',
-    theme_color: '#a92832',
-    background_color: '#742c32',
+test('the manifest comes from the project and Chromium finds nothing against installing', async () => {
+  // A profile of its own: Chromium will not install from an off-the-record context, which test contexts are.
+  const context = await chromium.launchPersistentContext(test.info().outputPath('profile'), {
+    executablePath: findChromium(),
   });
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: { errorId: string }[];
-  };
-  // Browser contexts made over CDP are off the record, which no page can change.
-  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+    await expect(page).toHaveTitle('نور');
+    await waitForServiceWorker(page);
 
-  for (const icon of ['/icons/icon-192.png', '/icons/icon-512.png', '/icons/icon-maskable-512.png']) {
-    const response = await page.request.get(`${origin}${icon}`);
-    expect(response.headers()['content-type'], icon).toBe('image/png');
+    const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string }[];
+      data?: string;
+    };
+    expect(manifest.url).toBe(`${origin}/manifest.webmanifest`);
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      name: 'نور',
+      short_name: 'نور',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#a92832',
+      background_color: '#742c32',
+    });
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+
+    for (const icon of ['/icons/icon-192.png', '/icons/icon-512.png', '/icons/icon-maskable-512.png']) {
+      const response = await page.request.get(`${origin}${icon}`);
+      expect(response.headers()['content-type'], icon).toBe('image/png');
+    }
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#a92832');
+    await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', /\.png$/);
+  } finally {
+    await context.close();
   }
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#a92832');
-  await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', /\.png$/);
 });
 
 test('after one visit the app, an archive page and a track work without network, under the policy', async ({
@@ -230,6 +233,71 @@ test(`the JavaScript and CSS before the first dashboard paint stay within ${FIRS
   console.log(sizeReport(files));
   expect(files.some((file) => file.kind === 'script')).toBe(true);
   expect(totalKb(files)).toBeLessThanOrEqual(FIRST_PAINT_BUDGET_KB);
+});
+
+test.describe('on a screen wider than a phone', () => {
+  const COLUMN = 600;
+  const inColumn = async (page: Page, box: { x: number; width: number } | null) => {
+    const left = ((page.viewportSize()?.width ?? 0) - COLUMN) / 2;
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(left - 0.5);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(left + COLUMN + 0.5);
+  };
+
+  test('the dashboard is a centred phone-width column; on a phone it fills the screen', async ({ page }) => {
+    for (const [width, height, expected] of [
+      [1366, 800, { x: (1366 - COLUMN) / 2, width: COLUMN }],
+      [412, 860, { x: 0, width: 412 }],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.goto(`${origin}/`);
+      await expect(visibleRoute(page).locator('[data-dashboard-grid] [data-kind]').first()).toBeVisible();
+      expect(await visibleRoute(page).boundingBox()).toEqual({ ...expected, y: 0, height });
+      await page.screenshot({ path: test.info().outputPath(`dashboard-${width}x${height}.png`) });
+    }
+  });
+
+  test('a tooltip shows beside its button', async ({ page }) => {
+    await page.setViewportSize({ width: 1366, height: 800 });
+    await page.goto(`${origin}/`);
+    const search = visibleRoute(page).locator('header').getByRole('button', { name: 'Search' });
+    await search.hover();
+    const tip = await page.getByRole('tooltip').boundingBox();
+    await inColumn(page, tip);
+    const button = await search.boundingBox();
+    expect(Math.abs(tip!.x + tip!.width / 2 - (button!.x + button!.width / 2))).toBeLessThan(2);
+  });
+
+  test('the drawer and the overflow menu open inside the column', async ({ page }) => {
+    // The test build's shell project is the one with a drawer and an overflow menu.
+    await page.setViewportSize({ width: 1366, height: 800 });
+    await page.goto('/?project=shell');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    // Once slid in, it sits at the column's left edge.
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe((1366 - COLUMN) / 2);
+    await inColumn(page, await drawer.boundingBox());
+    await page.screenshot({ path: test.info().outputPath('drawer-1366x800.png') });
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+
+    const more = visibleRoute(page).locator('header').getByRole('button', { name: 'More options' });
+    const button = await more.boundingBox();
+    await more.click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem').first()).toBeVisible();
+    const paper = page.locator('.MuiPopover-paper');
+    // Once grown, still anchored at its button's right edge, as on a phone.
+    await expect
+      .poll(async () => {
+        const box = await paper.boundingBox();
+        return box ? Math.abs(box.x + box.width - (button!.x + button!.width)) : Infinity;
+      })
+      .toBeLessThan(2);
+    await inColumn(page, await paper.boundingBox());
+    await page.screenshot({ path: test.info().outputPath('menu-1366x800.png') });
+  });
 });
 
 test('a new build takes over on the next visit and drops the old files', async ({ page }) => {

@@ -24,7 +24,7 @@ export async function firstPaintFiles(page: Page, url: string): Promise<LoadedFi
   let painted = false;
   const onRequest = (request: Request) => {
     const kind = request.resourceType();
-    if (painted || (kind !== 'script' && kind !== 'stylesheet')) return;
+    if (painted || !isCounted(kind)) return;
     const path = new URL(request.url()).pathname;
     if (pending.has(path)) return;
     pending.set(
@@ -48,6 +48,10 @@ export async function firstPaintFiles(page: Page, url: string): Promise<LoadedFi
   const missing = [...pending.keys()].filter((_, i) => files[i] === undefined);
   if (missing.length > 0) throw new Error(`No body for ${missing.join(', ')}: the figure would be too low.`);
   return files.filter((file): file is LoadedFile => file !== undefined);
+}
+
+function isCounted(kind: string): kind is LoadedFile['kind'] {
+  return kind === 'script' || kind === 'stylesheet';
 }
 
 export function totalKb(files: readonly LoadedFile[]): number {

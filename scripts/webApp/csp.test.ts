@@ -73,12 +73,12 @@ describe('contentSecurityPolicy', () => {
         tracks: {
           tracks: [
             {
-              sourceType: 'AudioSourceType.network',
+              sourceType: 'network',
               source: 'http://radio.example.com/a.mp3',
               info: { title: '', subtitle: '' },
             },
             {
-              sourceType: 'AudioSourceType.assets',
+              sourceType: 'assets',
               source: 'downloaded_assets/t.mp3',
               info: { title: '', subtitle: '' },
             },

@@ -131,14 +131,16 @@ function headTags(projects: BuildProjects, base: string): HtmlTagDescriptor[] {
 /**
  * On a screen wider than a phone the body becomes a centred column, and, being transformed, the
  * containing block of every fixed element (pages, dialogs, sheets, snack bars, the drawer), which
- * therefore stay inside it. MUI's popovers place themselves in window coordinates: shift them back.
+ * therefore stay inside it. Positioned, it is also the offset parent tooltips measure from; MUI's
+ * popovers (menus) place themselves in window coordinates instead: shift them back.
  */
 export function columnCss(colours: { readonly theme: string; readonly background: string }): string {
   const half = COLUMN_WIDTH / 2;
+  // "html body" outranks the toolkit's baseline reset ("body { margin: 0 }"), injected later.
   return [
     `@media (min-width: ${COLUMN_WIDTH + 1}px) {`,
     `  html { height: 100%; overflow: hidden; background: linear-gradient(${colours.theme}, ${colours.background}) fixed ${colours.background}; }`,
-    `  body { max-width: ${COLUMN_WIDTH}px; height: 100dvh; margin: 0 auto; overflow: hidden; transform: translateZ(0); box-shadow: 0 0 32px rgb(0 0 0 / 0.4); }`,
+    `  html body { max-width: ${COLUMN_WIDTH}px; height: 100dvh; margin: 0 auto; overflow: hidden; position: relative; transform: translateZ(0); box-shadow: 0 0 32px rgb(0 0 0 / 0.4); }`,
     `  .MuiPopover-paper { translate: calc(${half}px - 50vw) 0; }`,
     '}',
   ].join('\n');
