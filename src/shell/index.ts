@@ -1,7 +1,7 @@
 export { ScreenFrame } from './frame/ScreenFrame';
 export { ScreenScaffold } from './frame/ScreenScaffold';
 export { ScreenAppBar, TOOLBAR_HEIGHT } from './appBar/ScreenAppBar';
-export { screenActions } from './appBar/actions';
+export { screenActions, type AppBarAction, type DrawnAction } from './appBar/actions';
 export { useAppConfig, useActivePlayer, AppConfigContext, ActivePlayerContext } from './appConfigContext';
 export { launchExternalUrl } from './launch/launchExternalUrl';
 export { appShare, storeLink } from './launch/appShare';

@@ -4,14 +4,14 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { IconGlyph, lazyWhenIdle } from '@/ui';
-import { splitActions } from './actions';
+import { isDrawnAction, splitActions, type AppBarAction } from './actions';
 
 // Not on the first frame: loaded when idle, or at first use.
 const Tooltip = lazyWhenIdle(() => import('@mui/material/Tooltip'));
 const OverflowMenuList = lazyWhenIdle(() => import('./OverflowMenuList'));
 
 interface ActionButtonsProps {
-  readonly actions: readonly ScreenAction[];
+  readonly actions: readonly AppBarAction[];
   readonly run: (action: ScreenAction, control?: Element) => void;
   readonly iconSize: number;
   readonly iconColor: string;
@@ -22,9 +22,13 @@ export function ActionButtons({ actions, run, iconSize, iconColor }: ActionButto
   const { buttons, overflow } = splitActions(actions);
   return (
     <>
-      {buttons.map((action, i) => (
-        <ActionButton key={i} action={action} run={run} iconSize={iconSize} iconColor={iconColor} />
-      ))}
+      {buttons.map((action, i) =>
+        isDrawnAction(action) ? (
+          <action.Button key={i} iconSize={iconSize} iconColor={iconColor} />
+        ) : (
+          <ActionButton key={i} action={action} run={run} iconSize={iconSize} iconColor={iconColor} />
+        ),
+      )}
       {overflow.length > 0 && (
         <OverflowMenu actions={overflow} run={run} iconSize={iconSize} iconColor={iconColor} />
       )}

@@ -4,13 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import type { ScreenAction, ScreenConfig, ThemeRecord } from '@/config';
+import type { ScreenConfig, ThemeRecord } from '@/config';
 import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
 import { argbToCss, isOpaque } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { SearchBarSlot, type SearchBarState, type SearchTextSink } from '../search';
 import { ActionButtons } from './ActionButtons';
+import type { AppBarAction } from './actions';
 import { useActionRunner } from './useActionRunner';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -18,7 +19,7 @@ const DEFAULT_ELEVATION = 4;
 
 interface ScreenAppBarProps {
   readonly config: ScreenConfig;
-  readonly actions: readonly ScreenAction[];
+  readonly actions: readonly AppBarAction[];
   readonly search?: { readonly barState: SearchBarState; readonly handler: SearchTextSink };
   /** Present when the screen has a drawer: the leading control opens it. */
   readonly onOpenDrawer?: () => void;
