@@ -11,6 +11,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
 
 export default defineConfig(({ mode }) => ({
+  // No fallback to the app's page: a missing asset or archive page must answer 404, not the app itself.
+  appType: 'mpa',
   plugins: [
     webApp({ root, settings }),
     react(),
