@@ -17,12 +17,12 @@ export class AudioHandlerHolder {
   }
 
   /**
-   * Installs `handler`. The previous one is stopped first and then disposed: once replaced it
-   * can never be reached again, so its player would otherwise linger.
+   * Installs `handler`. The previous one is stopped first and then disposed (unless that has
+   * been done already): once replaced it can never be reached again, so its player would linger.
    */
   async install(handler: PlayerAudioHandler): Promise<void> {
     const previous = this.current.value;
-    if (previous && previous !== handler) {
+    if (previous && previous !== handler && !previous.isDisposed) {
       await previous.stop();
       await previous.customAction('dispose');
     }

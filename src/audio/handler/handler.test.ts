@@ -398,5 +398,12 @@ describe('sessions', () => {
     expect(platform.audioEngine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
     expect(notifier.state.routeId).toBe(STOPPED);
     expect(platform.audioEngine.players[1]?.disposed).toBe(false);
+
+    // A handler its controller has already stopped and disposed is left alone.
+    await second.stop();
+    await second.customAction('dispose');
+    const calls = [...(platform.audioEngine.players[1]?.calls ?? [])];
+    await holder.install(createAudioHandler('regular', notifier, 0, items(1)));
+    expect(platform.audioEngine.players[1]?.calls).toEqual(calls);
   });
 });

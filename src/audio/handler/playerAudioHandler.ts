@@ -67,6 +67,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     readonly player: AudioPlayer = getPlatform().audioEngine.createPlayer(),
   ) {}
 
+  /** True once "dispose" has released the player. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Resolves when the playlist has been loaded (or given up on) and the streams are connected. */
   get started(): Promise<void> {
     return this.startedPromise ?? Promise.resolve();
