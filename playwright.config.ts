@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     // The test build accepts ?device= and ?project= to reach platform-only paths and test projects.
-    command: `npx vite build --mode test --outDir dist-test-${port} && npx vite preview --mode test --outDir dist-test-${port} --port ${port} --strictPort`,
+    command: `npx vite build --bypass-lock --mode test --outDir dist-test-${port} && npx vite preview --bypass-lock --mode test --outDir dist-test-${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
