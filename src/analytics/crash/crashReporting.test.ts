@@ -85,9 +85,9 @@ describe('crash reporting', () => {
       const start = diagnosticsStart(platform, project(ingest.dsn), reporter);
       await start.done;
       expect(await start.running()).toBe(true);
-      // Only errors the sample keeps are sent: raise distinct ones until one arrives.
+      // Only errors the sample keeps are sent: raise them until one arrives.
       for (let i = 0; i < 100 && ingest.events.length === 0; i += 1) {
-        platform.uncaughtErrors.raise(new Error(`button handler failed #${i}`));
+        platform.uncaughtErrors.raise(new Error('button handler failed'));
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       await until(() => ingest.events.length > 0, 'an event at the ingest');
@@ -100,7 +100,7 @@ describe('crash reporting', () => {
         extra: { builderVersion: '3.4.5', appId: 'com.example.diag', appVersion: '2.1.0', versionCode: '21' },
       });
       const exception = event!.exception!.values![0]!;
-      expect(exception.value).toMatch(/^button handler failed #\d+$/);
+      expect(exception.value).toBe('button handler failed');
       expect(exception.stacktrace?.frames?.length).toBeGreaterThan(0);
       expect(event!.tags?.activity).toBeUndefined();
     } finally {
@@ -138,9 +138,8 @@ describe('crash reporting', () => {
       whenToLoad: now,
       transport,
     }).running;
-    const raised = 2000;
-    // Distinct messages: the SDK drops an event that repeats the one before it.
-    for (let i = 0; i < raised; i += 1) reporter.captureException(new Error(`error ${i}`));
+    // The same failure again and again, as a broken button gives it: each report is drawn alone.
+    for (let i = 0; i < 2000; i += 1) reporter.captureException(new Error('the same failure'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     // Binomial(2000, 0.1): mean 200, standard deviation about 13.4; four deviations either way.
     expect(events.length).toBeGreaterThan(146);

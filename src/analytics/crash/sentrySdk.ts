@@ -13,8 +13,10 @@ import type { CrashReportSdk } from './crashReporter';
 export const SAMPLE_RATE = 0.1;
 
 // The guarded zone already hands every uncaught error and rejection to the reporter; the SDK's own
-// global handlers and wrapped browser callbacks would report them a second time.
-const ZONE_HANDLED = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// global handlers and wrapped browser callbacks would report them a second time. Deduplication
+// would drop every repeat of an error whose first report the sample left out, so that a repeated
+// failure could never be sent: each event gets its own draw instead.
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
 
 export interface SentrySettings {
   readonly dsn: string;
@@ -32,7 +34,7 @@ export function startSentry({ dsn, release, dist, transport }: SentrySettings): 
     dist,
     sampleRate: SAMPLE_RATE,
     beforeSend: tagActivity,
-    integrations: (defaults) => defaults.filter((integration) => !ZONE_HANDLED.has(integration.name)),
+    integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
     ...(transport ? { transport } : {}),
   });
   return {

@@ -3,11 +3,13 @@ import { freeze } from '@/lib';
 import { buildAppConfig, DEFAULT_PROJECT } from '..';
 import { buildSampleProject } from './sample';
 import { buildShellTestProject } from './shell';
+import { buildDiagnosticsProject } from './diagnostics';
 
 /** Projects for tests and development; only builds that honour `?project=` load this module. */
 const TEST_PROJECTS: Readonly<Record<string, () => AppConfig>> = {
   sample: buildSampleProject,
   shell: buildShellTestProject,
+  diagnostics: buildDiagnosticsProject,
 };
 
 export function testProjectNames(): readonly string[] {
