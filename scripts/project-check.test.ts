@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..');
 const run = (...args: string[]) =>
@@ -28,6 +30,41 @@ describe('npm run project:check', () => {
     const result = run();
     expect(result.stdout).toContain("compiled-in project 'sample': the project is valid");
     expect(result.status).toBe(0);
+  });
+
+  const scratch = mkdtempSync(join(tmpdir(), 'project-check-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  const sample = () =>
+    JSON.parse(readFileSync(join(root, 'scripts/fixtures/projects/valid-sample.json'), 'utf8'));
+  const written = (name: string, text: string) => {
+    writeFileSync(join(scratch, name), text);
+    return join(scratch, name);
+  };
+
+  it('accepts a file that starts with a UTF-8 byte-order mark', () => {
+    const result = run(written('bom.json', `\uFEFF${JSON.stringify(sample())}`));
+    expect(result.stdout).toContain('the project is valid');
+    expect(result.status).toBe(0);
+  });
+
+  it('lists 200 faults, counts the rest, and keeps every value on its own line', () => {
+    const project = sample();
+    project.pages = Array.from({ length: 10_000 }, () => ({}));
+    const many = run(written('many.json', JSON.stringify(project)));
+    const lines = many.stderr.trimEnd().split('\n');
+    expect(lines[0]).toMatch(/many\.json: 20\d{3} fault\(s\):$/);
+    expect(lines.slice(1, -1)).toHaveLength(200);
+    expect(lines.at(-1)).toMatch(/^ {2}… and 19\d{3} more fault\(s\), not listed$/);
+    expect(many.status).toBe(1);
+
+    const hostile = sample();
+    hostile.initialRoute = '/x\n  initialRoute: fine\u001b[2J';
+    const escaped = run(written('hostile.json', JSON.stringify(hostile)));
+    expect(escaped.stderr).not.toContain('\u001b');
+    expect(escaped.stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/hostile\.json: 1 fault\(s\):$/),
+      "  initialRoute: '/x\\n  initialRoute: fine\\u{001B}[2J' names no page",
+    ]);
   });
 
   it('reports a file that is not JSON without a stack trace', () => {

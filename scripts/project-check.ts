@@ -21,13 +21,21 @@ function assetExists(path: string): boolean {
 async function main(): Promise<number> {
   // The compiled-in data reads its settings as the build would inject them.
   (globalThis as Record<string, unknown>).__PROJECT_SETTINGS__ = loadProjectSettings(root);
-  const { checkProjectFile } = await import('../src/config/projectFile/validate');
+  const { checkProjectFile, parseProjectText } = await import('../src/config/projectFile/validate');
+  const { escapeText } = await import('../src/config/projectFile/faultText');
   const { appConfigToFile } = await import('../src/config/projectFile/toFile');
 
   const inputs: { name: string; json: () => unknown }[] = [];
   const file = process.argv[2];
   if (file) {
-    inputs.push({ name: file, json: () => JSON.parse(readFileSync(resolve(process.cwd(), file), 'utf8')) });
+    inputs.push({
+      name: escapeText(file),
+      json: () => {
+        const parsed = parseProjectText(readFileSync(resolve(process.cwd(), file), 'utf8'));
+        if (!parsed.ok) throw new Error(parsed.reason);
+        return parsed.json;
+      },
+    });
   } else {
     const { compiledInProjects } = await import('../src/config/project/testing');
     for (const [name, build] of compiledInProjects()) {
@@ -41,9 +49,8 @@ async function main(): Promise<number> {
     try {
       json = input.json();
     } catch (error) {
-      console.error(
-        `${input.name}: cannot be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const reason = error instanceof Error ? error.message : String(error);
+      console.error(`${input.name}: cannot be read: ${escapeText(reason.slice(0, 300))}`);
       failed = true;
       continue;
     }
@@ -52,8 +59,10 @@ async function main(): Promise<number> {
       console.log(`${input.name}: the project is valid (${result.config.pages.length} pages).`);
     } else {
       failed = true;
-      console.error(`${input.name}: ${result.faults.length} fault(s):`);
+      const total = result.faults.length + result.unlisted;
+      console.error(`${input.name}: ${total} fault(s):`);
       for (const fault of result.faults) console.error(`  ${fault.path}: ${fault.reason}`);
+      if (result.unlisted > 0) console.error(`  … and ${result.unlisted} more fault(s), not listed`);
     }
   }
   return failed ? 1 : 0;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '@/lib/record';
 import { compiledInProjects } from '../project/testing';
 import { appConfigToFile } from './toFile';
-import { checkProjectFile } from './validate';
+import { checkProjectFile, MAX_LISTED_FAULTS, parseProjectText } from './validate';
 
 const fixtures = join(__dirname, '../../../scripts/fixtures/projects');
 const publicDir = join(__dirname, '../../../public');
@@ -46,8 +46,8 @@ describe('project file check', () => {
       'broken-ids.json',
       [
         "pages[2].config.routeId: duplicate route id '/dashboard_1700000000_0a1b2c3d4e' (also pages[0])",
-        'pages[1].items["dashboardbutton_12_XYZ"]: \'dashboardbutton_12_XYZ\' is neither an item id',
-        'pages[1].items["linkcard_1700000020_0123456789"]: item id \'linkcard_1700000020_0123456789\' does not name a dashboardbutton item',
+        "pages[1].items.dashboardbutton_12_XYZ: 'dashboardbutton_12_XYZ' is neither an item id",
+        "pages[1].items.linkcard_1700000020_0123456789: item id 'linkcard_1700000020_0123456789' does not name a dashboardbutton item",
       ],
     ],
     [
@@ -97,5 +97,255 @@ describe('project file check', () => {
 
   it('never repeats the signing key in a report', () => {
     expect(faultsOf('broken-keys.json').join('\n')).not.toContain('not-a-key');
+  });
+});
+
+type Path = readonly (string | number)[];
+
+/** valid-every-kind.json with one value replaced (or, for `undefined`, removed). */
+function withValue(path: Path, value: unknown): unknown {
+  const json = load('valid-every-kind.json') as Record<string | number, unknown>;
+  let at: Record<string | number, unknown> = json;
+  for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
+  at[path.at(-1)!] = value;
+  return json;
+}
+const reportOf = (json: unknown) => {
+  const result = checkProjectFile(json, { assetExists });
+  return result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
+};
+
+const DASHBOARD: Path = ['pages', 0, 'config'];
+const BUTTON: Path = ['pages', 1, 'items', '/dashboard_1700000000_0a1b2c3d4e'];
+const LINK: Path = ['pages', 0, 'items', 'linkcard_1700000020_0123456789'];
+const PLAYER: Path = ['pages', 2, 'config'];
+const PODCAST: Path = ['pages', 3, 'config'];
+const edges = (count: number) =>
+  Array.from({ length: count }, () => ({
+    ownerRouteId: '/about',
+    itemKey: '/dashboard_1700000000_0a1b2c3d4e',
+  }));
+const WEB = "must be an http(s) address or a path on the app's own origin";
+const LAUNCH = 'must be an address with the scheme http, https, mailto, tel, sms, market or itms-apps';
+
+describe('limits the app can draw', () => {
+  it('accepts the fixture with a screen of every kind', () => {
+    expect(reportOf(load('valid-every-kind.json'))).toEqual([]);
+  });
+
+  it.each<[string, Path, unknown, string]>([
+    [
+      'a code point past Unicode',
+      [...DASHBOARD, 'icon', 'codePoint'],
+      0x110000,
+      'pages[0].config.icon.codePoint: must be at most 1114111, is 1114112',
+    ],
+    [
+      'a negative code point',
+      [...DASHBOARD, 'icon', 'codePoint'],
+      -1,
+      'pages[0].config.icon.codePoint: must be at least 0, is -1',
+    ],
+    [
+      '130,000 columns',
+      [...DASHBOARD, 'columns'],
+      130_000,
+      'pages[0].config.columns: must be at most 12, is 130000',
+    ],
+    [
+      '100,000,000 columns',
+      [...DASHBOARD, 'columns'],
+      100_000_000,
+      'pages[0].config.columns: must be at most 12, is 100000000',
+    ],
+    ['no columns', [...DASHBOARD, 'columns'], 0, 'pages[0].config.columns: must be at least 1, is 0'],
+    [
+      'half a column',
+      [...DASHBOARD, 'columns'],
+      2.5,
+      'pages[0].config.columns: must be a whole number, is 2.5',
+    ],
+    [
+      '10,000 edges on one dashboard',
+      [...DASHBOARD, 'edges'],
+      edges(10_000),
+      'pages[0].config.edges: must hold at most 200 edges, holds 10000',
+    ],
+    [
+      'a span wider than any grid',
+      [...BUTTON, 'tile', 'columnsSpanned'],
+      13,
+      'tile.columnsSpanned: must be at most 12, is 13',
+    ],
+    [
+      'heightCells 2^53-1',
+      [...BUTTON, 'tile', 'heightCells'],
+      2 ** 53 - 1,
+      'tile.heightCells: must be at most 100, is 9007199254740991',
+    ],
+    [
+      'a 5 MB title',
+      [...BUTTON, 'title'],
+      'x'.repeat(5_000_000),
+      '.title: must be at most 10000 characters long, is 5000000',
+    ],
+    [
+      'font size 1e308',
+      [...BUTTON, 'titleStyle', 'fontSize'],
+      1e308,
+      '.titleStyle.fontSize: must be at most 400, is 1e+308',
+    ],
+    ['a negative version code', ['versionCode'], -1, 'versionCode: must be at least 0, is -1'],
+    [
+      'an interval past the timers',
+      ['interstitialIntervalMs'],
+      2 ** 31,
+      'interstitialIntervalMs: must be at most 86400000, is 2147483648',
+    ],
+    [
+      '1,001 tracks',
+      [...PLAYER, 'tracks', 'tracks'],
+      Array(1001).fill({
+        sourceType: 'AudioSourceType.network',
+        source: 'https://media.invalid/a.mp3',
+        info: { title: 'a', subtitle: 'b' },
+      }),
+      'pages[2].config.tracks.tracks: must hold at most 1000 tracks, holds 1001',
+    ],
+    [
+      'a backslash that leaves the origin',
+      [...PODCAST, 'feedUrl'],
+      '/\\evil.example/feed.xml',
+      `pages[3].config.feedUrl: ${WEB}, is '/\\\\evil.example/feed.xml'`,
+    ],
+    [
+      'a tab that leaves the origin',
+      [...PODCAST, 'feedUrl'],
+      '/\t/evil.example/feed.xml',
+      `pages[3].config.feedUrl: ${WEB}, is '/\\t/evil.example/feed.xml'`,
+    ],
+    [
+      'a scheme-relative feed',
+      [...PODCAST, 'feedUrl'],
+      '//evil.example/feed.xml',
+      `pages[3].config.feedUrl: ${WEB}, is '//evil.example/feed.xml'`,
+    ],
+    [
+      'a javascript: link card',
+      [...LINK, 'url'],
+      'javascript:alert(1)',
+      `.url: ${LAUNCH}, is 'javascript:alert(1)'`,
+    ],
+    [
+      'a javascript: developer page',
+      ['pages', 1, 'config', 'developerPageUrl'],
+      'javascript:alert(1)',
+      `pages[1].config.developerPageUrl: ${LAUNCH}`,
+    ],
+    [
+      'a data: privacy page',
+      ['pages', 1, 'config', 'privacyPolicyUrl'],
+      'data:text/html,hi',
+      `pages[1].config.privacyPolicyUrl: ${WEB}`,
+    ],
+    [
+      'a file: publisher privacy page',
+      ['publisher', 'privacyPolicyUrl'],
+      'file:///etc/passwd',
+      `publisher.privacyPolicyUrl: ${WEB}`,
+    ],
+    [
+      'a javascript: action',
+      [...DASHBOARD, 'actions', 0, 'command', 'url'],
+      'javascript:alert(1)',
+      `pages[0].config.actions[0].command.url: ${LAUNCH}`,
+    ],
+    [
+      'a website framed from javascript:',
+      ['pages', 4, 'config', 'url'],
+      'javascript:alert(1)',
+      `pages[4].config.url: ${WEB}`,
+    ],
+    [
+      'a network track with a leading space',
+      [...PLAYER, 'tracks', 'tracks', 1, 'source'],
+      ' https://media.invalid/two.mp3',
+      "network track ' https://media.invalid/two.mp3' is not an http(s) address",
+    ],
+    [
+      'an asset track with a trailing space',
+      [...PLAYER, 'tracks', 'tracks', 0, 'source'],
+      'downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1660234312994.mp3 ',
+      "is not a relative asset path inside the app's assets",
+    ],
+  ])('refuses %s', (_, path, value, message) => {
+    const report = reportOf(withValue(path, value));
+    expect(report).toHaveLength(1);
+    expect(report[0]).toContain(message);
+  });
+
+  it.each([
+    ['market://details?id=com.example.sample'],
+    ['itms-apps://apps.apple.com/app/id1'],
+    ['tel:+966500000000'],
+    ['sms:+966500000000'],
+    ['mailto:info@example.com'],
+  ])('lets a link card hand %s to the launcher', (url) => {
+    expect(reportOf(withValue([...LINK, 'url'], url))).toEqual([]);
+  });
+
+  it.each<[string, Path, unknown, string]>([
+    [
+      'a newline',
+      ['initialRoute'],
+      '/x\n  pages[0]: fake fault',
+      "initialRoute: '/x\\n  pages[0]: fake fault' names no page",
+    ],
+    [
+      'an escape sequence',
+      ['initialRoute'],
+      '\u001b[2J\u001b[31m',
+      "initialRoute: '\\u{001B}[2J\\u{001B}[31m' names no page",
+    ],
+    [
+      'a right-to-left override',
+      ['initialRoute'],
+      'abc\u202Edef',
+      "initialRoute: 'abc\\u{202E}def' names no page",
+    ],
+    [
+      'a long value',
+      ['initialRoute'],
+      'a'.repeat(1000),
+      `initialRoute: '${'a'.repeat(160)}…' (1000 characters) names no page`,
+    ],
+    ['an unknown field with a newline', ['evil\nkey'], 1, "(project): unknown field 'evil\\nkey'"],
+  ])('shows %s escaped on one line', (_, path, value, line) => {
+    const report = reportOf(withValue(path, value));
+    expect(report).toEqual([line]);
+  });
+
+  it(`lists ${MAX_LISTED_FAULTS} faults and counts the rest`, () => {
+    const json = withValue(
+      ['pages'],
+      Array.from({ length: 10_000 }, () => ({})),
+    );
+    const result = checkProjectFile(json, { assetExists });
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.faults).toHaveLength(MAX_LISTED_FAULTS);
+    expect(result.faults.length + result.unlisted).toBeGreaterThanOrEqual(20_000);
+  });
+
+  it('reads a file with a UTF-8 byte-order mark, and names what is not JSON on one line', () => {
+    const text = readFileSync(join(fixtures, 'valid-sample.json'), 'utf8');
+    const parsed = parseProjectText(`\uFEFF${text}`);
+    expect(parsed.ok && reportOf(parsed.json)).toEqual([]);
+    const broken = parseProjectText('{"a":\n\u001b[31m}');
+    expect(broken.ok).toBe(false);
+    const reason = broken.ok ? '' : broken.reason;
+    expect(reason).toMatch(/^not JSON: /);
+    expect(reason).not.toContain('\n');
+    expect(reason).not.toContain('\u001b');
   });
 });
