@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   });
   try {
     const sizes = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    console.log(sizeReport(await firstPaintFiles(await sizes.newPage(), url)));
+    console.log(sizeReport(await firstPaintFiles(await sizes.newPage(), url, OUT_DIR)));
     await sizes.close();
     const paints: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenConfig } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
+import { loadProjectSettings } from '../projectSettings';
 import {
   contentSecurityPolicy,
   dsnOrigin,
@@ -10,12 +12,11 @@ import {
   type PolicyContributor,
 } from './csp';
 
+// The sample settings, with the ones the policy reads set here.
 const SETTINGS: ProjectSettings = {
+  ...loadProjectSettings(join(__dirname, '../..'), {}),
   crashReportDsn: '',
-  flurryKeyAndroid: 'a',
-  flurryKeyIos: 'i',
   statsBaseUrl: 'https://stats.example.org/',
-  statsAppId: 'app',
   statsSigningKey: 'secret-key',
   contentHostUrl: '/content',
 };
