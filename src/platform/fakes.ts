@@ -23,7 +23,7 @@ import { FakeMediaSession } from './mediaSession/fake';
 import { fakeViewport } from './viewport/fake';
 import { FakeOfflineSupport } from './offline/fake';
 import { MemoryFileCache } from './fileCache/fake';
-import { testXmlParser } from './xml/fake';
+import { RecordingXmlParser } from './xml/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakePermissionService } from './permissions/fake';
 import { MemoryTempFiles } from './tempFiles/fake';
@@ -115,6 +115,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
   readonly fileCache: MemoryFileCache;
+  readonly xml: RecordingXmlParser;
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
   readonly tempFiles: MemoryTempFiles;
@@ -168,7 +169,7 @@ export function fakePlatform(
     viewport: fakeViewport(),
     offline: new FakeOfflineSupport(),
     fileCache: new MemoryFileCache(),
-    xml: testXmlParser(),
+    xml: new RecordingXmlParser(),
     ringtone: new FakeRingtoneService(options.device?.androidApiLevel ?? 30),
     permissions: new FakePermissionService(),
     tempFiles: new MemoryTempFiles(),

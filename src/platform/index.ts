@@ -67,4 +67,10 @@ export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } f
 export type { PermissionService, PermissionStatus } from './permissions/types';
 export { safeFileName, type TempFiles } from './tempFiles/types';
 export type { CachedFile, FileCache } from './fileCache/types';
-export { XmlSyntaxError, type XmlParser } from './xml/types';
+export {
+  XmlSyntaxError,
+  type XmlDocument,
+  type XmlElement,
+  type XmlParser,
+  type XmlText,
+} from './xml/types';

@@ -17,7 +17,7 @@ import { webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
 import { webFileCache } from './fileCache/web';
-import { domXmlParser } from './xml/web';
+import { webXmlParser } from './xml/web';
 import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
 import { webTempFiles } from './tempFiles/web';
@@ -59,7 +59,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     viewport: webViewport(),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
     fileCache: webFileCache(webDeveloperLog),
-    xml: domXmlParser(),
+    xml: webXmlParser(),
     ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     permissions: permissionsForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     tempFiles: webTempFiles(),

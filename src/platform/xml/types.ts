@@ -1,13 +1,33 @@
 /** The text is not a well-formed XML document. */
 export class XmlSyntaxError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(
+    message: string,
+    /** Offset in the text where reading stopped. */
+    readonly offset: number,
+  ) {
+    super(`Malformed XML at offset ${offset}: ${message}`);
     this.name = 'XmlSyntaxError';
   }
 }
 
-/** Parses text into an XML document whose elements keep their qualified names as written. */
+/** A text or CDATA section, as the string it stands for. */
+export type XmlText = string;
+
+/** An element with its qualified name exactly as written ("itunes:title"). */
+export interface XmlElement {
+  readonly name: string;
+  /** Attribute values by qualified name, entities replaced; undefined when there are none. */
+  readonly attributes: ReadonlyMap<string, string> | undefined;
+  /** Elements and texts in document order. */
+  readonly children: readonly (XmlElement | XmlText)[];
+}
+
+export interface XmlDocument {
+  readonly root: XmlElement;
+}
+
+/** Parses text into an XML document; malformed documents are refused, never repaired. */
 export interface XmlParser {
-  /** Throws `XmlSyntaxError` for a malformed document. */
-  parse(text: string): Document;
+  /** Throws `XmlSyntaxError` for a document that is not well-formed. */
+  parse(text: string): XmlDocument;
 }

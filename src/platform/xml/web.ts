@@ -1,26 +1,11 @@
-import { XmlSyntaxError, type XmlParser } from './types';
+import { strictXmlParser } from './strictParser';
+import type { XmlParser } from './types';
 
-/** Namespaces browsers put their parse-error report in (Chromium and WebKit, Firefox). */
-const ERROR_NAMESPACES = new Set([
-  'http://www.w3.org/1999/xhtml',
-  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
-]);
-
-function parseError(document: Document): Element | undefined {
-  for (const element of Array.from(document.getElementsByTagName('parsererror'))) {
-    if (element.namespaceURI !== null && ERROR_NAMESPACES.has(element.namespaceURI)) return element;
-  }
-  return undefined;
-}
-
-/** XML through the browser's DOMParser, which reports a malformed document inside the result. */
-export function domXmlParser(create: () => DOMParser = () => new DOMParser()): XmlParser {
-  return {
-    parse(text) {
-      const document = create().parseFromString(text, 'application/xml');
-      const error = parseError(document);
-      if (error) throw new XmlSyntaxError(`Malformed XML: ${(error.textContent ?? '').trim().slice(0, 200)}`);
-      return document;
-    },
-  } satisfies XmlParser;
+/**
+ * The browser's DOMParser is not used: on a 5,000-episode feed it alone takes longer than whole
+ * JavaScript feed parsers take for the feed (see scripts/bench/feeds.ts), and its reports differ
+ * between engines. The strict parser is the same everywhere.
+ */
+export function webXmlParser(): XmlParser {
+  return strictXmlParser();
 }

@@ -1,3 +1,4 @@
+import type { XmlElement } from '@/platform';
 import { attributeOf, childElement, descendantElement, textOf } from './xmlSearch';
 
 /** Absent values are null, as in the map form. */
@@ -123,7 +124,7 @@ export class PodcastEpisode {
   }
 
   /** Maps an RSS item; throws `FeedItemError` when it has no enclosure or no title. */
-  static fromXml(item: Element): PodcastEpisode {
+  static fromXml(item: XmlElement): PodcastEpisode {
     const enclosureElement = childElement(item, 'enclosure');
     if (!enclosureElement) throw new FeedItemError('The item has no enclosure.');
     const titleElement = childElement(item, 'title');

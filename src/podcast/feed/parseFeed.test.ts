@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { testXmlParser } from '@/platform/xml/fake';
+import { RecordingXmlParser } from '@/platform/xml/fake';
 import { XmlSyntaxError } from '@/platform';
 import { FeedFormatError, parseFeedText } from './parseFeed';
 import { PodcastEpisode } from './model';
 import { item, rss } from './testing';
 
-const parse = (text: string) => parseFeedText(text, testXmlParser());
+const parse = (text: string) => parseFeedText(text, new RecordingXmlParser());
 
 describe('parseFeedDocument', () => {
   it('reads a channel without items as a podcast with no episodes', () => {
@@ -248,7 +248,12 @@ describe('parseFeedDocument', () => {
   });
 
   it('fromXml fails for an item without enclosure or title', () => {
-    const document = testXmlParser().parse('<item><title>A</title></item>');
-    expect(() => PodcastEpisode.fromXml(document.documentElement)).toThrow('no enclosure');
+    const parser = new RecordingXmlParser();
+    expect(() => PodcastEpisode.fromXml(parser.parse('<item><title>A</title></item>').root)).toThrow(
+      'no enclosure',
+    );
+    expect(() => PodcastEpisode.fromXml(parser.parse('<item><enclosure url="u"/></item>').root)).toThrow(
+      'no title',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { XmlParser } from '@/platform';
+import type { XmlDocument, XmlParser } from '@/platform';
 import { FeedItemError, guarded, Podcast, PodcastEpisode } from './model';
 import { attributeOf, childElement, descendantElement, descendantElements, textOf } from './xmlSearch';
 
@@ -14,8 +14,9 @@ export class FeedFormatError extends Error {
  * Maps an RSS document onto a `Podcast`. The first group of channel fields is searched anywhere below
  * the channel, so an item's or the image's element can supply them when it comes first in the file.
  */
-export function parseFeedDocument(document: Document): Podcast {
-  const rss = childElement(document, 'rss');
+export function parseFeedDocument(document: XmlDocument): Podcast {
+  // The document's only child element is its root.
+  const rss = document.root.name === 'rss' ? document.root : undefined;
   if (!rss) throw new FeedFormatError('The document has no rss element.');
   const channel = childElement(rss, 'channel');
   if (!channel) throw new FeedFormatError('The rss element has no channel.');

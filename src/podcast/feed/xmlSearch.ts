@@ -1,40 +1,57 @@
-/**
- * Element search by qualified name exactly as written ("title" never matches "itunes:title").
- * Names are compared here as well, as not every DOM matches tag names case-sensitively in XML.
- */
+import type { XmlElement, XmlText } from '@/platform';
+
+/** Element search by qualified name exactly as written: "title" never matches "itunes:title". */
+
+function isElement(node: XmlElement | XmlText): node is XmlElement {
+  return typeof node !== 'string';
+}
 
 /** The first direct child element named `name`. */
-export function childElement(parent: ParentNode, name: string): Element | undefined {
-  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.tagName === name) return child;
+export function childElement(parent: XmlElement, name: string): XmlElement | undefined {
+  for (const node of parent.children) if (isElement(node) && node.name === name) return node;
+  return undefined;
+}
+
+/** The first element named `name` anywhere below `root`, in document order (depth first). */
+export function descendantElement(root: XmlElement, name: string): XmlElement | undefined {
+  for (const node of root.children) {
+    if (!isElement(node)) continue;
+    if (node.name === name) return node;
+    const below = descendantElement(node, name);
+    if (below) return below;
   }
   return undefined;
 }
 
-/** Every element named `name` below `root`, in document order. */
-export function* descendantElements(root: Element, name: string): Generator<Element> {
-  // The native search walks lazily: asking for item i visits no more of the tree than needed.
-  const found = root.getElementsByTagName(name);
-  for (let i = 0; ; i++) {
-    const element = found.item(i);
-    if (!element) return;
-    if (element.tagName === name) yield element;
+/** Every element named `name` anywhere below `root`, in document order. */
+export function descendantElements(root: XmlElement, name: string, found: XmlElement[] = []): XmlElement[] {
+  for (const node of root.children) {
+    if (!isElement(node)) continue;
+    if (node.name === name) found.push(node);
+    descendantElements(node, name, found);
+  }
+  return found;
+}
+
+function collectText(element: XmlElement, parts: string[]): void {
+  for (const node of element.children) {
+    if (isElement(node)) collectText(node, parts);
+    else parts.push(node);
   }
 }
 
-/** The first element named `name` anywhere below `root`, in document order. */
-export function descendantElement(root: Element, name: string): Element | undefined {
-  for (const element of descendantElements(root, name)) return element;
-  return undefined;
-}
-
-/** All text and CDATA inside the element, untrimmed. */
-export function textOf(element: Element | undefined): string | undefined {
+/** All text and CDATA inside the element, untrimmed; undefined for no element. */
+export function textOf(element: XmlElement | undefined): string | undefined {
   if (!element) return undefined;
-  return element.textContent ?? '';
+  const { children } = element;
+  // Most elements hold one text: no joining needed.
+  if (children.length === 1 && typeof children[0] === 'string') return children[0];
+  const parts: string[] = [];
+  collectText(element, parts);
+  return parts.join('');
 }
 
 /** The attribute's value; undefined when the element or the attribute is missing. */
-export function attributeOf(element: Element | undefined, name: string): string | undefined {
-  return element?.getAttribute(name) ?? undefined;
+export function attributeOf(element: XmlElement | undefined, name: string): string | undefined {
+  return element?.attributes?.get(name);
 }
