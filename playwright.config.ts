@@ -33,6 +33,8 @@ export default defineConfig({
     // The test build accepts ?device= and ?project= to reach platform-only paths and test projects.
     command: `npx vite build --bypass-lock --mode test --outDir dist-test-${port} && npx vite preview --bypass-lock --mode test --outDir dist-test-${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
+    // Tests meet no test ads (no interstitial in their way) unless a page asks for them with ?ads=test.
+    env: { PROJECT_DEV_ADS: process.env.PROJECT_DEV_ADS ?? 'none' },
     reuseExistingServer: false,
     timeout: 180_000,
   },

@@ -14,7 +14,8 @@ test.beforeEach(async ({ context }) => {
 test('the app starts on the main dashboard with its items in order, no back control and a Search action', async ({
   page,
 }) => {
-  await page.goto('/');
+  // With test ads the native ad card keeps its place (without ads it drops out).
+  await page.goto('/?ads=test');
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   expect(await kinds(page)).toEqual([
     'titlelistgroup',
@@ -35,17 +36,15 @@ test('the app starts on the main dashboard with its items in order, no back cont
   expect(names).toEqual(['Search', 'About']);
 });
 
-test('the second dashboard lists its three buttons before its card and native ad card', async ({ page }) => {
+test('the second dashboard lists its three buttons before its card; its native ad card drops out without an ad', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'المزيد', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'المزيد' })).toBeVisible();
-  expect(await kinds(page)).toEqual([
-    'dashboardbutton',
-    'dashboardbutton',
-    'dashboardbutton',
-    'dashboardcard',
-    'nativeadcard',
-  ]);
+  await expect
+    .poll(() => kinds(page))
+    .toEqual(['dashboardbutton', 'dashboardbutton', 'dashboardbutton', 'dashboardcard']);
   await expect(visibleRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
@@ -91,6 +90,8 @@ test("the link cards open the app's store page and the developer page of the abo
 
 test('the dashboard keeps its scroll position while another screen covers it', async ({ page }) => {
   await page.goto('/');
+  // The grid settles first: without ads its native ad card drops out.
+  await expect(page.locator('[data-kind="nativeadcard"]')).toHaveCount(0);
   const grid = page.locator('[data-scroll-key="dashboard"]').first();
   await page.getByRole('button', { name: 'الأذكار', exact: true }).scrollIntoViewIfNeeded();
   const scrolled = await grid.evaluate((element) => element.scrollTop);

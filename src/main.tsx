@@ -4,6 +4,7 @@ import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
 import { AppRoot, OVERRIDES_ALLOWED, selectProject } from '@/app';
 import { diagnosticsServices } from '@/analytics';
+import { startAds } from '@/ads';
 import { defaultStartupServices, startApp } from '@/startup';
 
 const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
@@ -29,6 +30,7 @@ const services = {
     root.render(<AppRoot config={config} crashReportObserver={diagnostics.crashReportObserver} />);
   }),
   ...diagnostics,
+  startAds,
 };
 
 NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));

@@ -1,4 +1,4 @@
-import { BannerSlot } from '@/ads';
+import { BannerSlot, renderNativeAd } from '@/ads';
 import { AnalyticsLogger } from '@/analytics';
 import { RatePromptManager } from '@/engagement';
 import { NavigationService } from '@/navigation';
@@ -13,5 +13,6 @@ export function connectServices(): void {
 /** What the features add to every screen's chrome. */
 export const SCREEN_EXTENSIONS: ScreenExtensions = {
   BannerSlot,
+  renderNativeAd,
   afterFrame: () => RatePromptManager.instance.maybeShowRatePrompt(),
 };

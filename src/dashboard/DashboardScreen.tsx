@@ -10,6 +10,7 @@ import { ScreenAppBar, TOOLBAR_HEIGHT } from '@/shell';
 import { ScreenScaffold } from '@/shell';
 import { launchExternalUrl } from '@/shell';
 import { SearchCrossFade, type SearchBarState } from '@/shell';
+import { useScreenExtensions } from '@/shell';
 import { useStateHolder } from '@/lib';
 import { DashboardGrid } from './grid';
 
@@ -22,6 +23,7 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
   const [scrollTop, setScrollTop] = useState(0);
   const [items] = useState(() => resolvedItems(app, dashboard));
   const share = getPlatform().device.platform === 'android';
+  const { renderNativeAd } = useScreenExtensions();
 
   return (
     <ScreenScaffold config={dashboard}>
@@ -52,6 +54,7 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
                     columns={dashboard.columns}
                     onNavigate={navigate}
                     onLaunchUrl={(url) => void launchExternalUrl(url)}
+                    renderNativeAd={renderNativeAd}
                   />
                 </Box>
               }

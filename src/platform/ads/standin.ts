@@ -542,11 +542,14 @@ export function devAdsMode(setting: string, override: string | null): DevAdsMode
 
 /**
  * The browser's ads SDK. Production builds never show a test ad to end users: every load fails,
- * so banners collapse and native ad cards drop out.
+ * at once (there is no ad network to wait for), so banners collapse and native ad cards drop out
+ * before anyone looks at them.
  */
 export function browserAdSdk(options: { overridesAllowed: boolean; search: string }): StandInAdSdk {
   const mode = options.overridesAllowed
     ? devAdsMode(projectSettings.devAds, new URLSearchParams(options.search).get('ads'))
     : 'none';
-  return new StandInAdSdk({ script: mode === 'test' ? TEST_ADS : NO_ADS });
+  return mode === 'test'
+    ? new StandInAdSdk({ script: TEST_ADS })
+    : new StandInAdSdk({ script: NO_ADS, loadDelayMs: 0 });
 }

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ComponentType } from 'react';
-import type { ScreenConfig } from '@/config';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { NativeAdCard, ScreenConfig } from '@/config';
 
 /** What features add to every screen's chrome; the app supplies them, so the shell knows no feature. */
 export interface ScreenExtensions {
@@ -7,6 +7,8 @@ export interface ScreenExtensions {
   readonly BannerSlot?: ComponentType<{ config: ScreenConfig }>;
   /** Runs after each frame a screen draws (the rate prompt's check). */
   readonly afterFrame?: () => void;
+  /** Fills a dashboard's native ad card; `fail` asks the grid to drop the card. */
+  readonly renderNativeAd?: (card: NativeAdCard, fail: () => void) => ReactNode;
 }
 
 export const ScreenExtensionsContext = createContext<ScreenExtensions>({});
