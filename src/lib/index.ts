@@ -5,3 +5,5 @@ export { lazy } from './record';
 export { useStateHolder } from './useStateHolder';
 export { StateHolder } from './stateHolder';
 export { copyWith } from './record';
+export { reportFault, setFaultReporter, type FaultReporter } from './faults';
+export { FaultBoundary } from './FaultBoundary';

@@ -1,6 +1,8 @@
 import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import type { ScreenPage } from '@/config';
-import { useStateHolder } from '@/lib';
+import { FaultBoundary, useStateHolder } from '@/lib';
 import { RouteContext } from './context';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -19,10 +21,41 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
     <>
       {pages.map((route) => (
         <RoutePage key={route.key} route={route} visible={route === top}>
-          {route.page ? build(route.page) : route.content?.()}
+          <FaultBoundary fallback={<ScreenFault navigator={navigator} />}>
+            {route.page ? build(route.page) : route.content?.()}
+          </FaultBoundary>
         </RoutePage>
       ))}
     </>
+  );
+}
+
+/** What a screen that failed to draw (or to load) shows instead: the app stays usable. */
+function ScreenFault({ navigator }: { navigator: Navigator }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        height: '100%',
+        padding: 24,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="bodyLarge" color="textPrimary">
+        This screen could not be shown.
+      </Typography>
+      {navigator.canPop && (
+        <Button variant="contained" onClick={() => navigator.back()}>
+          Back
+        </Button>
+      )}
+    </div>
   );
 }
 

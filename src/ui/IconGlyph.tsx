@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
@@ -15,6 +15,7 @@ import Share from '@mui/icons-material/Share';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { IconRef } from '@/config';
+import { reportFault } from '@/lib';
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
@@ -44,14 +45,35 @@ interface IconGlyphProps {
   readonly style?: CSSProperties;
 }
 
-/** A glyph named by code point and font family, as project data names icons. Decorative. */
+/** The glyph's text; absent for a number that is no Unicode code point. */
+function glyphText(codePoint: number): string | undefined {
+  return Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= 0x10ffff
+    ? String.fromCodePoint(codePoint)
+    : undefined;
+}
+
+// Each missing glyph is reported once, not on every draw of every screen that shows it.
+const reported = new Set<string>();
+
+function useMissingGlyphReport(missing: boolean, icon: IconRef): void {
+  useEffect(() => {
+    const key = `${icon.fontFamily} ${icon.codePoint}`;
+    if (!missing || reported.has(key)) return;
+    reported.add(key);
+    reportFault(
+      new RangeError(`No glyph ${icon.codePoint} in the icon font ${icon.fontFamily}; none is drawn.`),
+    );
+  }, [missing, icon.fontFamily, icon.codePoint]);
+}
+
+/** A glyph named by code point and font family, as project data names icons. Decorative; one that does not exist draws nothing. */
 export function IconGlyph({ icon, size = 24, color, style }: IconGlyphProps) {
   const flip: CSSProperties = icon.matchTextDirection ? { transform: 'scaleX(var(--icon-mirror, 1))' } : {};
-  if (icon.fontFamily === MATERIAL_ICONS) {
-    const Glyph = MATERIAL_GLYPHS.get(icon.codePoint);
-    if (!Glyph) return null;
-    return <Glyph aria-hidden sx={{ fontSize: size, color }} style={{ ...flip, ...style }} />;
-  }
+  const Glyph = icon.fontFamily === MATERIAL_ICONS ? MATERIAL_GLYPHS.get(icon.codePoint) : undefined;
+  const text = icon.fontFamily === MATERIAL_ICONS ? undefined : glyphText(icon.codePoint);
+  useMissingGlyphReport(Glyph === undefined && text === undefined, icon);
+  if (Glyph) return <Glyph aria-hidden sx={{ fontSize: size, color }} style={{ ...flip, ...style }} />;
+  if (text === undefined) return null;
   return (
     <span
       aria-hidden
@@ -68,7 +90,7 @@ export function IconGlyph({ icon, size = 24, color, style }: IconGlyphProps) {
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {text}
     </span>
   );
 }

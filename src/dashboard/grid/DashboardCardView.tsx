@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButton, DashboardCard, LinkCard } from '@/config';
 import { ITEM_ID_PREFIX } from '@/config';
+import { reportFault } from '@/lib';
 import { getPlatform } from '@/platform';
 import { argbToCss } from '@/ui';
 import { textStyleCss } from '@/ui';
@@ -27,7 +28,11 @@ export function DashboardCardView({ item, onActivate }: DashboardCardViewProps) 
           src={getPlatform().assets.url(item.image)}
           alt=""
           draggable={false}
-          onError={() => setImageFailed(true)}
+          onError={() => {
+            // The card's own colour stands in for the image.
+            setImageFailed(true);
+            reportFault(new Error(`Dashboard image '${item.image}' could not be loaded.`));
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardItem, NativeAdCard, ScreenConfig } from '@/config';
+import { FaultBoundary } from '@/lib';
 import { getPlatform } from '@/platform';
 import { DashboardCardView } from './DashboardCardView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './nativeAdFailed';
@@ -142,9 +143,12 @@ export function DashboardGrid({
             style={style}
             onContentHeight={fitsContent ? (height) => reportHeight(entry.key, height) : undefined}
           >
-            <NativeAdFailedContext.Provider value={notify}>
-              {itemView(entry.item, { onNavigate, onLaunchUrl, renderNativeAd, notify })}
-            </NativeAdFailedContext.Provider>
+            {/* An item that cannot be drawn leaves its slot empty; the rest of the dashboard stands. */}
+            <FaultBoundary fallback={null}>
+              <NativeAdFailedContext.Provider value={notify}>
+                {itemView(entry.item, { onNavigate, onLaunchUrl, renderNativeAd, notify })}
+              </NativeAdFailedContext.Provider>
+            </FaultBoundary>
           </GridSlot>
         );
       })}

@@ -1,0 +1,25 @@
+import { Component, type ReactNode } from 'react';
+import { reportFault } from './faults';
+
+interface FaultBoundaryProps {
+  /** Drawn instead of the children once they failed to draw. */
+  readonly fallback: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** Keeps a failure to draw one part (a screen, a dashboard item) from blanking the whole app. */
+export class FaultBoundary extends Component<FaultBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    reportFault(error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
