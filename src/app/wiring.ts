@@ -1,6 +1,7 @@
 import { BannerSlot, renderNativeAd } from '@/ads';
 import { AnalyticsLogger } from '@/analytics';
 import { RatePromptManager } from '@/engagement';
+import { setFaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { ScreenExtensions } from '@/shell';
 
@@ -8,6 +9,8 @@ import type { ScreenExtensions } from '@/shell';
 export function connectServices(): void {
   NavigationService.instance.logEvent = (name, parameters) =>
     void AnalyticsLogger.instance.logEvent(name, parameters);
+  // What a screen could not draw reaches the crash reporter, as a failed navigation does.
+  setFaultReporter((error) => NavigationService.instance.reportError(error));
 }
 
 /** What the features add to every screen's chrome. */
