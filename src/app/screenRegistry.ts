@@ -10,7 +10,7 @@ export type ScreenRegistry = { readonly [K in ScreenKind]: LazyExoticComponent<S
 export const SCREEN_REGISTRY: ScreenRegistry = {
   dashboard: lazy(() => import('@/dashboard/screen')),
   about: lazy(() => import('@/shell/about/screen')),
-  audioPlayer: lazy(() => import('@/shell/pendingScreen')),
+  audioPlayer: lazy(() => import('@/audio/screen')),
   podcast: lazy(() => import('@/shell/pendingScreen')),
-  webContent: lazy(() => import('@/shell/pendingScreen')),
+  webContent: lazy(() => import('@/web/screen')),
 };

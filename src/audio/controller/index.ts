@@ -14,3 +14,4 @@ export {
   resumePositionKey,
   type PodcastControllerOptions,
 } from './podcastPlayerController';
+export { PlayerControllerContext, usePlayerController } from './context';

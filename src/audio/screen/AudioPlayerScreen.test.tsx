@@ -1,0 +1,185 @@
+import { audioPlayerScreen, sampleProject } from '@/test/builders';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '@/app';
+import type { AppConfig, AudioPlayerConfig, AudioTrack } from '@/config';
+import { copyWith } from '@/lib/record';
+import { NavigationService } from '@/navigation';
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AudioHandlerHolder } from '../handler';
+
+const track = (n: number): AudioTrack => ({
+  sourceType: 'assets',
+  source: `downloaded_assets/audioplayer_1_0123456789/${n}.mp3`,
+  info: { title: `Track ${n}`, subtitle: `Reciter ${n}` },
+});
+const THREE = { tracks: [track(1), track(2), track(3)] };
+
+let platform: FakePlatform;
+
+function project(player: AudioPlayerConfig): AppConfig {
+  const sample = sampleProject();
+  return copyWith(sample, {
+    pages: [{ config: player, items: {} }, ...sample.pages],
+    initialRoute: player.routeId,
+  });
+}
+
+async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
+  render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} />);
+  await screen.findByRole('heading', { name: 'Player' });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeAll(() => {
+  // The page has no layout here: the list gets a screenful of height and each row its own.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+});
+
+beforeEach(async () => {
+  platform = fakePlatform({ device: { platform: 'android', androidApiLevel: 30 } });
+  platform.audioEngine.setUp = (player) => {
+    player.durations = [5000, 5000, 5000];
+  };
+  installPlatform(platform);
+  NavigationService.reset();
+  // Each test starts without a running session.
+  await AudioHandlerHolder.instance.handler?.customAction('dispose');
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('audio player screen', () => {
+  it('lists the tracks first and shows the player once one is tapped', async () => {
+    await open();
+    expect(await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('slider', { name: 'Position' })).toBeNull();
+
+    await act(async () => button('Track 1 - Reciter 1').click());
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Track 1' })).toBeTruthy();
+    expect(button('Previous').hasAttribute('disabled')).toBe(true);
+    expect(button('Next').hasAttribute('disabled')).toBe(false);
+
+    await act(async () => button('Next').click());
+    await act(async () => button('Next').click());
+    expect(await screen.findByRole('heading', { name: 'Track 3' })).toBeTruthy();
+    expect(button('Next').hasAttribute('disabled')).toBe(true);
+    expect(button('Previous').hasAttribute('disabled')).toBe(false);
+    expect(platform.audioEngine.lastPlayer?.calls.filter((c) => c === 'seekToNext')).toHaveLength(2);
+  });
+
+  it('shows the error view for a screen without tracks, and Try again repeats it', async () => {
+    await open({ tracks: { tracks: [] } });
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+    await act(async () => button('Try again').click());
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+  });
+
+  it('shows a session that cannot start in an alert', async () => {
+    platform.mediaSession.failNext = new Error('no session');
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 2 - Reciter 2' })).click());
+    expect(
+      (await screen.findByRole('alert')).textContent?.includes(
+        'An error has occurred while initializing audio handler.',
+      ),
+    ).toBe(true);
+  });
+
+  it('changes the speed from its menu', async () => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
+    const speed = await screen.findByRole('button', { name: 'Change playback speed' });
+    expect(speed.textContent).toBe('1.0x');
+    await act(async () => speed.click());
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    await act(async () => screen.getByRole('menuitem', { name: '1.5x' }).click());
+    expect(platform.audioEngine.lastPlayer?.speed).toBe(1.5);
+    expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.5x');
+  });
+
+  it('counts a sleep timer down each second and pauses at 0', async () => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
+    await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
+    const field = (name: string) => screen.getByRole('spinbutton', { name });
+    fireEvent.change(field('Hours'), { target: { value: '1' } });
+    fireEvent.change(field('Minutes'), { target: { value: '5' } });
+    fireEvent.change(field('Seconds'), { target: { value: '3' } });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await act(async () => button('Ok').click());
+    expect(await screen.findByRole('button', { name: '1 hours : 5 min : 3 sec' })).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(button('1 hours : 5 min : 2 sec')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(3902_000));
+    expect(button('0 min : 0 sec')).toBeTruthy();
+    expect(platform.audioEngine.lastPlayer?.playing).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(button('Sleep timer')).toBeTruthy();
+    expect(platform.audioEngine.lastPlayer?.playing).toBe(false);
+    expect(button('Play')).toBeTruthy();
+  });
+
+  it('pauses at the first tick of a timer left at 0, and a tap cancels a running one', async () => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
+    await act(async () => button('Ok').click());
+    await act(async () => (await screen.findByRole('button', { name: '0 min : 0 sec' })).click());
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(platform.audioEngine.lastPlayer?.playing).toBe(true);
+
+    await act(async () => button('Sleep timer').click());
+    await act(async () => button('Ok').click());
+    await screen.findByRole('button', { name: '0 min : 0 sec' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(platform.audioEngine.lastPlayer?.playing).toBe(false);
+  });
+});
+
+describe('set as sound actions', () => {
+  it('offer only "Set as ringtone", directly, when neither other kind is allowed', async () => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Set as ringtone' })).click());
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+  });
+
+  it('list ringtone and alarm when only the alarm is allowed, and set the first track before playback', async () => {
+    await open({ setAsAlarmEnabled: true });
+    await act(async () => (await screen.findByRole('button', { name: 'Set as...' })).click());
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Set as ringtone', 'Set as alarm']);
+    await act(async () => screen.getByRole('menuitem', { name: 'Set as alarm' }).click());
+    expect(await screen.findByText('Alarm set')).toBeTruthy();
+    expect(platform.ringtone.calls).toEqual([
+      { kind: 'alarm', source: 'asset', target: 'downloaded_assets/audioplayer_1_0123456789/1.mp3' },
+    ]);
+  });
+
+  it('are not offered until the tracks are loaded', async () => {
+    await open({ tracks: { tracks: [] } });
+    await screen.findByText('No audio tracks found');
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
+  });
+});

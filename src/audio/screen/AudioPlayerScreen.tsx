@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
+import { ScreenFrame, useActivePlayer, useAppConfig, type AppBarAction } from '@/shell';
+import { ErrorView, useSnackbar } from '@/ui';
+import { PlayerControllerContext, RegularPlayerController, type AudioPlayerController } from '../controller';
+import { setAsMenuActions } from '../setAsSound';
+import { FullPlayer } from './FullPlayer';
+import { TrackRows } from './TrackRows';
+import { usePlayerValue } from './usePlayerValue';
+
+/**
+ * The screen's own controller, closed with the screen. A controller closed by an effect that
+ * ran twice (a remount) is replaced by a fresh one.
+ */
+function useScreenController(create: () => RegularPlayerController): RegularPlayerController {
+  const made = useRef<RegularPlayerController | null>(null);
+  const [, redraw] = useState(0);
+  made.current ??= create();
+  useEffect(() => {
+    if (made.current?.isClosed) {
+      made.current = create();
+      redraw((n) => n + 1);
+    }
+    const controller = made.current;
+    return () => controller?.close();
+    // Made once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return made.current;
+}
+
+/** Every new error of the player shows its message in a snack bar. */
+function useErrorSnackbar(controller: AudioPlayerController): void {
+  const snackbar = useSnackbar();
+  const status = usePlayerValue(controller, (s) => s.status);
+  const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
+  useEffect(() => {
+    if (status === ActivePlayerStatus.error) snackbar.show(controller.state.error.message);
+  }, [status, tracksStatus, controller, snackbar]);
+}
+
+function TrackList({ controller }: { readonly controller: AudioPlayerController }) {
+  const items = usePlayerValue(controller, (s) => s.playlistItems);
+  return (
+    <TrackRows
+      items={items}
+      label="Tracks"
+      onTap={(index) => void controller.startPlayback(controller.routeId, index, items)}
+    />
+  );
+}
+
+function Body({ controller, config }: { controller: AudioPlayerController; config: AudioPlayerConfig }) {
+  const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
+  const active = usePlayerValue(controller, (s) => s.active);
+  const error = usePlayerValue(controller, (s) => s.error);
+  switch (tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return active ? <FullPlayer controller={controller} /> : <TrackList controller={controller} />;
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return (
+        <ErrorView
+          title={error.title}
+          message={error.message}
+          onRetry={() => void controller.loadTracks(config.tracks)}
+        />
+      );
+    default:
+      return (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading tracks" thickness={4.4} />
+        </Box>
+      );
+  }
+}
+
+/** An audio player screen: its tracks as a list until one plays, then the full player. */
+export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
+  const notifier = useActivePlayer();
+  const { packageName } = useAppConfig();
+  const controller = useScreenController(() => {
+    const created = new RegularPlayerController(config.routeId, notifier, 'regular', { packageName });
+    void created.loadTracks(config.tracks);
+    return created;
+  });
+  useErrorSnackbar(controller);
+  const tracksLoaded = usePlayerValue(controller, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
+  const actions = useMemo<readonly AppBarAction[]>(
+    () =>
+      tracksLoaded
+        ? [...setAsMenuActions(config.setAsAlarmEnabled, config.setAsNotificationEnabled), ...config.actions]
+        : config.actions,
+    [tracksLoaded, config],
+  );
+  return (
+    <PlayerControllerContext.Provider value={controller}>
+      <ScreenFrame config={config} actions={actions}>
+        <Body controller={controller} config={config} />
+      </ScreenFrame>
+    </PlayerControllerContext.Provider>
+  );
+}

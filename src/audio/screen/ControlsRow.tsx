@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import Loop from '@mui/icons-material/Loop';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import type { AudioPlayerController } from '../controller';
+import type { PlaylistPanelState } from './PlaylistPanel';
+import { usePlayerValue } from './usePlayerValue';
+
+interface ControlProps {
+  readonly controller: AudioPlayerController;
+}
+
+const ICON_MS = 200;
+const RING = 50;
+
+export function RepeatButton({ controller }: ControlProps) {
+  const active = usePlayerValue(controller, (s) => s.active);
+  const off = usePlayerValue(controller, (s) => s.loopMode === 'off');
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={!off}
+      disabled={!active}
+      onClick={() => controller.toggleRepeat()}
+      sx={{ color: 'text.primary' }}
+    >
+      <Loop sx={{ opacity: off ? 0.7 : 1 }} />
+    </IconButton>
+  );
+}
+
+export function PreviousButton({ controller }: ControlProps) {
+  const enabled = usePlayerValue(controller, (s) => s.active && controller.previousAction() !== undefined);
+  return (
+    <IconButton
+      aria-label="Previous"
+      disabled={!enabled}
+      onClick={() => void controller.previousAction()?.()}
+      sx={{ color: 'text.primary' }}
+    >
+      <SkipPrevious sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+}
+
+export function NextButton({ controller }: ControlProps) {
+  const enabled = usePlayerValue(controller, (s) => s.active && controller.nextAction() !== undefined);
+  return (
+    <IconButton
+      aria-label="Next"
+      disabled={!enabled}
+      onClick={() => void controller.nextAction()?.()}
+      sx={{ color: 'text.primary' }}
+    >
+      <SkipNext sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+}
+
+/**
+ * Pause while this screen plays, Play otherwise, inside a ring that spins while the engine
+ * loads. `index` is where a new session starts (the podcast page passes the open episode).
+ */
+export function PlayPauseButton({ controller, index }: ControlProps & { readonly index?: number }) {
+  const active = usePlayerValue(controller, (s) => s.active);
+  const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
+  const spinning = usePlayerValue(
+    controller,
+    (s) =>
+      s.active &&
+      (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
+  );
+  const press = () => {
+    if (active && pauses) controller.pause();
+    else void controller.playPressed(controller.routeId, controller.state.playlistItems, index);
+  };
+  const shape = (shown: boolean) => ({
+    position: 'absolute' as const,
+    fontSize: 30,
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'scale(1) rotate(0deg)' : 'scale(0.6) rotate(-90deg)',
+    transition: `opacity ${ICON_MS}ms ease, transform ${ICON_MS}ms ease`,
+  });
+  return (
+    <Box sx={{ position: 'relative', width: RING, height: RING, color: 'text.primary' }}>
+      <CircularProgress
+        aria-hidden
+        color="inherit"
+        size={RING}
+        thickness={(2 * 44) / RING}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={pauses ? 'Pause' : 'Play'}
+        onClick={press}
+        sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
+      >
+        <PlayArrow aria-hidden sx={shape(!pauses)} />
+        <Pause aria-hidden sx={shape(pauses)} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Opens and closes the playlist panel; highlighted whenever the panel is not fully closed. */
+export function PlaylistToggle({ panel }: { readonly panel: PlaylistPanelState }) {
+  const highlighted = panel.phase !== 'closed';
+  return (
+    <IconButton
+      aria-label="Playlist"
+      aria-expanded={panel.phase === 'open' || panel.phase === 'opening'}
+      onClick={panel.toggle}
+      sx={(theme) => ({
+        color: 'text.primary',
+        borderRadius: '3px',
+        bgcolor: highlighted ? theme.palette.action.selected : 'transparent',
+      })}
+    >
+      <FormatListBulleted sx={{ fontSize: 22, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+    </IconButton>
+  );
+}
+
+/** Repeat, previous, play or pause, next and the playlist toggle, spread evenly. */
+export function ControlsRow({ controller, panel }: ControlProps & { readonly panel: PlaylistPanelState }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
+      <RepeatButton controller={controller} />
+      <PreviousButton controller={controller} />
+      <PlayPauseButton controller={controller} />
+      <NextButton controller={controller} />
+      <PlaylistToggle panel={panel} />
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import type { AudioPlayerController } from '../controller';
+import { timeText } from './timeText';
+import { usePlayerValue } from './usePlayerValue';
+
+/**
+ * The position slider (milliseconds) with the elapsed time below at the left and the remaining
+ * time at the right. A drag shows its own value until released, then seeks there.
+ */
+export function ProgressBar({ controller }: { readonly controller: AudioPlayerController }) {
+  const duration = usePlayerValue(controller, (s) => (s.active ? s.duration : 0));
+  const position = usePlayerValue(controller, (s) => (s.active ? Math.min(s.position, s.duration) : 0));
+  const [dragged, setDragged] = useState<number | null>(null);
+  const value = dragged ?? position;
+  return (
+    <Box sx={{ px: 2 }}>
+      <Slider
+        aria-label="Position"
+        min={0}
+        max={duration}
+        step={1}
+        value={Math.min(value, duration)}
+        getAriaValueText={timeText}
+        onChange={(_event, next) => setDragged(next)}
+        onChangeCommitted={(_event, next) => {
+          setDragged(null);
+          void controller.seek(Math.round(next));
+        }}
+        sx={{ display: 'block', color: 'text.primary', py: 1.5 }}
+      />
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', typography: 'bodyMedium', mt: -0.5 }}
+        aria-hidden
+      >
+        <span data-elapsed>{timeText(position)}</span>
+        <span data-remaining>{timeText(duration - position)}</span>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Drawer from '@mui/material/Drawer';
+import TextField from '@mui/material/TextField';
+import Cancel from '@mui/icons-material/Cancel';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import { useOverlayRoute } from '@/navigation';
+import type { AudioPlayerController } from '../controller';
+import { sleepTimerLabel } from './timeText';
+import { usePlayerValue } from './usePlayerValue';
+
+const TICK_MS = 1000;
+
+/**
+ * Pauses playback when its time has run out. The timer belongs to the chip: it stops when the
+ * screen stops playing, and when the chip is no longer drawn.
+ */
+export function SleepTimer({ controller }: { readonly controller: AudioPlayerController }) {
+  const active = usePlayerValue(controller, (s) => s.active);
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const [picking, setPicking] = useState(false);
+  const left = useRef<number | null>(null);
+  const running = remaining !== null;
+
+  useEffect(() => {
+    left.current = remaining;
+  }, [remaining]);
+
+  useEffect(() => {
+    if (!active) setRemaining(null);
+  }, [active]);
+
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => {
+      const now = left.current;
+      if (now === null) return;
+      if (now > 0) {
+        left.current = now - 1;
+        setRemaining(now - 1);
+        return;
+      }
+      left.current = null;
+      setRemaining(null);
+      controller.pause();
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [running, controller]);
+
+  return (
+    <>
+      <Chip
+        icon={running ? <Cancel /> : <NightlightRound />}
+        label={running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+        disabled={!active}
+        onClick={() => (running ? setRemaining(null) : setPicking(true))}
+        data-sleep-timer
+      />
+      <DurationPickerSheet
+        open={picking}
+        onCancel={() => setPicking(false)}
+        onPick={(seconds) => {
+          setPicking(false);
+          left.current = seconds;
+          setRemaining(seconds);
+        }}
+      />
+    </>
+  );
+}
+
+interface DurationPickerSheetProps {
+  readonly open: boolean;
+  readonly onCancel: () => void;
+  readonly onPick: (seconds: number) => void;
+}
+
+const FIELDS = [
+  { name: 'Hours', max: 23, factor: 3600 },
+  { name: 'Minutes', max: 59, factor: 60 },
+  { name: 'Seconds', max: 59, factor: 1 },
+] as const;
+
+/** A bottom sheet with hours, minutes and seconds (all 0 at first), "Cancel" and "Ok". */
+function DurationPickerSheet({ open, onCancel, onPick }: DurationPickerSheetProps) {
+  const [values, setValues] = useState<readonly number[]>([0, 0, 0]);
+  useOverlayRoute(open, 'sheet', onCancel);
+  useEffect(() => {
+    if (open) setValues([0, 0, 0]);
+  }, [open]);
+  const total = FIELDS.reduce((sum, field, i) => sum + field.factor * (values[i] ?? 0), 0);
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onCancel}>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
+          {FIELDS.map((field, i) => (
+            <TextField
+              key={field.name}
+              label={field.name}
+              type="number"
+              value={values[i] ?? 0}
+              onChange={(event) => {
+                const parsed = Math.trunc(Number(event.target.value));
+                const value = Number.isFinite(parsed) ? Math.min(field.max, Math.max(0, parsed)) : 0;
+                setValues((now) => now.map((v, j) => (j === i ? value : v)));
+              }}
+              slotProps={{ htmlInput: { min: 0, max: field.max, step: 1, inputMode: 'numeric' } }}
+              sx={{ width: 96 }}
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button onClick={() => onPick(total)}>Ok</Button>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
