@@ -82,6 +82,14 @@ test('the first ping reports a launch; a loaded interstitial comes before the sc
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
   expect(navigationEvents(log)).toHaveLength(2);
+
+  // Nor does the next screen; it has the banner strip at its bottom like every screen with a banner.
+  await visibleRoute(page).getByRole('button', { name: 'الأذكار', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الأذكار' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  await expect(visibleRoute(page).locator('[data-banner-slot] [data-test-ad="banner"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('archive.png') });
+  expect(record.events).toHaveLength(1);
 });
 
 test('screens show the banner strip with a labelled test banner; the about screen has none', async ({

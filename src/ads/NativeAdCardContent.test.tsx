@@ -96,7 +96,11 @@ describe('native ad card', () => {
     [0x10abcdef, '#10abcdef'],
   ])('writes the colour %i as %s', (onSurface, text) => {
     const scheme = { ...app.theme.colorScheme, onSurface, secondary: onSurface, onSecondary: onSurface };
-    expect(nativeAdOptions(scheme).callToActionStyle).toEqual({ fontSize: 13, color: text, backgroundColor: text });
+    expect(nativeAdOptions(scheme).callToActionStyle).toEqual({
+      fontSize: 13,
+      color: text,
+      backgroundColor: text,
+    });
   });
 
   it('asks the dashboard to remove the card when its ad fails, showing the notice meanwhile', async () => {

@@ -53,6 +53,17 @@ describe('ping', () => {
     expect(pings()[0]).toMatch(/^http:\/\/app\.test\/stats\/v3\/ping\/\?_v=3&/);
   });
 
+  it('logs a base URL it cannot use and still schedules the next ping', async () => {
+    start({ ...CONFIG, baseUrl: 'stats server' });
+    await settle();
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.consoleLog.lines).toEqual([
+      "Error: The statistics base URL 'stats server' names no host.",
+    ]);
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(platform.consoleLog.lines).toHaveLength(2);
+  });
+
   it('carries l=1 only on the first ping, even when that one found no server', async () => {
     start(CONFIG, { fail: 'socket' });
     await settle();

@@ -6,7 +6,12 @@ export function statsServerRoot(baseUrl: string, appOrigin: string): string {
   if (baseUrl.startsWith('/') && !baseUrl.startsWith('//')) {
     return new URL(baseUrl, appOrigin).href.replace(/\/+$/, '');
   }
-  const host = new URL(baseUrl).host;
+  let host = '';
+  try {
+    host = new URL(baseUrl).host;
+  } catch {
+    // Reported below, in this module's words rather than the URL parser's.
+  }
   if (host === '') throw new Error(`The statistics base URL '${baseUrl}' names no host.`);
   return `https://${host}`;
 }
