@@ -96,3 +96,27 @@ test('a browser that refuses storage still shows the main dashboard and navigate
   await expect(heading(page, 'الرئيسية')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe('a double tap', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+  });
+
+  test('on a link card opens one window', async ({ page, context }) => {
+    await page.goto('/');
+    const opened: string[] = [];
+    context.on('page', (window) => opened.push(window.url()));
+    await page.getByRole('button', { name: 'قيّم التطبيق', exact: true }).dblclick();
+    await page.waitForTimeout(1500);
+    expect(opened).toHaveLength(1);
+  });
+
+  test('on a dashboard button opens one screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'المزيد', exact: true }).dblclick();
+    await expect(heading(page, 'المزيد')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'الرئيسية')).toBeVisible();
+    expect(await page.locator('[data-route]').count()).toBe(1);
+  });
+});

@@ -93,6 +93,41 @@ describe('navigation service', () => {
   });
 });
 
+describe('a double tap', () => {
+  it('drops a navigation to a screen that is still on its way; other screens and later taps go through', async () => {
+    const log: string[] = [];
+    const pacer = listener('pacer', log, true);
+    service.addListener(pacer.l);
+    await Promise.all([service.navigate(navigator, about), service.navigate(navigator, about)]);
+    await service.navigate(navigator, player);
+    expect(pacer.held).toHaveLength(2);
+
+    pacer.held[0]!();
+    pacer.held[0]!();
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    expect(navigations()).toEqual(['about']);
+
+    // Once opened, the screen is no longer on its way.
+    await service.navigate(navigator, about);
+    expect(pacer.held).toHaveLength(3);
+  });
+
+  it('lets the screen be opened again after its navigation failed', async () => {
+    let fail = true;
+    service.addListener({
+      intercept: async () => {
+        if (fail) throw new Error('listener failed');
+        return false;
+      },
+      navigated: () => {},
+    });
+    await service.navigate(navigator, about);
+    fail = false;
+    await service.navigate(navigator, about);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+  });
+});
+
 describe('back navigation', () => {
   it('runs the chain for the closed screen, and not for the first route or overlays', async () => {
     const log: string[] = [];

@@ -34,6 +34,8 @@ export class NavigationService {
   }
 
   private readonly listenerList: NavigationListener[] = [];
+  /** Route ids whose navigation has started and not yet opened or ended. */
+  private readonly opening = new Set<string>();
 
   /** Where "v3-navigation" goes; silent until the app connects the event log. */
   logEvent: EventLog = () => {};
@@ -51,9 +53,24 @@ export class NavigationService {
     this.listenerList.push(listener);
   }
 
-  /** Opens the screen of `config` through the listener chain; callers need not wait. */
+  /**
+   * Opens the screen of `config` through the listener chain; callers need not wait. A second
+   * navigation to the same screen while the first is still on its way (a double tap, a tap while an
+   * interstitial shows) is dropped: one tap, one screen.
+   */
   navigate(navigator: Navigator, config: ScreenConfig): Promise<void> {
-    return this.runChain(config, () => navigator.pushNamed(config.routeId));
+    const routeId = config.routeId;
+    if (this.opening.has(routeId)) return Promise.resolve();
+    this.opening.add(routeId);
+    const settle = () => this.opening.delete(routeId);
+    return this.runChain(
+      config,
+      () => {
+        settle();
+        navigator.pushNamed(routeId);
+      },
+      settle,
+    );
   }
 
   /** The chain for a closed screen: listeners may act, and the continuation pushes nothing. */
@@ -61,8 +78,12 @@ export class NavigationService {
     return this.runChain(config, () => {});
   }
 
-  private async runChain(config: ScreenConfig, finish: () => void): Promise<void> {
+  /** `abandon` runs when the chain ends without ever reaching `finish`. */
+  private async runChain(config: ScreenConfig, finish: () => void, abandon = () => {}): Promise<void> {
+    let finished = false;
     const proceed = () => {
+      if (finished) return;
+      finished = true;
       this.logEvent(NAVIGATION_EVENT, { to: SCREEN_KINDS[config.kind].analyticsName });
       for (const listener of this.listenerList) listener.navigated(config);
       finish();
@@ -75,6 +96,7 @@ export class NavigationService {
       }
       if (!takenOver) proceed();
     } catch (error) {
+      if (!finished) abandon();
       this.reportError(error);
     }
   }

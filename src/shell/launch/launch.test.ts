@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { appShare, storeLink } from './appShare';
-import { launchExternalUrl } from './launchExternalUrl';
+import { LAUNCH_HOLD_MS, launchExternalUrl } from './launchExternalUrl';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -17,6 +17,32 @@ describe('launchExternalUrl', () => {
       'Could not launch market://details?id=com.noor.app',
     );
     expect(platform.launcher.launched).toEqual(['tel:+966500000000']);
+  });
+});
+
+describe('a double tap', () => {
+  it('launches an address once while it is still opening, and again once it has opened', async () => {
+    vi.useFakeTimers();
+    try {
+      const url = 'https://play.google.com/store/apps/details?id=com.noor.app';
+      await Promise.all([launchExternalUrl(url), launchExternalUrl(url)]);
+      vi.advanceTimersByTime(LAUNCH_HOLD_MS - 1);
+      await launchExternalUrl(url);
+      await launchExternalUrl('mailto:info@example.com');
+      expect(platform.launcher.launched).toEqual([url, 'mailto:info@example.com']);
+
+      vi.advanceTimersByTime(1);
+      await launchExternalUrl(url);
+      expect(platform.launcher.launched).toEqual([url, 'mailto:info@example.com', url]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a launch that failed be tried again at once', async () => {
+    const address = 'market://details?id=com.noor.app';
+    await expect(launchExternalUrl(address)).rejects.toThrow('Could not launch');
+    await expect(launchExternalUrl(address)).rejects.toThrow('Could not launch');
   });
 });
 
