@@ -12,5 +12,5 @@ export const SCREEN_REGISTRY: ScreenRegistry = {
   about: lazy(() => import('@/shell/about/screen')),
   audioPlayer: lazy(() => import('@/audio/screen')),
   podcast: lazy(() => import('@/shell/pendingScreen')),
-  webContent: lazy(() => import('@/shell/pendingScreen')),
+  webContent: lazy(() => import('@/web/screen')),
 };

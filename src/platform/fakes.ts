@@ -27,6 +27,7 @@ import { RecordingXmlParser } from './xml/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakePermissionService } from './permissions/fake';
 import { MemoryTempFiles } from './tempFiles/fake';
+import { FakeWebPages } from './webPages/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -119,6 +120,7 @@ export interface FakePlatform extends Platform {
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
   readonly tempFiles: MemoryTempFiles;
+  readonly webPages: FakeWebPages;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
@@ -173,6 +175,7 @@ export function fakePlatform(
     ringtone: new FakeRingtoneService(options.device?.androidApiLevel ?? 30),
     permissions: new FakePermissionService(),
     tempFiles: new MemoryTempFiles(),
+    webPages: new FakeWebPages(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

@@ -66,6 +66,7 @@ export type { NativeReviewPrompt } from './review/types';
 export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } from './ringtone/types';
 export type { PermissionService, PermissionStatus } from './permissions/types';
 export { safeFileName, type TempFiles } from './tempFiles/types';
+export type { PageProbe, WebPages } from './webPages/types';
 export type { CachedFile, FileCache } from './fileCache/types';
 export {
   XmlSyntaxError,

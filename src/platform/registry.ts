@@ -24,6 +24,7 @@ import type { XmlParser } from './xml/types';
 import type { RingtoneService } from './ringtone/types';
 import type { PermissionService } from './permissions/types';
 import type { TempFiles } from './tempFiles/types';
+import type { WebPages } from './webPages/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -57,6 +58,7 @@ export interface Platform {
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;
   readonly tempFiles: TempFiles;
+  readonly webPages: WebPages;
 }
 
 let current: Platform | undefined;

@@ -21,6 +21,7 @@ import { webXmlParser } from './xml/web';
 import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
 import { webTempFiles } from './tempFiles/web';
+import { webPages } from './webPages/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -63,6 +64,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     permissions: permissionsForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     tempFiles: webTempFiles(),
+    webPages: webPages(),
   } satisfies Platform;
 }
 

@@ -5,3 +5,13 @@ export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle } from './lazyWhenIdle';
+export {
+  WebView,
+  PullToRefreshController,
+  BUILDER_ERROR_PAGE,
+  BUILDER_ERROR_PAGE_NAME,
+  OFFLINE_ERROR_PAGE,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewProps,
+} from './webView';
