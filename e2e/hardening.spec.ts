@@ -120,3 +120,33 @@ test.describe('a double tap', () => {
     expect(await page.locator('[data-route]').count()).toBe(1);
   });
 });
+
+test('a screen whose code cannot be loaded shows a notice with a way back, not a blank page', async ({
+  page,
+}) => {
+  // The about screen's chunk fails to arrive, as it would offline after a new release.
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('Terms & Conditions')) await route.abort();
+    else await route.fulfill({ response, body });
+  });
+  await page.goto('/?project=sample');
+  await expect(heading(page, 'Sample dashboard')).toBeVisible();
+  await page.getByRole('button', { name: 'About this app' }).click();
+  await expect(visibleRoute(page).getByRole('alert')).toHaveText(/This screen could not be shown\./);
+  await page.screenshot({ path: test.info().outputPath('screen-fault.png') });
+  await visibleRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'Sample dashboard')).toBeVisible();
+});
+
+test('a dashboard image that fails to load leaves its card in place', async ({ page }) => {
+  await page.route('**/downloaded_assets/dashboardbutton_1660902302_c8bbebda35/**', (route) => route.abort());
+  await page.goto('/?project=sample');
+  const button = page.getByRole('button', { name: 'About this app' });
+  await expect(button).toBeVisible();
+  await expect(button.locator('img')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('image-fault.png') });
+  await button.click();
+  await expect(about(page)).toBeVisible();
+});
