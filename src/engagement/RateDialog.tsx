@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import type { RatePromptAnswer, RatePromptDialog } from './ratePromptManager';
 
 interface RateDialogProps {
@@ -17,6 +18,10 @@ interface RateDialogProps {
 export default function RateDialog({ open, dialog, onAnswer }: RateDialogProps) {
   const titleId = useId();
   const messageId = useId();
+  // Buttons take the primary colour, unless a theme makes it unreadable on the dialog's surface.
+  const { palette } = useTheme();
+  const buttons =
+    getContrastRatio(palette.primary.main, palette.background.paper) >= 3 ? 'primary' : 'inherit';
   return (
     <Dialog
       open={open}
@@ -31,9 +36,15 @@ export default function RateDialog({ open, dialog, onAnswer }: RateDialogProps) 
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer('rate')}>RATE</Button>
-        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
-        <Button onClick={() => onAnswer('no')}>NO THANKS</Button>
+        <Button color={buttons} onClick={() => onAnswer('rate')}>
+          RATE
+        </Button>
+        <Button color={buttons} onClick={() => onAnswer('later')}>
+          MAYBE LATER
+        </Button>
+        <Button color={buttons} onClick={() => onAnswer('no')}>
+          NO THANKS
+        </Button>
       </DialogActions>
     </Dialog>
   );

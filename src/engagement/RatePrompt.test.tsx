@@ -54,6 +54,19 @@ describe('RatePrompt', () => {
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
+  it('stays the innermost route when a screen opens beneath it, so back closes the prompt first', async () => {
+    await openPrompt();
+    act(() => void navigator.pushNamed('/about'));
+    expect(navigator.stack.map((r) => r.name ?? r.kind)).toEqual([
+      sampleProject().initialRoute,
+      '/about',
+      'dialog',
+    ]);
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.stack.map((r) => r.name ?? r.kind)).toEqual([sampleProject().initialRoute, '/about']);
+  });
+
   it('"NO THANKS" closes it for good', async () => {
     await openPrompt();
     await userEvent.click(screen.getByRole('button', { name: 'NO THANKS' }));

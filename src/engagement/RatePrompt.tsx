@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { useStateHolder } from '@/lib';
-import { useOverlayRoute } from '@/navigation';
+import { useNavigator, useOverlayRoute } from '@/navigation';
 import { RatePromptManager, type RatePromptAnswer } from './ratePromptManager';
 
 // The dialog is loaded the first time the prompt is due, never with the first screen.
@@ -15,14 +15,29 @@ export function RatePrompt({ manager = RatePromptManager.instance }: { manager?:
   // The texts stay while the dialog fades out.
   const [shown, setShown] = useState(dialog);
   if (dialog !== null && dialog !== shown) setShown(dialog);
+  const routes = useStateHolder(useNavigator().routes);
   const open = dialog !== null;
   const answer = (value: RatePromptAnswer) => manager.answer(value);
-  useOverlayRoute(open, 'dialog', () => answer('dismissed'));
 
-  if (shown === null) return null;
   return (
-    <Suspense fallback={null}>
-      <RateDialog open={open} dialog={shown} onAnswer={answer} />
-    </Suspense>
+    <>
+      {/* A screen opened by the same tap that brought the prompt up lies below it, not above. */}
+      <DialogRoute
+        key={routes.findLast((route) => route.kind === 'page')?.key}
+        open={open}
+        onDismiss={() => answer('dismissed')}
+      />
+      {shown !== null && (
+        <Suspense fallback={null}>
+          <RateDialog open={open} dialog={shown} onAnswer={answer} />
+        </Suspense>
+      )}
+    </>
   );
+}
+
+/** The dialog's entry on the navigator, so the system back closes it first. */
+function DialogRoute({ open, onDismiss }: { open: boolean; onDismiss: () => void }) {
+  useOverlayRoute(open, 'dialog', onDismiss);
+  return null;
 }
