@@ -63,6 +63,23 @@ test.describe('the browser history', () => {
     }
   });
 
+  test('back on the first route leaves the app; forward comes back to it, and back leaves again', async ({
+    page,
+  }) => {
+    await page.goto('/?project=sample');
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+    await page.getByRole('button', { name: 'About this app' }).click();
+    await expect(about(page)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a typed #fragment leaves the screen in place, and back then undoes only the fragment', async ({
     page,
   }) => {
