@@ -80,6 +80,18 @@ describe('Firebase set-up', () => {
     },
   );
 
+  it('with the real SDK in a browser without IndexedDB, the start fails and is written down', async () => {
+    const platform = fakePlatform();
+    const service = NavigationService.reset();
+    // Firebase Analytics needs IndexedDB, which this test browser lacks; nothing is contacted.
+    expect(await setUpFirebase({ platform, optionsText: OPTIONS, service, whenToLoad: now })).toBeUndefined();
+    expect(platform.developerLog.entries).toEqual([
+      { message: FIREBASE_FAILED },
+      { message: 'Error: Firebase Analytics is not supported in this browser.' },
+    ]);
+    expect(service.listeners).toEqual([]);
+  });
+
   it('its listener never takes a navigation over', async () => {
     const listener = await FirebaseAnalyticsListener.create(fakePlatform().preferences, analytics());
     const proceed = vi.fn();
