@@ -38,7 +38,14 @@ test.describe('HTML archives', () => {
     page,
   }) => {
     await openAdhkar(page);
-    await expect(visibleRoute(page).getByTitle('الأذكار')).toBeVisible();
+    const frame = visibleRoute(page).getByTitle('الأذكار');
+    await expect(frame).toHaveAttribute('allow', /autoplay/);
+    // Archives may be zoomed: the page keeps the browser's gestures.
+    expect(
+      await webView(page)
+        .locator('html')
+        .evaluate((root) => root.style.touchAction),
+    ).toBe('');
     const entries = await historyLength(page);
 
     await webView(page).getByRole('link', { name: 'أذكار الصباح' }).click();
@@ -212,6 +219,17 @@ test.describe('link routing', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   });
+
+  test('an https link to a site the app may not frame shows the error page; back returns', async ({
+    page,
+  }) => {
+    await withExtraLinks(page, { ELSEWHERE: 'https://example.org/page.html' });
+    await openAdhkar(page);
+    await webView(page).getByRole('link', { name: 'ELSEWHERE' }).click();
+    await expect(heading(page, BUILDER_ERROR)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'الأذكار')).toBeVisible();
+  });
 });
 
 test.describe('website', () => {
@@ -231,6 +249,12 @@ test.describe('website', () => {
     await expect(heading(page, 'موقع نور')).toBeVisible();
     const refresh = appBar(page).getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();
+    // The website is not zoomed: pinching stays off on its pages.
+    expect(
+      await webView(page)
+        .locator('html')
+        .evaluate((root) => root.style.touchAction),
+    ).toBe('pan-x pan-y');
 
     hold = true;
     await refresh.click();
