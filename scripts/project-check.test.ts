@@ -11,7 +11,8 @@ const run = (...args: string[]) =>
     encoding: 'utf8',
   });
 
-describe('npm run project:check', () => {
+// Each case starts a process of its own, slow on a busy machine.
+describe('npm run project:check', { timeout: 30_000 }, () => {
   it('prints that a valid project is valid and exits 0', () => {
     const result = run('scripts/fixtures/projects/valid-sample.json');
     expect(result.stdout).toContain('the project is valid');

@@ -145,7 +145,8 @@ function drawDashboards(config: AppConfig): void {
 }
 
 describe('the project check against mutated projects', () => {
-  it('accepts no mutation that the app cannot build and lay out', () => {
+  // A fixed count of about three seconds on its own; the limit leaves room for a busy machine.
+  it('accepts no mutation that the app cannot build and lay out', { timeout: 30_000 }, () => {
     const base: unknown = JSON.parse(readFileSync(join(fixtures, 'valid-every-kind.json'), 'utf8'));
     const random = generator(20_240_611);
     const broken: string[] = [];
