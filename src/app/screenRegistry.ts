@@ -11,6 +11,6 @@ export const SCREEN_REGISTRY: ScreenRegistry = {
   dashboard: lazy(() => import('@/dashboard/screen')),
   about: lazy(() => import('@/shell/about/screen')),
   audioPlayer: lazy(() => import('@/audio/screen')),
-  podcast: lazy(() => import('@/shell/pendingScreen')),
+  podcast: lazy(() => import('@/podcast/screen')),
   webContent: lazy(() => import('@/web/screen')),
 };

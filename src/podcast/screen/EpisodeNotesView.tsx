@@ -1,0 +1,46 @@
+import { useMemo, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { usePlayerValue, type PodcastPlayerController } from '@/audio';
+import type { Podcast } from '@/podcast/feed/model';
+import { linkifyTimestamps } from './episodeText';
+import { openNotesLink } from './notesLinks';
+import { sanitizeFeedHtml } from './sanitize';
+
+interface EpisodeNotesViewProps {
+  readonly podcast: Podcast;
+  readonly controller: PodcastPlayerController<Podcast>;
+}
+
+/** The shown episode's notes (else its description) with their time stamps as links that seek. */
+export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps) {
+  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
+  const episode = podcast.episodes[index];
+  const html = useMemo(
+    () => sanitizeFeedHtml(linkifyTimestamps(episode?.notes ?? episode?.description ?? ' ')),
+    [episode],
+  );
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link || !event.currentTarget.contains(link)) return;
+    // Links never navigate the app's page: each tap is decided here.
+    event.preventDefault();
+    const target = link.getAttribute('href');
+    if (target !== null) void openNotesLink(target, (seconds) => controller.seek(seconds * 1000));
+  };
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1, boxSizing: 'border-box' }} data-episode-notes>
+      <Box component="h3" sx={{ m: 0, typography: 'titleMedium' }}>
+        Episode Notes
+      </Box>
+      <Divider sx={{ my: 1, mx: 2 }} />
+      <Box
+        dir="auto"
+        onClick={onClick}
+        sx={{ typography: 'bodyMedium', wordBreak: 'break-word', '& img': { maxWidth: '100%' } }}
+        // Sanitised just above: feed HTML never reaches the page unsanitised.
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { PANEL_ANIMATION_MS, PANEL_CURVE, type PlaylistPanelState } from '@/audio';
+
+const PAGE_NAMES = ['Episode notes', 'Playlist'] as const;
+
+interface NotesPanelProps {
+  readonly panel: PlaylistPanelState;
+  readonly pages: readonly [ReactNode, ReactNode];
+}
+
+/**
+ * Slides open over the artwork and holds two pages side by side that the user swipes between
+ * (scroll snapping), with a two-dot indicator under them that also moves between them by keyboard.
+ */
+export function NotesPanel({ panel, pages }: NotesPanelProps) {
+  const shown = panel.phase === 'open' || panel.phase === 'opening';
+  const strip = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [page, setPage] = useState(0);
+  const id = useId();
+
+  const show = (index: number) => {
+    const element = strip.current;
+    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    setPage(index);
+  };
+  const onScroll = () => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    setPage(Math.round(element.scrollLeft / element.clientWidth));
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = page === 0 ? 1 : 0;
+    show(next);
+    tabs.current[next]?.focus();
+  };
+
+  return (
+    <Box
+      data-notes-panel={panel.phase}
+      inert={panel.phase === 'closed'}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: shown ? '100%' : 0,
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        transition: `height ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
+        zIndex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        ref={strip}
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {pages.map((content, index) => (
+          <Box
+            key={PAGE_NAMES[index]}
+            id={`${id}-page-${index}`}
+            role="tabpanel"
+            aria-label={PAGE_NAMES[index]}
+            inert={index !== page}
+            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}
+          >
+            {content}
+          </Box>
+        ))}
+      </Box>
+      <Box
+        role="tablist"
+        aria-label="Notes pages"
+        onKeyDown={onKeyDown}
+        sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, py: 0.5 }}
+      >
+        {PAGE_NAMES.map((name, index) => (
+          <ButtonBase
+            key={name}
+            ref={(element: HTMLButtonElement | null) => {
+              tabs.current[index] = element;
+            }}
+            role="tab"
+            aria-label={name}
+            aria-selected={index === page}
+            aria-controls={`${id}-page-${index}`}
+            tabIndex={index === page ? 0 : -1}
+            onClick={() => show(index)}
+            sx={{ width: 24, height: 24, borderRadius: '50%' }}
+          >
+            <Box
+              sx={{
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                bgcolor: index === page ? 'text.primary' : 'action.disabled',
+              }}
+            />
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Forward10 from '@mui/icons-material/Forward10';
+import Replay10 from '@mui/icons-material/Replay10';
+import {
+  AudioHandlerHolder,
+  NextButton,
+  PlaylistPanel,
+  PlaylistToggle,
+  PlayPauseButton,
+  PodcastAudioHandler,
+  PreviousButton,
+  ProgressBar,
+  RegularAudioHandler,
+  SEEK_INTERVAL_MS,
+  SpeedMenu,
+  TitleBlock,
+  usePlayerValue,
+  usePlaylistPanel,
+  type PodcastPlayerController,
+} from '@/audio';
+import { ActivePlayerStatus, TracksStatus, type PodcastConfig } from '@/config';
+import type { ActivePlayerNotifier } from '@/navigation';
+import type { Podcast } from '@/podcast/feed/model';
+import { ScreenFrame } from '@/shell';
+import { ErrorView, useSnackbar } from '@/ui';
+import { EpisodeNotesView } from './EpisodeNotesView';
+import { NotesPanel } from './NotesPanel';
+import { openEpisode } from './openEpisode';
+
+type Controller = PodcastPlayerController<Podcast>;
+
+export interface PodcastPlayerPageProps {
+  readonly notifier: ActivePlayerNotifier;
+  /** The tapped episode. */
+  readonly index: number;
+  readonly controller: Controller;
+  readonly podcast: Podcast;
+  readonly config: PodcastConfig;
+}
+
+/** Moves the running podcast or regular handler by ten seconds; other handlers ignore it. */
+function SeekButton({ controller, offset }: { readonly controller: Controller; readonly offset: number }) {
+  const active = usePlayerValue(controller, (s) => s.active);
+  const seek = () => {
+    const handler = AudioHandlerHolder.instance.handler;
+    if (handler instanceof PodcastAudioHandler || handler instanceof RegularAudioHandler) {
+      void handler.seekRelative(offset);
+    }
+  };
+  return (
+    <IconButton
+      aria-label={offset < 0 ? 'Replay 10 seconds' : 'Forward 10 seconds'}
+      disabled={!active}
+      onClick={seek}
+      sx={{ color: 'text.primary' }}
+    >
+      {offset < 0 ? <Replay10 sx={{ fontSize: 26 }} /> : <Forward10 sx={{ fontSize: 26 }} />}
+    </IconButton>
+  );
+}
+
+function Artwork({ controller, podcast }: { readonly controller: Controller; readonly podcast: Podcast }) {
+  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
+  const src = podcast.episodes[index]?.iTunesImageUrl ?? podcast.podcastCoverUrl;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null || failed === src) return null;
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      data-player-artwork
+      onError={() => setFailed(src)}
+      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+function PlayerLayout({
+  controller,
+  podcast,
+}: {
+  readonly controller: Controller;
+  readonly podcast: Podcast;
+}) {
+  const panel = usePlaylistPanel();
+  const selectedIndex = usePlayerValue(controller, (s) => s.selectedIndex);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-podcast-player>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
+          <Artwork controller={controller} podcast={podcast} />
+        </Box>
+        <NotesPanel
+          panel={panel}
+          pages={[
+            <EpisodeNotesView key="notes" podcast={podcast} controller={controller} />,
+            <PlaylistPanel key="playlist" controller={controller} panel={panel} />,
+          ]}
+        />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TitleBlock controller={controller} />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <ProgressBar controller={controller} />
+      <Box sx={{ height: 20, flex: 'none' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
+        <PreviousButton controller={controller} />
+        <SeekButton controller={controller} offset={-SEEK_INTERVAL_MS} />
+        <PlayPauseButton controller={controller} index={selectedIndex} />
+        <SeekButton controller={controller} offset={SEEK_INTERVAL_MS} />
+        <NextButton controller={controller} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', py: 1 }}>
+        <SpeedMenu controller={controller} />
+        <PlaylistToggle panel={panel} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Each new error while this podcast plays shows its message in a snack bar. */
+function useErrorSnackbar(controller: Controller): void {
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    let last = controller.state;
+    const subscription = controller.stream.subscribe((state) => {
+      if (state !== last && state.active && state.status === ActivePlayerStatus.error) {
+        snackbar.show(state.error.message);
+      }
+      last = state;
+    });
+    return () => subscription.unsubscribe();
+  }, [controller, snackbar]);
+}
+
+/** The player of one podcast's episodes, opened on the tapped one; playback goes on after it closes. */
+export function PodcastPlayerPage({ notifier, index, controller, podcast, config }: PodcastPlayerPageProps) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index });
+  }, [controller, notifier, podcast, config.routeId, index]);
+  useErrorSnackbar(controller);
+
+  const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
+  const error = usePlayerValue(controller, (s) => s.error);
+  let body;
+  if (tracksStatus === TracksStatus.tracksLoaded) {
+    body = <PlayerLayout controller={controller} podcast={podcast} />;
+  } else if (tracksStatus === TracksStatus.tracksError) {
+    body = (
+      <ErrorView
+        title={error.title}
+        message={error.message}
+        onRetry={() => void controller.loadPodcastTracks(podcast)}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading episodes" />
+      </Box>
+    );
+  }
+  return <ScreenFrame config={config}>{body}</ScreenFrame>;
+}
