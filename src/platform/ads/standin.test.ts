@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_AD_REQUEST, BANNER_SIZE, NATIVE_AD_FACTORY_ID, type InterstitialAd } from './types';
-import { NO_ADS, StandInAdSdk, TEST_ADS, argbHexToCss, devAdsMode, type StandInScript } from './standin';
+import { NO_ADS, StandInAdSdk, TEST_ADS, devAdsMode, type StandInScript } from './standin';
+import { argbHexToCss } from './standinViews';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const DELAY = 800;

@@ -1,4 +1,6 @@
 import { projectSettings } from '@/config';
+import type * as StandInViews from './standinViews';
+import type { NativeAdLayout } from './standinViews';
 import {
   describeAd,
   type AdapterStatus,
@@ -17,6 +19,8 @@ import {
   type ResponseInfo,
   NATIVE_AD_FACTORY_ID,
 } from './types';
+
+type Views = typeof StandInViews;
 
 /** How one kind of load ends: filled, failed, or never. */
 export type AdLoadOutcome = 'fill' | 'fail' | 'hang';
@@ -49,13 +53,7 @@ export const NO_ADS: Readonly<StandInScript> = Object.freeze({
   native: 'fail',
 });
 
-export const TEST_AD_LABEL = 'Test ad';
-export const CLOSE_AD_LABEL = 'Close ad';
-
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
-
-/** Draws a native ad from its custom options into a fresh element. */
-export type NativeAdLayout = (doc: Document, options: NativeAdOptions) => HTMLElement;
 
 export interface StandInOptions {
   readonly script?: Partial<StandInScript>;
@@ -71,8 +69,11 @@ export interface StandInOptions {
 export class StandInAdSdk implements AdSdk {
   script: StandInScript;
   readonly loadDelayMs: number;
-  private readonly layouts = new Map<string, NativeAdLayout>([[NATIVE_AD_FACTORY_ID, kelvaneNativeLayout]]);
+  /** Layouts other than the built-in "kelvaneNativeAd". */
+  private readonly layouts = new Map<string, NativeAdLayout>();
   private responses = 0;
+  /** The drawing code: builds whose ads all fail never load it. */
+  private viewsLoading: Promise<Views> | undefined;
 
   constructor(private readonly options: StandInOptions = {}) {
     this.script = { ...TEST_ADS, ...options.script };
@@ -88,8 +89,18 @@ export class StandInAdSdk implements AdSdk {
     this.layouts.set(factoryId, layout);
   }
 
-  nativeLayout(factoryId: string): NativeAdLayout | undefined {
-    return this.layouts.get(factoryId);
+  hasNativeLayout(factoryId: string): boolean {
+    return factoryId === NATIVE_AD_FACTORY_ID || this.layouts.has(factoryId);
+  }
+
+  nativeLayout(factoryId: string, views: Views): NativeAdLayout {
+    return this.layouts.get(factoryId) ?? views.kelvaneNativeLayout;
+  }
+
+  /** Loads the drawing code once; every filled load waits for it. */
+  loadViews(): Promise<Views> {
+    this.viewsLoading ??= import('./standinViews');
+    return this.viewsLoading;
   }
 
   nextResponseInfo(): ResponseInfo {
@@ -116,16 +127,28 @@ export class StandInAdSdk implements AdSdk {
   }
 
   /** Ends a load after the delay as the script says; the returned function cancels it. */
-  afterLoad(outcome: AdLoadOutcome, filled: () => void, failed: (error: AdError) => void): () => void {
+  afterLoad(
+    outcome: AdLoadOutcome,
+    filled: (views: Views) => void,
+    failed: (error: AdError) => void,
+  ): () => void {
     if (outcome === 'hang') return () => {};
-    const timer = setTimeout(() => (outcome === 'fill' ? filled() : failed(NO_FILL)), this.loadDelayMs);
-    return () => clearTimeout(timer);
+    let cancelled = false;
+    const views = outcome === 'fill' ? this.loadViews() : undefined;
+    const timer = setTimeout(() => {
+      if (!views) failed(NO_FILL);
+      else void views.then((loaded) => cancelled || filled(loaded));
+    }, this.loadDelayMs);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
     this.afterLoad(
       this.script.interstitial,
-      () => callback.onAdLoaded(new StandInInterstitial(this, adUnitId, this.nextResponseInfo())),
+      (views) => callback.onAdLoaded(new StandInInterstitial(this, views, adUnitId, this.nextResponseInfo())),
       (error) => callback.onAdFailedToLoad(error),
     );
   }
@@ -158,6 +181,7 @@ class StandInInterstitial implements InterstitialAd {
 
   constructor(
     private readonly sdk: StandInAdSdk,
+    private readonly views: Views,
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
   ) {}
@@ -174,7 +198,7 @@ class StandInInterstitial implements InterstitialAd {
     this.state = 'showing';
     const doc = this.sdk.document;
     this.focusBefore = doc.activeElement;
-    this.overlay = drawInterstitial(doc, this.adUnitId, () => this.close());
+    this.overlay = this.views.drawInterstitial(doc, this.adUnitId, () => this.close());
     doc.body.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
     setTimeout(() => {
@@ -210,8 +234,9 @@ abstract class StandInEmbedded {
   responseInfo: ResponseInfo | undefined;
   protected state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private cancelLoad: () => void = () => {};
+  private views: Views | undefined;
   private impressed = false;
-  private readonly views = new Set<HTMLElement>();
+  private readonly shownViews = new Set<HTMLElement>();
 
   protected constructor(
     protected readonly sdk: StandInAdSdk,
@@ -221,7 +246,7 @@ abstract class StandInEmbedded {
   protected abstract outcome(): AdLoadOutcome;
   protected abstract loaded(): void;
   protected abstract failed(error: AdError): void;
-  protected abstract draw(doc: Document): HTMLElement;
+  protected abstract draw(doc: Document, views: Views): HTMLElement;
   protected abstract impression(): void;
 
   load(): void {
@@ -238,9 +263,10 @@ abstract class StandInEmbedded {
     }
     this.cancelLoad = this.sdk.afterLoad(
       this.outcome(),
-      () => {
+      (views) => {
         if (this.state !== 'loading') return;
         this.state = 'loaded';
+        this.views = views;
         this.responseInfo = this.sdk.nextResponseInfo();
         this.loaded();
       },
@@ -260,10 +286,10 @@ abstract class StandInEmbedded {
   }
 
   attach(host: HTMLElement): () => void {
-    if (this.state !== 'loaded') return () => {};
-    const view = this.draw(host.ownerDocument);
+    if (this.state !== 'loaded' || !this.views) return () => {};
+    const view = this.draw(host.ownerDocument, this.views);
     host.append(view);
-    this.views.add(view);
+    this.shownViews.add(view);
     if (!this.impressed) {
       this.impressed = true;
       setTimeout(() => {
@@ -272,15 +298,15 @@ abstract class StandInEmbedded {
     }
     return () => {
       view.remove();
-      this.views.delete(view);
+      this.shownViews.delete(view);
     };
   }
 
   dispose(): void {
     this.cancelLoad();
     this.state = 'disposed';
-    for (const view of this.views) view.remove();
-    this.views.clear();
+    for (const view of this.shownViews) view.remove();
+    this.shownViews.clear();
   }
 }
 
@@ -305,8 +331,8 @@ class StandInBanner extends StandInEmbedded implements BannerAd {
   protected impression() {
     this.listener.onAdImpression(this);
   }
-  protected draw(doc: Document): HTMLElement {
-    return drawBanner(doc, this.size);
+  protected draw(doc: Document, views: Views): HTMLElement {
+    return views.drawBanner(doc, this.size);
   }
   toString(): string {
     return describeAd('BannerAd', this.adUnitId);
@@ -333,7 +359,7 @@ class StandInNative extends StandInEmbedded implements NativeAd {
     this.customOptions = options.customOptions;
   }
   protected earlyFailure(): AdError | undefined {
-    if (this.sdk.nativeLayout(this.factoryId)) return undefined;
+    if (this.sdk.hasNativeLayout(this.factoryId)) return undefined;
     return { code: 0, message: `No native ad layout is registered under '${this.factoryId}'.` };
   }
   protected outcome() {
@@ -346,190 +372,13 @@ class StandInNative extends StandInEmbedded implements NativeAd {
     this.listener.onAdFailedToLoad(this, error);
   }
   protected impression() {}
-  protected draw(doc: Document): HTMLElement {
-    const layout = this.sdk.nativeLayout(this.factoryId) ?? kelvaneNativeLayout;
-    return layout(doc, this.customOptions);
+  protected draw(doc: Document, views: Views): HTMLElement {
+    return this.sdk.nativeLayout(this.factoryId, views)(doc, this.customOptions);
   }
   toString(): string {
     return describeAd('NativeAd', this.adUnitId);
   }
 }
-
-// --- Drawing -------------------------------------------------------------------------------------
-
-const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function badge(doc: Document): HTMLElement {
-  const label = element(
-    doc,
-    'span',
-    {
-      background: '#f9ab00',
-      color: '#202124',
-      font: `700 11px/1.4 ${FONT}`,
-      padding: '1px 5px',
-      borderRadius: '3px',
-      flex: 'none',
-    },
-    TEST_AD_LABEL,
-  );
-  label.dataset.testAdLabel = '';
-  return label;
-}
-
-function drawInterstitial(doc: Document, adUnitId: string, close: () => void): HTMLElement {
-  const overlay = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: '#202124',
-    color: '#ffffff',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '12px',
-    font: `16px/1.4 ${FONT}`,
-    textAlign: 'center',
-  });
-  overlay.dataset.testAd = 'interstitial';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', TEST_AD_LABEL);
-  overlay.append(
-    badge(doc),
-    element(doc, 'div', { fontSize: '22px', fontWeight: '700' }, 'Interstitial test ad'),
-    element(doc, 'div', { fontSize: '12px', opacity: '0.7', wordBreak: 'break-all' }, adUnitId),
-  );
-  const button = element(
-    doc,
-    'button',
-    {
-      position: 'absolute',
-      top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-      right: '12px',
-      width: '40px',
-      height: '40px',
-      borderRadius: '50%',
-      border: 'none',
-      background: 'rgba(255, 255, 255, 0.16)',
-      color: '#ffffff',
-      font: `22px/1 ${FONT}`,
-      cursor: 'pointer',
-    },
-    '\u2715',
-  );
-  button.type = 'button';
-  button.setAttribute('aria-label', CLOSE_AD_LABEL);
-  button.addEventListener('click', close);
-  overlay.append(button);
-  // The ad holds the keyboard: Escape closes it (and is not taken for a back press), Tab stays on it.
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-    } else if (event.key === 'Tab') {
-      event.preventDefault();
-      button.focus();
-    }
-  });
-  return overlay;
-}
-
-function drawBanner(doc: Document, size: AdSize): HTMLElement {
-  const view = element(doc, 'div', {
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    boxSizing: 'border-box',
-    border: '1px solid #c6c6c6',
-    background: '#f1f3f4',
-    color: '#202124',
-    display: 'flex',
-    alignItems: 'center',
-    gap: '8px',
-    padding: '0 10px',
-    font: `13px/1.3 ${FONT}`,
-    overflow: 'hidden',
-  });
-  view.dataset.testAd = 'banner';
-  view.append(badge(doc), element(doc, 'span', {}, `Banner ${size.width} \u00d7 ${size.height}`));
-  return view;
-}
-
-/** "#" + ARGB hex as CSS; undefined for anything else. */
-export function argbHexToCss(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return undefined;
-  const argb = parseInt(value.slice(1), 16);
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${+alpha.toFixed(3)})`;
-}
-
-function styled(
-  doc: Document,
-  options: NativeAdOptions,
-  key: string,
-  text: string,
-  tag: 'div' | 'span' = 'div',
-): HTMLElement {
-  const style = options[key] ?? {};
-  const node = element(doc, tag, { margin: '0' }, text);
-  if (typeof style.fontSize === 'number') node.style.fontSize = `${style.fontSize}px`;
-  const color = argbHexToCss(style.color);
-  if (color) node.style.color = color;
-  const background = argbHexToCss(style.backgroundColor);
-  if (background) node.style.background = background;
-  node.dataset.nativeAsset = key;
-  return node;
-}
-
-/** The platform side's layout for "kelvaneNativeAd": texts and call to action styled from the options. */
-export const kelvaneNativeLayout: NativeAdLayout = (doc, options) => {
-  const view = element(doc, 'div', {
-    width: '100%',
-    height: '100%',
-    boxSizing: 'border-box',
-    padding: '12px 14px',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: '6px',
-    font: `14px/1.35 ${FONT}`,
-    overflow: 'hidden',
-  });
-  view.dataset.testAd = 'native';
-  const top = element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '8px' });
-  top.append(badge(doc), styled(doc, options, 'advertiserTextStyle', 'Sample advertiser', 'span'));
-  const bottom = element(doc, 'div', { display: 'flex', alignItems: 'center', gap: '10px' });
-  const action = styled(doc, options, 'callToActionStyle', 'Open', 'span');
-  Object.assign(action.style, { marginInlineStart: 'auto', padding: '6px 14px', borderRadius: '4px' });
-  bottom.append(
-    styled(doc, options, 'storeTextStyle', 'Store', 'span'),
-    styled(doc, options, 'priceTextStyle', 'Free', 'span'),
-    action,
-  );
-  const headline = styled(doc, options, 'headlineTextStyle', 'Native test ad');
-  headline.style.fontWeight = '700';
-  view.append(
-    top,
-    headline,
-    styled(doc, options, 'bodyTextStyle', "A native ad of this app appears here, in its theme's colours."),
-    bottom,
-  );
-  return view;
-};
 
 /**
  * What a development or test build serves: the `devAds` setting, unless `?ads=test` or `?ads=none`
