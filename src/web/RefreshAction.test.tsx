@@ -5,7 +5,7 @@ import type { WebViewController } from '@/ui';
 import { refreshAction } from './RefreshAction';
 import { WebPageModel } from './webPageModel';
 
-function modelWithWebView(): { model: WebPageModel; reload: () => void } {
+function modelWithWebView() {
   const model = new WebPageModel();
   const reload = vi.fn();
   const view: WebViewController = {

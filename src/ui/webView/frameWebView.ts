@@ -24,6 +24,8 @@ interface Load {
   /** A page of the app's own origin, which the app can see into. */
   readonly sameOrigin: boolean;
   readonly isErrorPage: boolean;
+  /** The load added the history's current entry. */
+  readonly opensEntry: boolean;
   /** The frame has been pointed at the address: its next load event ends this load. */
   started: boolean;
 }
@@ -65,8 +67,10 @@ export class FrameWebView implements WebViewController {
 
   loadUrl(address: string): void {
     const url = this.resolve(address);
-    this.history.push(url);
-    void this.navigate(url, false);
+    // A page that never showed (a second tap while the first was loading) leaves no history entry.
+    if (this.loading?.opensEntry) this.history.replaceCurrent(url);
+    else this.history.push(url);
+    void this.navigate(url, false, true);
   }
 
   loadAsset(path: string): void {
@@ -75,7 +79,7 @@ export class FrameWebView implements WebViewController {
 
   reload(): void {
     const url = this.history.current;
-    if (url !== undefined) void this.navigate(url, true);
+    if (url !== undefined) void this.navigate(url, true, false);
   }
 
   currentUrl(): string | undefined {
@@ -88,7 +92,7 @@ export class FrameWebView implements WebViewController {
 
   goBackOrForward(steps: number): void {
     const url = this.history.move(steps);
-    if (url !== undefined) void this.navigate(url, false);
+    if (url !== undefined) void this.navigate(url, false, false);
   }
 
   dispose(): void {
@@ -102,12 +106,13 @@ export class FrameWebView implements WebViewController {
     return this.resolve(this.services.assets.url(this.options.errorPage));
   }
 
-  private async navigate(url: string, reload: boolean): Promise<void> {
+  private async navigate(url: string, reload: boolean, opensEntry: boolean): Promise<void> {
     const load: Load = {
       token: ++this.token,
       url,
       sameOrigin: this.isSameOrigin(url),
       isErrorPage: url === this.errorPageUrl,
+      opensEntry,
       started: false,
     };
     this.loading = load;
