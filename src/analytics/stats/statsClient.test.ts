@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '@/config';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAnswer } from '@/platform/http/fake';
-import { REPING_MS, StatsClient } from './statsClient';
+import { REPING_MS, STATS_TIMEOUT_MS, StatsClient } from './statsClient';
 
 const APP_ID = '3f2b9c1e-7d4a-4e8b-9a6c-0d1e2f3a4b5c';
 // No hexadecimal digits in common with the app id's spelling, so a leak cannot hide in it.
@@ -44,7 +44,7 @@ describe('ping', () => {
     const expected = `https://stats.example.org/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${START}`;
     expect(pings()).toEqual([expected]);
     expect(platform.consoleLog.lines[0]).toBe(`Ping url -> ${expected}`);
-    expect(platform.http.requests[0]?.request).toEqual({});
+    expect(platform.http.requests[0]?.request).toEqual({ timeoutMs: STATS_TIMEOUT_MS });
   });
 
   it("resolves a root-relative base against the app's own origin and keeps its path", async () => {
@@ -72,6 +72,13 @@ describe('ping', () => {
     await vi.advanceTimersByTimeAsync(REPING_MS);
     expect(pings().map((url) => query(url).l)).toEqual(['1', '0', '0']);
     expect(platform.consoleLog.lines).toContain('HttpFailure: fake socket failure for ' + pings()[0]);
+  });
+
+  it('goes on pinging after a request that timed out', async () => {
+    start(CONFIG, { fail: 'timeout' });
+    await settle();
+    await vi.advanceTimersByTimeAsync(REPING_MS);
+    expect(pings()).toHaveLength(2);
   });
 
   it('pings again 30 minutes after each ping ended, and not before', async () => {

@@ -10,6 +10,8 @@ export interface InterstitialDelayTarget {
 }
 
 export const REPING_MS = 30 * 60 * 1000;
+/** A request that gets no answer in this time counts as failed, so a silent server cannot stop the ping chain. */
+export const STATS_TIMEOUT_MS = 30_000;
 const EVENT_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 
@@ -112,7 +114,7 @@ export class StatsClient {
       const url = this.pingUrl();
       consoleLog.print(`Ping url -> ${url}`);
       // The status is not looked at: an error page with a JSON object still carries settings.
-      const response = await http.request(url);
+      const response = await http.request(url, { timeoutMs: STATS_TIMEOUT_MS });
       const decoded: unknown = JSON.parse(new TextDecoder(charsetOf(response.headers)).decode(response.body));
       consoleLog.print(JSON.stringify(decoded));
       this.apply(decoded);
@@ -174,7 +176,7 @@ export class StatsClient {
       // Already URL-safe: appended as it is so the signature is not encoded twice.
       const url = `${this.serverRoot()}/v3/event/?${query}&_s=${signature}`;
       consoleLog.print(`Report url -> ${url}`);
-      await http.request(url);
+      await http.request(url, { timeoutMs: STATS_TIMEOUT_MS });
     } catch (error) {
       consoleLog.print(errorText(error));
     }
