@@ -39,6 +39,14 @@ describe('a double tap', () => {
     }
   });
 
+  it('launches the same address again at once from another screen', async () => {
+    const url = 'https://play.google.com/store/apps/developer?id=Noor';
+    await launchExternalUrl(url);
+    platform.history.push();
+    await launchExternalUrl(url);
+    expect(platform.launcher.launched).toEqual([url, url]);
+  });
+
   it('lets a launch that failed be tried again at once', async () => {
     const address = 'market://details?id=com.noor.app';
     await expect(launchExternalUrl(address)).rejects.toThrow('Could not launch');
