@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import { usePlayerValue, type PodcastPlayerController } from '@/audio';
 import type { Podcast } from '@/podcast/feed/model';
 import { linkifyTimestamps } from './episodeText';
+import { cardLook } from './cardLook';
 import { openNotesLink } from './notesLinks';
 import { sanitizeFeedHtml } from './sanitize';
 
@@ -29,13 +30,26 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
     if (target !== null) void openNotesLink(target, (seconds) => controller.seek(seconds * 1000));
   };
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1, boxSizing: 'border-box' }} data-episode-notes>
-      <Box component="h3" sx={{ m: 0, typography: 'titleMedium' }}>
+    <Box
+      data-episode-notes
+      sx={(theme) => ({
+        height: '100%',
+        overflowY: 'auto',
+        px: 2,
+        py: 1,
+        boxSizing: 'border-box',
+        // On the card colour, where the notes' black time stamps stay readable.
+        ...cardLook(theme, '& [data-notes-text]'),
+        border: 'none',
+      })}
+    >
+      <Box component="h3" data-notes-text sx={{ m: 0, typography: 'titleMedium' }}>
         Episode Notes
       </Box>
       <Divider sx={{ my: 1, mx: 2 }} />
       <Box
         dir="auto"
+        data-notes-text
         onClick={onClick}
         sx={{ typography: 'bodyMedium', wordBreak: 'break-word', '& img': { maxWidth: '100%' } }}
         // Sanitised just above: feed HTML never reaches the page unsanitised.

@@ -1,12 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import type { Theme } from '@mui/material/styles';
 import type { PodcastEpisode } from '@/podcast/feed/model';
-import { argbToCss } from '@/ui';
 import { BlurHashPlaceholder } from './BlurHashPlaceholder';
+import { cardLook } from './cardLook';
 import { episodeSummaryText, formatEpisodeDate } from './episodeText';
 
 export const TILE_HEIGHT = 100;
@@ -46,29 +45,6 @@ function Thumbnail({ src }: { readonly src: string }) {
   );
 }
 
-/** Black or white, whichever reads better on the opaque colour `argb` (WCAG relative luminance). */
-function readableOn(argb: number): string {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return luminance > 0.179 ? 'rgb(0 0 0 / 0.87)' : 'rgb(255 255 255)';
-}
-
-/** The theme's card colour, border and corners, with text that stays readable on that colour. */
-function cardLook(theme: Theme) {
-  const card = theme.record?.cardTheme;
-  const side = card?.shape?.side;
-  return {
-    height: TILE_HEIGHT,
-    ...(card?.color === undefined
-      ? {}
-      : { bgcolor: argbToCss(card.color), '& [data-tile-text]': { color: readableOn(card.color) } }),
-    ...(side ? { border: `${side.width}px solid ${argbToCss(side.color)}` } : {}),
-  };
-}
-
 interface EpisodeTileProps {
   readonly episode: PodcastEpisode;
   readonly onTap: () => void;
@@ -76,15 +52,20 @@ interface EpisodeTileProps {
 
 /** One episode: a raised card of height 100, tappable as a whole; its name begins with the title. */
 export const EpisodeTile = memo(function EpisodeTile({ episode, onTap }: EpisodeTileProps) {
+  const id = useId();
   return (
-    <Card raised sx={cardLook}>
+    <Card raised sx={(theme) => ({ height: TILE_HEIGHT, ...cardLook(theme, '& [data-tile-text]') })}>
       <CardActionArea
         onClick={onTap}
+        // Named by the title; summary and date are read after it as the description.
+        aria-labelledby={`${id}-title`}
+        aria-describedby={episode.pubDate === null ? `${id}-summary` : `${id}-summary ${id}-date`}
         sx={{ height: '100%', display: 'flex', alignItems: 'stretch', gap: 1, p: 1, boxSizing: 'border-box' }}
       >
         {episode.iTunesImageUrl !== null && <Thumbnail src={episode.iTunesImageUrl} />}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box
+            id={`${id}-title`}
             dir="auto"
             data-tile-text
             sx={{
@@ -97,6 +78,7 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, onTap }: Episode
             {episode.title}
           </Box>
           <Box
+            id={`${id}-summary`}
             dir="auto"
             data-tile-text
             sx={{
@@ -111,6 +93,7 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, onTap }: Episode
           </Box>
           {episode.pubDate !== null && (
             <Box
+              id={`${id}-date`}
               data-tile-text
               sx={{
                 mt: 'auto',
