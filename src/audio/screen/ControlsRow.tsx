@@ -8,7 +8,9 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { AudioPlayerController } from '../controller';
+import { usePlayerColors } from './playerColors';
 import type { PlaylistPanelState } from './PlaylistPanel';
+import { highlightColor } from './TrackRows';
 import { usePlayerValue } from './usePlayerValue';
 
 interface ControlProps {
@@ -19,6 +21,7 @@ const ICON_MS = 200;
 const RING = 50;
 
 export function RepeatButton({ controller }: ControlProps) {
+  const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const off = usePlayerValue(controller, (s) => s.loopMode === 'off');
   return (
@@ -27,7 +30,7 @@ export function RepeatButton({ controller }: ControlProps) {
       aria-pressed={!off}
       disabled={!active}
       onClick={() => controller.toggleRepeat()}
-      sx={{ color: 'text.primary' }}
+      sx={{ color: icon }}
     >
       <Loop sx={{ opacity: off ? 0.7 : 1 }} />
     </IconButton>
@@ -35,13 +38,14 @@ export function RepeatButton({ controller }: ControlProps) {
 }
 
 export function PreviousButton({ controller }: ControlProps) {
+  const { icon } = usePlayerColors();
   const enabled = usePlayerValue(controller, (s) => s.active && controller.previousAction() !== undefined);
   return (
     <IconButton
       aria-label="Previous"
       disabled={!enabled}
       onClick={() => void controller.previousAction()?.()}
-      sx={{ color: 'text.primary' }}
+      sx={{ color: icon }}
     >
       <SkipPrevious sx={{ fontSize: 26 }} />
     </IconButton>
@@ -49,13 +53,14 @@ export function PreviousButton({ controller }: ControlProps) {
 }
 
 export function NextButton({ controller }: ControlProps) {
+  const { icon } = usePlayerColors();
   const enabled = usePlayerValue(controller, (s) => s.active && controller.nextAction() !== undefined);
   return (
     <IconButton
       aria-label="Next"
       disabled={!enabled}
       onClick={() => void controller.nextAction()?.()}
-      sx={{ color: 'text.primary' }}
+      sx={{ color: icon }}
     >
       <SkipNext sx={{ fontSize: 26 }} />
     </IconButton>
@@ -67,6 +72,7 @@ export function NextButton({ controller }: ControlProps) {
  * loads. `index` is where a new session starts (the podcast page passes the open episode).
  */
 export function PlayPauseButton({ controller, index }: ControlProps & { readonly index?: number }) {
+  const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
   const spinning = usePlayerValue(
@@ -87,7 +93,7 @@ export function PlayPauseButton({ controller, index }: ControlProps & { readonly
     transition: `opacity ${ICON_MS}ms ease, transform ${ICON_MS}ms ease`,
   });
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, color: 'text.primary' }}>
+    <Box sx={{ position: 'relative', width: RING, height: RING, color: icon }}>
       <CircularProgress
         aria-hidden
         color="inherit"
@@ -111,6 +117,7 @@ export function PlayPauseButton({ controller, index }: ControlProps & { readonly
 
 /** Opens and closes the playlist panel; highlighted whenever the panel is not fully closed. */
 export function PlaylistToggle({ panel }: { readonly panel: PlaylistPanelState }) {
+  const { icon } = usePlayerColors();
   const highlighted = panel.phase !== 'closed';
   return (
     <IconButton
@@ -118,9 +125,9 @@ export function PlaylistToggle({ panel }: { readonly panel: PlaylistPanelState }
       aria-expanded={panel.phase === 'open' || panel.phase === 'opening'}
       onClick={panel.toggle}
       sx={(theme) => ({
-        color: 'text.primary',
+        color: icon,
         borderRadius: '3px',
-        bgcolor: highlighted ? theme.palette.action.selected : 'transparent',
+        bgcolor: highlighted ? highlightColor(theme.palette.mode) : 'transparent',
       })}
     >
       <FormatListBulleted sx={{ fontSize: 22, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />

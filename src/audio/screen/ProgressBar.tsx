@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import type { AudioPlayerController } from '../controller';
+import { usePlayerColors } from './playerColors';
 import { timeText } from './timeText';
 import { usePlayerValue } from './usePlayerValue';
 
@@ -12,6 +13,7 @@ import { usePlayerValue } from './usePlayerValue';
 export function ProgressBar({ controller }: { readonly controller: AudioPlayerController }) {
   const duration = usePlayerValue(controller, (s) => (s.active ? s.duration : 0));
   const position = usePlayerValue(controller, (s) => (s.active ? Math.min(s.position, s.duration) : 0));
+  const { text } = usePlayerColors();
   const [dragged, setDragged] = useState<number | null>(null);
   const value = dragged ?? position;
   return (
@@ -28,10 +30,16 @@ export function ProgressBar({ controller }: { readonly controller: AudioPlayerCo
           setDragged(null);
           void controller.seek(Math.round(next));
         }}
-        sx={{ display: 'block', color: 'text.primary', py: 1.5 }}
+        sx={{ display: 'block', py: 1.5 }}
       />
       <Box
-        sx={{ display: 'flex', justifyContent: 'space-between', typography: 'bodyMedium', mt: -0.5 }}
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          typography: 'bodyMedium',
+          color: text,
+          mt: -0.5,
+        }}
         aria-hidden
       >
         <span data-elapsed>{timeText(position)}</span>

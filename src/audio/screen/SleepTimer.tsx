@@ -8,6 +8,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import { useOverlayRoute } from '@/navigation';
 import type { AudioPlayerController } from '../controller';
+import { usePlayerColors } from './playerColors';
 import { sleepTimerLabel } from './timeText';
 import { usePlayerValue } from './usePlayerValue';
 
@@ -19,6 +20,7 @@ const TICK_MS = 1000;
  */
 export function SleepTimer({ controller }: { readonly controller: AudioPlayerController }) {
   const active = usePlayerValue(controller, (s) => s.active);
+  const { text, icon } = usePlayerColors();
   const [remaining, setRemaining] = useState<number | null>(null);
   const [picking, setPicking] = useState(false);
   const left = useRef<number | null>(null);
@@ -56,6 +58,12 @@ export function SleepTimer({ controller }: { readonly controller: AudioPlayerCon
         label={running ? sleepTimerLabel(remaining) : 'Sleep timer'}
         disabled={!active}
         onClick={() => (running ? setRemaining(null) : setPicking(true))}
+        sx={(theme) => ({
+          color: text,
+          // The toolkit's chip: black at 12 % on a light theme, white on a dark one.
+          bgcolor: theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+          '& .MuiChip-icon': { color: icon },
+        })}
         data-sleep-timer
       />
       <DurationPickerSheet
@@ -112,8 +120,12 @@ function DurationPickerSheet({ open, onCancel, onPick }: DurationPickerSheetProp
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button onClick={() => onPick(total)}>Ok</Button>
+          <Button color="inherit" onClick={onCancel} sx={{ textTransform: 'none' }}>
+            Cancel
+          </Button>
+          <Button color="inherit" onClick={() => onPick(total)} sx={{ textTransform: 'none' }}>
+            Ok
+          </Button>
         </Box>
       </Box>
     </Drawer>

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useOverlayRoute } from '@/navigation';
 import type { AudioPlayerController } from '../controller';
+import { usePlayerColors } from './playerColors';
 import { speedText } from './trackRowText';
 import { usePlayerValue } from './usePlayerValue';
 
@@ -25,6 +26,7 @@ export const SPEEDS: readonly { readonly text: string; readonly speed: number }[
 export function SpeedMenu({ controller }: { readonly controller: AudioPlayerController }) {
   const speed = usePlayerValue(controller, (s) => s.speed);
   const active = usePlayerValue(controller, (s) => s.active);
+  const { text } = usePlayerColors();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   useOverlayRoute(open, 'menu', () => setOpen(false));
@@ -37,7 +39,7 @@ export function SpeedMenu({ controller }: { readonly controller: AudioPlayerCont
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => setOpen(true)}
-          sx={{ color: 'text.primary', minWidth: 64, typography: 'labelLarge', textTransform: 'none' }}
+          sx={{ color: text, minWidth: 64, typography: 'labelLarge', textTransform: 'none' }}
         >
           {speedText(speed)}
         </Button>

@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shipped recitations player: 41 short chimes among the app's assets.
+const PLAYER = 'القرآن الكريم';
+const FIRST = '001 - Al Fatihah - الفاتحة';
+const SECOND = '002 - Al Baqarah - البقرة';
+const LAST = '041 - Fussilat - فصلت';
+const RECITER = 'القارئ عبد الرحمن السالم';
+
+declare global {
+  interface Window {
+    /** Every media element that was asked to play, kept by the test's own page script. */
+    __media?: HTMLMediaElement[];
+    /** The media session's action handlers as the page registered them. */
+    __sessionActions?: Map<string, MediaSessionActionHandler>;
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  // Watch the page from outside: the app keeps its audio elements and session handlers to itself.
+  await page.addInitScript(() => {
+    const media: HTMLMediaElement[] = [];
+    window.__media = media;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!media.includes(this)) media.push(this);
+      return play.call(this);
+    };
+    const actions = new Map<string, MediaSessionActionHandler>();
+    window.__sessionActions = actions;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) actions.set(action, handler);
+      else actions.delete(action);
+      setActionHandler(action, handler);
+    };
+  });
+});
+
+const view = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const title = (page: Page) => view(page).locator('[data-player-title]');
+const slider = (page: Page) => view(page).getByRole('slider', { name: 'Position' });
+
+/** The element that plays now: the last one asked to play. */
+function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = window.__media?.at(-1);
+    return element
+      ? { paused: element.paused, currentTime: element.currentTime, playbackRate: element.playbackRate }
+      : undefined;
+  });
+}
+
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
+
+async function openPlayer(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.getByRole('button', { name: PLAYER, exact: true }).click();
+  await expect(page.getByRole('heading', { name: PLAYER, level: 1 })).toBeVisible();
+}
+
+async function tapTrack(page: Page, name: string): Promise<void> {
+  await view(page)
+    .getByRole('button', { name: `${name} - ${RECITER}` })
+    .click();
+  await expect(title(page)).toHaveText(name);
+}
+
+test('a tapped track plays in the full player; next and previous move through the playlist', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await expect(view(page).getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
+  await tapTrack(page, FIRST);
+  await expect(view(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(view(page).getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+
+  const start = Number(await slider(page).getAttribute('aria-valuenow'));
+  await expect
+    .poll(async () => Number(await slider(page).getAttribute('aria-valuenow')))
+    .toBeGreaterThan(start + 300);
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', /^00:0\d$/);
+  await expect.poll(() => sessionTitle(page)).toBe(FIRST);
+
+  await view(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(title(page)).toHaveText(SECOND);
+  await expect.poll(() => sessionTitle(page)).toBe(SECOND);
+  await view(page).getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(title(page)).toHaveText(FIRST);
+  await expect.poll(() => sessionTitle(page)).toBe(FIRST);
+
+  // The first track carries a picture: it replaces the empty artwork after the quiet time.
+  await expect(view(page).locator('[data-full-player] img')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('full-player.png') });
+});
+
+test('the speed menu changes the playback rate', async ({ page }) => {
+  await openPlayer(page);
+  await tapTrack(page, FIRST);
+  const speed = view(page).getByRole('button', { name: 'Change playback speed', exact: true });
+  await expect(speed).toHaveText('1.0x');
+  await speed.click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await expect(speed).toHaveText('1.5x');
+  await expect.poll(async () => (await audio(page))?.playbackRate).toBe(1.5);
+});
+
+test('a sleep timer pauses playback when it runs out', async ({ page }) => {
+  await openPlayer(page);
+  await tapTrack(page, FIRST);
+  // One track over and over, so the timer and nothing else stops it.
+  await view(page).getByRole('button', { name: 'Repeat', exact: true }).click();
+  await view(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  await page.getByRole('spinbutton', { name: 'Seconds' }).fill('2');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(view(page).getByRole('button', { name: '0 min : 1 sec' })).toBeVisible();
+  await expect(view(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(view(page).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  expect((await audio(page))?.paused).toBe(true);
+});
+
+test('the end of the last track returns to the first one and pauses there', async ({ page }) => {
+  await openPlayer(page);
+  const list = view(page).locator('[data-track-list]');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await tapTrack(page, LAST);
+  await expect(view(page).getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  // Seek to the end rather than wait for it.
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  await expect(title(page)).toHaveText(FIRST);
+  await expect(view(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '0');
+  expect((await audio(page))?.paused).toBe(true);
+});
+
+test('audio goes on after the screen closes, and the reopened screen shows the running player', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await tapTrack(page, SECOND);
+  await view(page).getByRole('button', { name: 'Repeat', exact: true }).click();
+  await view(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  const before = (await audio(page))?.currentTime ?? 0;
+  await expect.poll(async () => (await audio(page))?.currentTime).not.toBe(before);
+  expect((await audio(page))?.paused).toBe(false);
+
+  await page.getByRole('button', { name: PLAYER, exact: true }).click();
+  await expect(title(page)).toHaveText(SECOND);
+  await expect(view(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(view(page).getByRole('list', { name: 'Tracks' })).toHaveCount(0);
+});
+
+test("the media session's stop returns the screen to its track list", async ({ page }) => {
+  await openPlayer(page);
+  await tapTrack(page, FIRST);
+  await expect(view(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__sessionActions?.has('stop'))).toBe(true);
+  await page.evaluate(() => window.__sessionActions?.get('stop')?.({ action: 'stop' }));
+  await expect(view(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(view(page).getByRole('button', { name: `${FIRST} - ${RECITER}` })).toBeVisible();
+  expect((await audio(page))?.paused).toBe(true);
+});
+
+test('"Set as..." sets the first track on an Android phone and says it cannot in a browser', async ({
+  page,
+}) => {
+  await openPlayer(page, '?device=android-30');
+  await view(page).getByRole('button', { name: 'Set as...', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Set as ringtone',
+    'Set as notification',
+    'Set as alarm',
+  ]);
+  await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Alarm set');
+
+  await openPlayer(page);
+  await view(page).getByRole('button', { name: 'Set as...', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
+});
