@@ -157,6 +157,34 @@ describe('audio player screen', () => {
   });
 });
 
+describe('playlist panel', () => {
+  it('opens over 200 ms, closes only from fully open, and plays the tapped queue item', async () => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
+    const toggle = await screen.findByRole('button', { name: 'Playlist' });
+    const panel = () => document.querySelector('[data-playlist-panel]')?.getAttribute('data-playlist-panel');
+    expect(panel()).toBe('closed');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => toggle.click());
+    expect(panel()).toBe('opening');
+    // Pressed again while opening: it goes on opening.
+    await act(async () => toggle.click());
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(panel()).toBe('open');
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+
+    const queue = within(screen.getByRole('list', { name: 'Playlist' }));
+    await act(async () => queue.getByRole('button', { name: 'Track 3 - Reciter 3' }).click());
+    vi.useRealTimers();
+    expect(await screen.findByRole('heading', { name: 'Track 3' })).toBeTruthy();
+    expect(platform.audioEngine.lastPlayer?.calls.slice(-2)).toEqual(['seek(0, 2)', 'play']);
+
+    await act(async () => toggle.click());
+    expect(panel()).toBe('closing');
+    await vi.waitFor(() => expect(panel()).toBe('closed'));
+  });
+});
+
 describe('set as sound actions', () => {
   it('offer only "Set as ringtone", directly, when neither other kind is allowed', async () => {
     await open();
