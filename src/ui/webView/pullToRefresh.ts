@@ -59,12 +59,17 @@ export function watchPullGesture(doc: Document, gesture: PullGesture): () => voi
     gesture.onPull(0);
     gesture.onRelease(distance >= PULL_THRESHOLD);
   };
+  // The pull is the app's: it must not also reach the browser's own pull to reload the app.
+  const root = doc.documentElement;
+  const overscroll = root.style.overscrollBehaviorY;
+  root.style.overscrollBehaviorY = 'contain';
   const options = { capture: true, passive: true } as const;
   doc.addEventListener('touchstart', start, options);
   doc.addEventListener('touchmove', move, options);
   doc.addEventListener('touchend', end, options);
   doc.addEventListener('touchcancel', end, options);
   return () => {
+    root.style.overscrollBehaviorY = overscroll;
     doc.removeEventListener('touchstart', start, options);
     doc.removeEventListener('touchmove', move, options);
     doc.removeEventListener('touchend', end, options);
