@@ -93,6 +93,8 @@ async function timeInChromium(browser: Browser, text: string): Promise<Record<st
 /** The rows in the DOM while the podcast screen lists the generated feed, at the top and scrolled down. */
 async function listRows(browser: Browser, text: string): Promise<{ top: number; scrolled: number }> {
   const outDir = 'dist-bench-feeds';
+  // No test interstitial may cover the screen being counted.
+  process.env.PROJECT_DEV_ADS = 'none';
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     root,
@@ -111,7 +113,10 @@ async function listRows(browser: Browser, text: string): Promise<{ top: number; 
     await page.goto(url);
     await openLessons(page);
     const rows = page.locator('[data-episode-row]');
-    await rows.first().waitFor();
+    await rows.first().waitFor().catch(async (error: unknown) => {
+      await page.screenshot({ path: 'test-results/bench-feeds-failure.png' });
+      throw error;
+    });
     const top = await rows.count();
     await page.locator('[data-episode-list]').evaluate((list) => list.scrollBy(0, 200_000));
     await page.waitForTimeout(300);
