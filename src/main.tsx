@@ -2,10 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
-import { AppRoot, OVERRIDES_ALLOWED, selectProject } from '@/app';
-import { diagnosticsServices } from '@/analytics';
-import { startAds } from '@/ads';
-import { defaultStartupServices, startApp } from '@/startup';
+import { AppRoot, appStartupServices, OVERRIDES_ALLOWED, selectProject } from '@/app';
+import { startApp } from '@/startup';
 
 const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
 installPlatform(platform);
@@ -20,18 +18,13 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-const diagnostics = diagnosticsServices(platform);
-const services = {
-  ...defaultStartupServices(platform, (config) => {
-    const root = createRoot(rootElement(), {
-      onUncaughtError: (error) =>
-        services.captureException(error, error instanceof Error ? error.stack : undefined),
-    });
-    root.render(<AppRoot config={config} crashReportObserver={diagnostics.crashReportObserver} />);
-  }),
-  ...diagnostics,
-  startAds,
-};
+const services = appStartupServices(platform, (config) => {
+  const root = createRoot(rootElement(), {
+    onUncaughtError: (error) =>
+      services.captureException(error, error instanceof Error ? error.stack : undefined),
+  });
+  root.render(<AppRoot config={config} crashReportObserver={services.crashReportObserver} />);
+});
 
 NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));
 

@@ -1,2 +1,3 @@
 export { AppRoot } from './AppRoot';
 export { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
+export { appStartupServices } from './startupServices';

@@ -1,3 +1,2 @@
 export { startApp, type StartupInput } from './startApp';
 export type { StartupServices } from './services';
-export { defaultStartupServices } from './defaultServices';

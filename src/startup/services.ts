@@ -2,7 +2,7 @@ import type { AppConfig } from '@/config';
 
 /**
  * The services start-up brings up, in the order it brings them up. Each feature that owns one
- * supplies it; until then the defaults in `defaultServices` stand in.
+ * supplies it; `app/startupServices.ts` gathers them.
  */
 export interface StartupServices {
   /** Crash reporting comes first: it initialises, then calls `runApp` once it is ready. */

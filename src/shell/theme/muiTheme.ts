@@ -1,30 +1,10 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleName, ThemeRecord } from '@/config';
+import type { OnPrimaryVariant } from './muiAugmentation';
 import { TEXT_STYLE_NAMES } from '@/config';
 import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
-
-/** A text style drawn in the primary text theme, for text on the primary colour (app bar, drawer header). */
-export type OnPrimaryVariant = `${TextStyleName}OnPrimary`;
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    /** The configured theme record this toolkit theme was made from. */
-    readonly record: ThemeRecord;
-  }
-  interface ThemeOptions {
-    record?: ThemeRecord;
-  }
-  interface TypographyVariants extends Record<TextStyleName | OnPrimaryVariant, CSSProperties> {}
-  interface TypographyVariantsOptions extends Partial<
-    Record<TextStyleName | OnPrimaryVariant, CSSProperties>
-  > {}
-}
-
-declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides extends Record<TextStyleName | OnPrimaryVariant, true> {}
-}
 
 const cache = new WeakMap<ThemeRecord, Theme>();
 
