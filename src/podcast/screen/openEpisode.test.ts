@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioHandlerHolder, PodcastPlayerController } from '@/audio';
+import { TracksStatus } from '@/config';
+import { ActivePlayerNotifier } from '@/navigation';
+import { installPlatform } from '@/platform';
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
+import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
+import { openEpisode } from './openEpisode';
+
+const ROUTE = '/podcast_1660291144_5d66bec7df';
+const OTHER_ROUTE = '/podcast_1660291502_91a3c7e2f0';
+const MINUTE = 60_000;
+
+const episode = (title: string, url: string | null = `https://h/${title}.mp3`) =>
+  new PodcastEpisode({ title, enclosure: new PodcastEnclosure({ url }) });
+const PODCAST = new Podcast({
+  author: 'Host',
+  episodes: ['e0', 'e1', 'e2', 'e3', 'e4'].map((t) => episode(t)),
+});
+
+let platform: FakePlatform;
+let notifier: ActivePlayerNotifier;
+let holder: AudioHandlerHolder;
+let built: number;
+
+function controller(routeId = ROUTE): PodcastPlayerController<Podcast> {
+  return new PodcastPlayerController<Podcast>(routeId, notifier, 'podcast', {
+    holder,
+    podcastToMediaItems: (podcast) => {
+      built += 1;
+      return podcastToMediaItems(podcast);
+    },
+  });
+}
+
+async function settle(): Promise<void> {
+  await holder.handler?.started;
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+async function open(on: PodcastPlayerController<Podcast>, index: number, routeId = ROUTE): Promise<void> {
+  await openEpisode({ controller: on, notifier, podcast: PODCAST, routeId, index, holder });
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = fakePlatform();
+  platform.audioEngine.setUp = (player) => {
+    player.durations = Array(5).fill(30 * MINUTE);
+  };
+  installPlatform(platform);
+  notifier = new ActivePlayerNotifier();
+  holder = new AudioHandlerHolder();
+  built = 0;
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('opening an episode', () => {
+  it('loads the playlist and starts a session at the tapped episode when nothing plays', async () => {
+    const screen = controller();
+    await open(screen, 3);
+    expect(screen.state).toMatchObject({
+      tracksStatus: TracksStatus.tracksLoaded,
+      selectedIndex: 3,
+      currentIndex: 3,
+    });
+    expect(screen.state.currentItem?.title).toBe('e3');
+    expect(screen.state.playlistItems.map((item) => item.artist)).toEqual(Array(5).fill('Host'));
+    expect(notifier.state.routeId).toBe(ROUTE);
+    expect(platform.audioEngine.lastPlayer?.calls).toContain('setAudioSource(3)');
+  });
+
+  it('skips within the running session of the same podcast, without building the playlist again', async () => {
+    const screen = controller();
+    await open(screen, 0);
+    const engine = platform.audioEngine.lastPlayer;
+    await open(screen, 2);
+    expect(platform.audioEngine.lastPlayer).toBe(engine);
+    expect(built).toBe(1);
+    expect(engine?.calls).toContain('seek(0, 2)');
+    expect(screen.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+
+  it('lists the episodes of a screen opened again over its running podcast, from the loaded feed', async () => {
+    await open(controller(), 0);
+    const engine = platform.audioEngine.lastPlayer;
+    const reopened = controller();
+    await open(reopened, 4);
+    expect(platform.audioEngine.lastPlayer).toBe(engine);
+    expect(platform.http.requests).toEqual([]);
+    expect(reopened.state).toMatchObject({
+      tracksStatus: TracksStatus.tracksLoaded,
+      currentIndex: 4,
+      active: true,
+    });
+  });
+
+  it("replaces another podcast's session", async () => {
+    await open(controller(OTHER_ROUTE), 0, OTHER_ROUTE);
+    const other = platform.audioEngine.lastPlayer;
+    const screen = controller();
+    await open(screen, 1);
+    expect(platform.audioEngine.lastPlayer).not.toBe(other);
+    expect(other?.calls).toContain('dispose');
+    expect(notifier.state.routeId).toBe(ROUTE);
+  });
+
+  it('shows the general playlist error for an episode without an address, and starts nothing', async () => {
+    const broken = new Podcast({ episodes: [episode('ok'), episode('no audio', null)] });
+    const screen = controller();
+    await openEpisode({ controller: screen, notifier, podcast: broken, routeId: ROUTE, index: 0, holder });
+    expect(screen.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(screen.state.error).toEqual({
+      title: 'Error',
+      message: 'There was an error while trying to open podcast episodes.',
+    });
+    expect(platform.debugPrinted).toHaveLength(1);
+    expect(holder.handler).toBeUndefined();
+  });
+});
