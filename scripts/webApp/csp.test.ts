@@ -46,7 +46,8 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy.get('media-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://stats.example.org']);
-    expect(policy.get('frame-src')).toEqual(["'self'"]);
+    // A web screen's links may lead to any secure site, which opens in the same web view.
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     // Only a header can carry it; in a meta tag browsers ignore it and complain.
     expect(policy.has('frame-ancestors')).toBe(false);
   });
@@ -96,9 +97,12 @@ describe('contentSecurityPolicy', () => {
       'https://o1.ingest.example.io',
       'https://feeds.example.com',
       'https://cdn.example.org',
+      'https://site.example.com',
+      'https://legal.example.com',
     ]);
     expect(policy.get('frame-src')).toEqual([
       "'self'",
+      'https:',
       'http://content.example.net:8080',
       'https://site.example.com',
       'https://legal.example.com',
@@ -200,5 +204,16 @@ describe('securityHeaders', () => {
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': policy,
     });
+  });
+});
+
+describe('Firebase in the policy', () => {
+  it("names Google's hosts only when the project has Firebase options", () => {
+    const without = directives(contentSecurityPolicy({ projects: [project([])], settings: SETTINGS }));
+    expect(without.get('connect-src')).not.toContain('https://firebase.googleapis.com');
+    const settings = { ...SETTINGS, firebaseOptions: '{"apiKey":"k","appId":"a","projectId":"p"}' };
+    const policy = directives(contentSecurityPolicy({ projects: [project([])], settings }));
+    expect(policy.get('script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
+    expect(policy.get('connect-src')).toContain('https://firebaseinstallations.googleapis.com');
   });
 });

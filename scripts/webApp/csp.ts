@@ -43,7 +43,8 @@ export const basePolicy: PolicyContributor = ({ dev }) => ({
   'media-src': ["'self'", 'data:', 'blob:', 'https:'],
   'font-src': ["'self'"],
   'connect-src': ["'self'"],
-  'frame-src': ["'self'"],
+  // Links in web screens open any secure site in the same web view, as a browser would.
+  'frame-src': ["'self'", 'https:'],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
@@ -88,10 +89,35 @@ export const projectHosts: PolicyContributor = ({ projects }) => {
         }
     }
   }
-  return { 'connect-src': present(connect), 'frame-src': present(frame), 'media-src': present(media) };
+  // The web view checks that a framed site answers before it points the frame there.
+  return {
+    'connect-src': present([...connect, ...frame]),
+    'frame-src': present(frame),
+    'media-src': present(media),
+  };
 };
 
-export const POLICY_CONTRIBUTORS: readonly PolicyContributor[] = [basePolicy, settingsHosts, projectHosts];
+/** Firebase Analytics loads its tag script and reports to Google's hosts, once the project has options. */
+export const firebaseHosts: PolicyContributor = ({ settings }) =>
+  settings.firebaseOptions === ''
+    ? {}
+    : {
+        'script-src': ['https://www.googletagmanager.com'],
+        'connect-src': [
+          'https://firebase.googleapis.com',
+          'https://firebaseinstallations.googleapis.com',
+          'https://www.google-analytics.com',
+          'https://*.google-analytics.com',
+          'https://*.analytics.google.com',
+        ],
+      };
+
+export const POLICY_CONTRIBUTORS: readonly PolicyContributor[] = [
+  basePolicy,
+  settingsHosts,
+  projectHosts,
+  firebaseHosts,
+];
 
 /** The policy as one header value (or meta content): directives in a fixed order, sources deduplicated. */
 export function contentSecurityPolicy(
