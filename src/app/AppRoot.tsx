@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
+import { StatsClient } from '@/analytics';
 import { RatePrompt, RatePromptManager } from '@/engagement';
 import {
   ActivePlayerNotifier,
@@ -48,6 +49,9 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
     RatePromptManager.instance.init(config.rate);
     document.title = config.appTitle;
   }, [config]);
+
+  // The splash-delay channel lives as long as the root state.
+  useEffect(() => () => StatsClient.instance?.closeSplashDelays(), []);
 
   return (
     <AppConfigContext.Provider value={config}>
