@@ -107,7 +107,7 @@ test.describe('HTML archives', () => {
       const box = (await visibleRoute(page).locator('iframe').boundingBox())!;
       const x = box.x + box.width / 2;
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, y: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
