@@ -207,3 +207,13 @@ test('a feed with script in its notes and descriptions runs none of it; script l
   expect(await page.title()).toBe(title);
   expect(page.url()).not.toContain('data:');
 });
+
+test('an episode whose audio cannot be loaded says so in a snack bar', async ({ page }) => {
+  // The second lesson's audio is not there.
+  await page.route('**/content/episodes/episode-5.mp3', (route) => route.abort('connectionrefused'));
+  await openPodcast(page);
+  await openEpisode(page, LONG_EPISODE);
+  await playing(page);
+  await visibleRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'An error has occurred' })).toBeVisible();
+});
