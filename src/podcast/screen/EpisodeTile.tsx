@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import type { PodcastEpisode } from '@/podcast/feed/model';
+import { argbToCss } from '@/ui';
 import { BlurHashPlaceholder } from './BlurHashPlaceholder';
 import { cardLook } from './cardLook';
 import { episodeSummaryText, formatEpisodeDate } from './episodeText';
@@ -28,7 +29,17 @@ function Thumbnail({ src }: { readonly src: string }) {
     >
       {state === 'loading' && <BlurHashPlaceholder />}
       {state === 'failed' ? (
-        <ErrorOutline aria-hidden sx={{ color: 'action.active' }} />
+        <ErrorOutline
+          aria-hidden
+          // On a card colour it takes the tile's readable text colour, like the texts beside it.
+          data-tile-text
+          sx={(theme) => ({
+            color:
+              theme.record?.iconTheme.color === undefined
+                ? theme.palette.action.active
+                : argbToCss(theme.record.iconTheme.color),
+          })}
+        />
       ) : (
         <Box
           component="img"

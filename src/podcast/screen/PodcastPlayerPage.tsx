@@ -128,9 +128,10 @@ function useErrorSnackbar(controller: Controller): void {
   useEffect(() => {
     let last = controller.state;
     const subscription = controller.stream.subscribe((state) => {
-      if (state !== last && state.active && state.status === ActivePlayerStatus.error) {
+      const failing = (s: typeof state) => s.active && s.status === ActivePlayerStatus.error;
+      // Shown once per error, not again with every position that follows it.
+      if (failing(state) && (!failing(last) || state.error !== last.error))
         snackbar.show(state.error.message);
-      }
       last = state;
     });
     return () => subscription.unsubscribe();
