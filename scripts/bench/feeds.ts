@@ -113,10 +113,13 @@ async function listRows(browser: Browser, text: string): Promise<{ top: number; 
     await page.goto(url);
     await openLessons(page);
     const rows = page.locator('[data-episode-row]');
-    await rows.first().waitFor().catch(async (error: unknown) => {
-      await page.screenshot({ path: 'test-results/bench-feeds-failure.png' });
-      throw error;
-    });
+    await rows
+      .first()
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: 'test-results/bench-feeds-failure.png' });
+        throw error;
+      });
     const top = await rows.count();
     await page.locator('[data-episode-list]').evaluate((list) => list.scrollBy(0, 200_000));
     await page.waitForTimeout(300);
