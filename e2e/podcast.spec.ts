@@ -201,6 +201,10 @@ test('a feed with script in its notes and descriptions runs none of it; script l
   await expect(notes.getByRole('link', { name: 'الصفحة' })).toBeVisible();
   expect(await notes.locator('script, [onerror]').count()).toBe(0);
   await expect(notes.locator('a[href^="javascript:"], a[href^="data:"]')).toHaveCount(0);
+  await expect(notes.getByRole('link', { name: 'الصفحة' })).toHaveAttribute(
+    'href',
+    'https://example.com/friday-sermons/4',
+  );
   await notes.getByText('رابط', { exact: true }).click();
   await notes.getByText('بيانات', { exact: true }).click();
   await page.waitForTimeout(300);

@@ -51,6 +51,10 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
         dir="auto"
         data-notes-text
         onClick={onClick}
+        // A middle click would open a link past the checks above.
+        onAuxClick={(event) => {
+          if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+        }}
         sx={{ typography: 'bodyMedium', wordBreak: 'break-word', '& img': { maxWidth: '100%' } }}
         // Sanitised just above: feed HTML never reaches the page unsanitised.
         dangerouslySetInnerHTML={{ __html: html }}
