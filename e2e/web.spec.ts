@@ -220,13 +220,17 @@ test.describe('link routing', () => {
     await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   });
 
-  test('an https link to a site the app may not frame shows the error page; back returns', async ({
+  test('an https link to a site the project does not name also loads in the same web view', async ({
     page,
+    context,
   }) => {
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }),
+    );
     await withExtraLinks(page, { ELSEWHERE: 'https://example.org/page.html' });
     await openAdhkar(page);
     await webView(page).getByRole('link', { name: 'ELSEWHERE' }).click();
-    await expect(heading(page, BUILDER_ERROR)).toBeVisible();
+    await expect(heading(page, 'Elsewhere')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'الأذكار')).toBeVisible();
   });
