@@ -1,4 +1,4 @@
-import type { IFuseOptions } from 'fuse.js';
+import type { default as FuseMatcher, IFuseOptions } from 'fuse.js';
 import type { ScreenConfig, ScreenPage } from '@/config';
 import type { SearchDataSource } from './searchHandler';
 
@@ -75,7 +75,7 @@ interface Key {
 interface Matcher {
   readonly index: Map<string, ScreenConfig[]>;
   readonly keys: readonly Key[];
-  readonly Fuse: typeof import('fuse.js').default;
+  readonly Fuse: typeof FuseMatcher;
 }
 
 // The pages never change while the app runs: one index per project, shared by every query.

@@ -5,6 +5,8 @@ import type { TextStyleName, ThemeRecord } from '@/config';
 export type OnPrimaryVariant = `${TextStyleName}OnPrimary`;
 
 // The configured text styles are typography variants, and the theme carries the record it was made from.
+// Augmenting the toolkit's interfaces means extending them with no members of their own.
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 declare module '@mui/material/styles' {
   interface Theme {
     /** The configured theme record this toolkit theme was made from. */
