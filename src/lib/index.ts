@@ -7,3 +7,4 @@ export { StateHolder } from './stateHolder';
 export { copyWith } from './record';
 export { reportFault, setFaultReporter, type FaultReporter } from './faults';
 export { FaultBoundary } from './FaultBoundary';
+export { useScreenHolder } from './useScreenHolder';

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useScreenHolder } from '@/lib';
+import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
@@ -9,27 +10,6 @@ import { setAsMenuActions } from '../setAsSound';
 import { FullPlayer } from './FullPlayer';
 import { TrackRows } from './TrackRows';
 import { usePlayerValue } from './usePlayerValue';
-
-/**
- * The screen's own controller, closed with the screen. A controller closed by an effect that
- * ran twice (a remount) is replaced by a fresh one.
- */
-function useScreenController(create: () => RegularPlayerController): RegularPlayerController {
-  const made = useRef<RegularPlayerController | null>(null);
-  const [, redraw] = useState(0);
-  made.current ??= create();
-  useEffect(() => {
-    if (made.current?.isClosed) {
-      made.current = create();
-      redraw((n) => n + 1);
-    }
-    const controller = made.current;
-    return () => controller?.close();
-    // Made once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return made.current;
-}
 
 /** Every new error of the player shows its message in a snack bar. */
 function useErrorSnackbar(controller: AudioPlayerController): void {
@@ -81,7 +61,7 @@ function Body({ controller, config }: { controller: AudioPlayerController; confi
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const notifier = useActivePlayer();
   const { packageName } = useAppConfig();
-  const controller = useScreenController(() => {
+  const controller = useScreenHolder(() => {
     const created = new RegularPlayerController(config.routeId, notifier, 'regular', { packageName });
     void created.loadTracks(config.tracks);
     return created;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PodcastPlayerController } from '@/audio';
 import type { PodcastConfig } from '@/config';
-import { useStateHolder } from '@/lib';
+import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
@@ -14,7 +14,6 @@ import { ScreenFrame, useActivePlayer, useAppConfig } from '@/shell';
 import { ErrorView } from '@/ui';
 import { EpisodeList } from './EpisodeList';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
-import { useScreenHolder } from './useScreenHolder';
 
 const UNKNOWN_STATE = 'Error, unknown PodcastCubit state.';
 
