@@ -5,6 +5,7 @@ export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle } from './lazyWhenIdle';
+export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
 export {
   WebView,
   PullToRefreshController,

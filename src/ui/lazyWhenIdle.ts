@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { afterFirstPaint } from './afterFirstPaint';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -7,9 +8,11 @@ let scheduled = false;
 
 function whenIdleAfterLoad(run: () => void): void {
   const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 3000 })
-      : setTimeout(run, 200);
+    afterFirstPaint(() =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 3000 })
+        : setTimeout(run, 200),
+    );
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 }
@@ -26,7 +29,8 @@ function schedule(prefetch: () => void): void {
 
 /**
  * A component whose code stays out of the first paint: it loads on first use, and is fetched
- * ahead of that once the page has loaded and the main thread is idle, so first use shows no delay.
+ * ahead of that once the page has loaded and painted and the main thread is idle, so first use
+ * shows no delay.
  */
 export function lazyWhenIdle<P>(load: Loader<P>): LazyExoticComponent<ComponentType<P>> {
   let loading: ReturnType<Loader<P>> | undefined;

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import type { TextStyleRecord } from '@/config';
 import { argbToCss } from './color';
+import { requestFontFaces } from './fontFaces';
 
-/** CSS font stacks of the catalogue's families, with a fallback that can draw Arabic. */
+/** CSS font stacks of the catalogue's families, with a fallback that can draw Arabic; the family's faces are requested. */
 export function fontStack(family: string | undefined): string | undefined {
-  return family === undefined
-    ? undefined
-    : `"${family}", "Noto Naskh Arabic", "Noto Sans Arabic", sans-serif`;
+  if (family === undefined) return undefined;
+  requestFontFaces(family);
+  return `"${family}", "Noto Naskh Arabic", "Noto Sans Arabic", sans-serif`;
 }
 
 /** A configured text style as inline CSS; unset fields inherit. */

@@ -1,11 +1,22 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ThemeRecord } from '@/config';
+import { ICON_FONT_FACES } from './fontCatalogue';
 import { muiThemeOf } from './muiTheme';
+
+// The outermost scope declares the icon font, for as long as the app lives; inner ones need not.
+const InsideThemeScope = createContext(false);
 
 /** Draws everything below in one configured theme: its colours, shapes and text styles as variants. */
 export function ThemeScope({ theme, children }: { theme: ThemeRecord; children: ReactNode }) {
-  return <ThemeProvider theme={muiThemeOf(theme)}>{children}</ThemeProvider>;
+  const outermost = !useContext(InsideThemeScope);
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      {outermost && <GlobalStyles styles={ICON_FONT_FACES} />}
+      <InsideThemeScope.Provider value>{children}</InsideThemeScope.Provider>
+    </ThemeProvider>
+  );
 }
 
 /** The configured theme the component is drawn in. */
