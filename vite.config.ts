@@ -6,6 +6,7 @@ import { contentHost } from './scripts/contentHost.ts';
 import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { loadProjectSettings } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
+import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   plugins: [
     webApp({ root, settings }),
+    firstScreenPreloads({ root, settings }),
     react(),
     contentHost(),
     statsEndpoint(),

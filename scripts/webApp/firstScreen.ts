@@ -1,0 +1,137 @@
+/**
+ * Lets the browser fetch what the first screen draws while the entry script is still on its way:
+ * the initial screen's code chunks as module preloads, and its hero image (the first image the
+ * initial dashboard shows, usually its largest paint) as a high-priority image preload.
+ */
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { DashboardItem } from '../../src/config/dashboardItems';
+import type { AppConfig, ScreenKind } from '../../src/config/model';
+import type { ProjectSettings } from '../../src/config/settings';
+import { loadBuildProjects } from './projects.ts';
+
+/** The module each screen kind's lazily loaded screen comes from (as the screen registry imports it). */
+export const SCREEN_MODULES: { readonly [K in ScreenKind]: string } = {
+  dashboard: 'src/dashboard/screen.ts',
+  about: 'src/shell/about/screen.ts',
+  audioPlayer: 'src/audio/screen.ts',
+  podcast: 'src/podcast/screen.ts',
+  webContent: 'src/web/screen.ts',
+};
+
+export interface FirstScreen {
+  /** The screen module of the initial route, relative to the project root. */
+  readonly module: string;
+  /** The asset path of the first image the initial screen draws; absent when it draws none. */
+  readonly heroImage?: string;
+}
+
+function imageOf(item: DashboardItem | undefined): string | undefined {
+  return item && 'image' in item && item.image !== '' ? item.image : undefined;
+}
+
+/** What the project's initial route shows first; throws when that route is none of its pages. */
+export function firstScreen(project: AppConfig): FirstScreen {
+  const start = project.pages.find((page) => page.config.routeId === project.initialRoute);
+  if (!start) throw new Error(`The project's initial route ${project.initialRoute} is none of its pages.`);
+  const config = start.config;
+  const module = SCREEN_MODULES[config.kind];
+  if (config.kind !== 'dashboard') return { module };
+  for (const edge of config.edges) {
+    const owner = project.pages.find((page) => page.config.routeId === edge.ownerRouteId);
+    const image =
+      owner && Object.hasOwn(owner.items, edge.itemKey) ? imageOf(owner.items[edge.itemKey]) : undefined;
+    if (image !== undefined) return { module, heroImage: image };
+  }
+  return { module };
+}
+
+/** The static import closure of `from`, in visiting order. */
+function closure(
+  chunks: ReadonlyMap<string, Rollup.OutputChunk>,
+  from: readonly Rollup.OutputChunk[],
+): string[] {
+  const found: string[] = [];
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.includes(chunk.fileName)) return;
+    found.push(chunk.fileName);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  from.forEach(visit);
+  return found;
+}
+
+/**
+ * The chunk made from `moduleId` and every chunk it imports statically, less those the entry
+ * imports statically (the build preloads these already).
+ */
+export function chunksOf(bundle: Rollup.OutputBundle, moduleId: string): string[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === moduleId);
+  if (!start) return [];
+  const entry = new Set(
+    closure(
+      chunks,
+      [...chunks.values()].filter((chunk) => chunk.isEntry),
+    ),
+  );
+  return closure(chunks, [start]).filter((file) => !entry.has(file));
+}
+
+export function firstScreenTags(
+  screen: FirstScreen,
+  preloadedChunks: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  const image: HtmlTagDescriptor[] =
+    screen.heroImage === undefined
+      ? []
+      : [
+          {
+            tag: 'link',
+            // Without `crossorigin`, like the <img> that uses it, so the browser takes this response.
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              href: `${base}${screen.heroImage.replace(/^\/+/, '')}`,
+              fetchpriority: 'high',
+            },
+            // After the security policy's meta tag, which governs only what follows it.
+            injectTo: 'head',
+          },
+        ];
+  const code = preloadedChunks.map((file): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+    injectTo: 'head',
+  }));
+  return [...image, ...code];
+}
+
+export interface FirstScreenOptions {
+  readonly root: string;
+  readonly settings: ProjectSettings;
+}
+
+/** Adds the first screen's preloads to the built index.html (builds only: the dev server has no chunks). */
+export function firstScreenPreloads({ root, settings }: FirstScreenOptions): Plugin {
+  let base = '/';
+  let screen: Promise<FirstScreen> | undefined;
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, context) {
+        if (!context.bundle) return undefined;
+        screen ??= loadBuildProjects(root, settings, false).then(({ main }) => firstScreen(main));
+        const first = await screen;
+        return firstScreenTags(first, chunksOf(context.bundle, resolve(root, first.module)), base);
+      },
+    },
+  };
+}
