@@ -11,8 +11,8 @@ export const SETTING_VARIABLES: Record<keyof ProjectSettings, string> = {
   statsAppId: 'PROJECT_STATS_APP_ID',
   statsSigningKey: 'PROJECT_STATS_SIGNING_KEY',
   contentHostUrl: 'PROJECT_CONTENT_HOST_URL',
-  devAds: 'PROJECT_DEV_ADS',
   firebaseOptions: 'PROJECT_FIREBASE_OPTIONS',
+  devAds: 'PROJECT_DEV_ADS',
 };
 
 /**
@@ -34,7 +34,9 @@ export function loadProjectSettings(root: string, env: NodeJS.ProcessEnv = proce
       `Project setting 'devAds' must be "test" or "none", not ${JSON.stringify(settings.devAds)}.`,
     );
   if (settings.firebaseOptions !== '' && !isTextObject(settings.firebaseOptions))
-    throw new Error(`Project setting 'firebaseOptions' must be empty or a JSON object whose values are texts.`);
+    throw new Error(
+      `Project setting 'firebaseOptions' must be empty or a JSON object whose values are texts.`,
+    );
   return settings;
 }
 

@@ -11,10 +11,10 @@ export interface ProjectSettings {
   readonly statsSigningKey: string;
   /** Base address of the project's content host; "/content" is the app's own origin. */
   readonly contentHostUrl: string;
-  /** What development and test builds serve for ads: "test" (labelled test ads) or "none" (every load fails). */
-  readonly devAds: string;
   /** The Firebase web app's options as a JSON object (apiKey, appId, projectId, measurementId, ...); empty for none. */
   readonly firebaseOptions: string;
+  /** What development and test builds serve for ads: "test" (labelled test ads) or "none" (every load fails). */
+  readonly devAds: string;
 }
 
 declare const __PROJECT_SETTINGS__: ProjectSettings;

@@ -11,6 +11,9 @@ import { MemoryPreferenceStore } from './preferences/memoryStore';
 import { sharedPreferenceProvider, type PreferenceProvider, type PreferenceValue } from './preferences/types';
 import type { Platform } from './registry';
 import { RecordingHttpClient } from './http/fake';
+import { FakeAudioEngine } from './audioEngine/fake';
+import { FakeMediaSession } from './mediaSession/fake';
+import { fakeViewport } from './viewport/fake';
 import { FakeAdSdk } from './ads/fake';
 import { FakeConsentSdk } from './consent/fake';
 import { FakeTrackingAuthorization } from './tracking/fake';
@@ -18,9 +21,6 @@ import { FakeHmacSha1 } from './crypto/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { RecordingFlurryBridge } from './flurry/fake';
 import { RecordingReviewPrompt } from './review/fake';
-import { FakeAudioEngine } from './audioEngine/fake';
-import { FakeMediaSession } from './mediaSession/fake';
-import { fakeViewport } from './viewport/fake';
 import { FakeOfflineSupport } from './offline/fake';
 import { MemoryFileCache } from './fileCache/fake';
 import { RecordingXmlParser } from './xml/fake';
@@ -103,6 +103,8 @@ export interface FakePlatform extends Platform {
   readonly launcher: RecordingLauncher;
   readonly share: RecordingShareSheet;
   readonly http: RecordingHttpClient;
+  readonly audioEngine: FakeAudioEngine;
+  readonly mediaSession: FakeMediaSession;
   readonly ads: FakeAdSdk;
   readonly consent: FakeConsentSdk;
   readonly tracking: FakeTrackingAuthorization;
@@ -112,8 +114,6 @@ export interface FakePlatform extends Platform {
   readonly flurry: RecordingFlurryBridge | undefined;
   /** Present for the ios device. */
   readonly review: RecordingReviewPrompt | undefined;
-  readonly audioEngine: FakeAudioEngine;
-  readonly mediaSession: FakeMediaSession;
   readonly offline: FakeOfflineSupport;
   readonly fileCache: MemoryFileCache;
   readonly xml: RecordingXmlParser;
@@ -159,6 +159,9 @@ export function fakePlatform(
     launcher: new RecordingLauncher(),
     share: new RecordingShareSheet(),
     http: new RecordingHttpClient(),
+    audioEngine: new FakeAudioEngine(),
+    mediaSession: new FakeMediaSession(),
+    viewport: fakeViewport(),
     ads: new FakeAdSdk(),
     consent: new FakeConsentSdk(),
     tracking: new FakeTrackingAuthorization(),
@@ -166,9 +169,6 @@ export function fakePlatform(
     lifecycle: new FakeLifecycle(),
     flurry: (options.device ?? WEB_DEVICE).platform === 'web' ? undefined : new RecordingFlurryBridge(),
     review: options.device?.platform === 'ios' ? new RecordingReviewPrompt() : undefined,
-    audioEngine: new FakeAudioEngine(),
-    mediaSession: new FakeMediaSession(),
-    viewport: fakeViewport(),
     offline: new FakeOfflineSupport(),
     fileCache: new MemoryFileCache(),
     xml: new RecordingXmlParser(),

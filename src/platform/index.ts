@@ -29,6 +29,12 @@ export { ConsentPlatformFailure, type ConsentSdk } from './consent/types';
 export type { TrackingAuthorization } from './tracking/types';
 export type { HmacSha1 } from './crypto/types';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
+export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
+export type { NativeReviewPrompt } from './review/types';
+export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } from './ringtone/types';
+export type { PermissionService, PermissionStatus } from './permissions/types';
+export { safeFileName, type TempFiles } from './tempFiles/types';
+export type { PageProbe, WebPages } from './webPages/types';
 export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
 export {
   isAudioEngineFailure,
@@ -61,17 +67,5 @@ export {
   type ShuffleMode,
   type ValueStream,
 } from './mediaSession/types';
-export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
-export type { NativeReviewPrompt } from './review/types';
-export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } from './ringtone/types';
-export type { PermissionService, PermissionStatus } from './permissions/types';
-export { safeFileName, type TempFiles } from './tempFiles/types';
-export type { PageProbe, WebPages } from './webPages/types';
 export type { CachedFile, FileCache } from './fileCache/types';
-export {
-  XmlSyntaxError,
-  type XmlDocument,
-  type XmlElement,
-  type XmlParser,
-  type XmlText,
-} from './xml/types';
+export { XmlSyntaxError, type XmlDocument, type XmlElement, type XmlParser, type XmlText } from './xml/types';

@@ -5,6 +5,9 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
+import { webAudioEngine } from './audioEngine/web';
+import { webMediaSession } from './mediaSession/web';
+import { webViewport } from './viewport/web';
 import { browserAdSdk } from './ads/standin';
 import { StandInConsentSdk } from './consent/standin';
 import { StandInTrackingAuthorization } from './tracking/standin';
@@ -12,9 +15,6 @@ import { webHmacSha1 } from './crypto/web';
 import { webLifecycle } from './lifecycle/web';
 import { flurryStandIn } from './flurry/standin';
 import { reviewStandIn } from './review/standin';
-import { webAudioEngine } from './audioEngine/web';
-import { webMediaSession } from './mediaSession/web';
-import { webViewport } from './viewport/web';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
 import { webFileCache } from './fileCache/web';
 import { webXmlParser } from './xml/web';
@@ -48,6 +48,9 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     uncaughtErrors: webUncaughtErrors,
     assets: webAssetBundle(),
     http: webHttpClient(),
+    audioEngine: webAudioEngine({ assets: webAssetBundle() }),
+    mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
+    viewport: webViewport(),
     ads: browserAdSdk({ overridesAllowed, search: window.location.search }),
     consent: new StandInConsentSdk(webDeveloperLog),
     tracking: new StandInTrackingAuthorization(webDeveloperLog),
@@ -55,14 +58,14 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     lifecycle: webLifecycle(),
     flurry: flurryStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     review: reviewStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
-    audioEngine: webAudioEngine({ assets: webAssetBundle() }),
-    mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
-    viewport: webViewport(),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
     fileCache: webFileCache(webDeveloperLog),
     xml: webXmlParser(),
     ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
-    permissions: permissionsForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
+    permissions: permissionsForDevice(
+      webDeviceProfile(window.location.search, overridesAllowed),
+      webDeveloperLog,
+    ),
     tempFiles: webTempFiles(),
     webPages: webPages(),
   } satisfies Platform;
