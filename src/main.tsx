@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
-import { AppRoot, appStartupServices, OVERRIDES_ALLOWED, selectProject } from '@/app';
+import { AppRoot, appStartupServices, OVERRIDES_ALLOWED, preloadInitialScreen, selectProject } from '@/app';
 import { startApp } from '@/startup';
 
 const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
@@ -18,18 +18,27 @@ function rootElement(): HTMLElement {
   return element;
 }
 
+// Asked for as soon as the project is known; the page preloads its chunks with the entry.
+let firstScreen = Promise.resolve();
+
 const services = appStartupServices(platform, (config) => {
   const root = createRoot(rootElement(), {
     onUncaughtError: (error) =>
       services.captureException(error, error instanceof Error ? error.stack : undefined),
   });
-  root.render(<AppRoot config={config} crashReportObserver={services.crashReportObserver} />);
+  // With its code already run, the first frame is the first screen, not an empty page held back.
+  void firstScreen.then(() =>
+    root.render(<AppRoot config={config} crashReportObserver={services.crashReportObserver} />),
+  );
 });
 
 NavigationService.instance.reportError = (error) => services.captureException(error, stackOf(error));
 
 void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
-  (config) => startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services }),
+  (config) => {
+    firstScreen = preloadInitialScreen(config);
+    return startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services });
+  },
 );
 
 // Keeps the app on the device for offline use (production builds only), once the page has loaded.

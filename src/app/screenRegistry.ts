@@ -1,16 +1,34 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ScreenConfigOf, ScreenKind } from '@/config';
+import type { ComponentType } from 'react';
+import type { AppConfig, ScreenConfigOf, ScreenKind } from '@/config';
+import { findScreen } from '@/config';
+import { preloadable, type PreloadableComponent } from '@/lib';
 
 /** A screen of kind `K`, given its own configuration. */
 export type ScreenComponent<K extends ScreenKind> = ComponentType<{ config: ScreenConfigOf<K> }>;
 
 /** Each screen kind loads as its own chunk when first opened; a kind without a screen does not compile. */
-export type ScreenRegistry = { readonly [K in ScreenKind]: LazyExoticComponent<ScreenComponent<K>> };
+export type ScreenRegistry = {
+  readonly [K in ScreenKind]: PreloadableComponent<{ config: ScreenConfigOf<K> }>;
+};
 
 export const SCREEN_REGISTRY: ScreenRegistry = {
-  dashboard: lazy(() => import('@/dashboard/screen')),
-  about: lazy(() => import('@/shell/about/screen')),
-  audioPlayer: lazy(() => import('@/audio/screen')),
-  podcast: lazy(() => import('@/podcast/screen')),
-  webContent: lazy(() => import('@/web/screen')),
+  dashboard: preloadable(() => import('@/dashboard/screen')),
+  about: preloadable(() => import('@/shell/about/screen')),
+  audioPlayer: preloadable(() => import('@/audio/screen')),
+  podcast: preloadable(() => import('@/podcast/screen')),
+  webContent: preloadable(() => import('@/web/screen')),
 };
+
+/** Fetches and runs a screen kind's code, so that its first opening draws at once. */
+export function preloadScreen(kind: ScreenKind): Promise<void> {
+  return SCREEN_REGISTRY[kind].preload();
+}
+
+/**
+ * The initial route's screen code, run before the app is first drawn, so the first frame is the
+ * screen itself; a failure is left to that drawing, which tries again and reports it.
+ */
+export function preloadInitialScreen(config: AppConfig): Promise<void> {
+  const kind = findScreen(config, config.initialRoute)?.kind;
+  return kind === undefined ? Promise.resolve() : preloadScreen(kind).catch(() => {});
+}

@@ -7,4 +7,5 @@ export { StateHolder } from './stateHolder';
 export { copyWith } from './record';
 export { reportFault, setFaultReporter, type FaultReporter } from './faults';
 export { FaultBoundary } from './FaultBoundary';
+export { preloadable, type PreloadableComponent } from './preloadable';
 export { useScreenHolder } from './useScreenHolder';
