@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -101,6 +102,19 @@ async function playsFor(page: Page, source: string): Promise<number> {
     return audio.currentTime;
   }, `/${source}`);
 }
+
+test('the production build holds no test project', () => {
+  // Titles that only the test projects carry.
+  const markers = ['Sample App', 'Shell Test', 'Diagnostics App'];
+  const files = readdirSync(OUT_DIR, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    /\.(js|html|json|webmanifest)$/.test(name),
+  );
+  expect(files.length).toBeGreaterThan(0);
+  for (const name of files) {
+    const text = readFileSync(join(OUT_DIR, name), 'utf8');
+    for (const marker of markers) expect(text.includes(marker), `${marker} in ${name}`).toBe(false);
+  }
+});
 
 test('the manifest comes from the project and Chromium finds nothing against installing', async () => {
   // A profile of its own: Chromium will not install from an off-the-record context, which test contexts are.
