@@ -27,7 +27,7 @@ describe('preloadable', () => {
 
   it('suspends when drawn before its module is in, then draws it', async () => {
     let arrive: (module: { default: typeof Greeting }) => void = () => {};
-    const Screen = preloadable(() => new Promise((resolve) => (arrive = resolve)));
+    const Screen = preloadable<{ name: string }>(() => new Promise((resolve) => (arrive = resolve)));
 
     draw(Screen);
     expect(screen.getByText('waiting')).toBeTruthy();
