@@ -5,7 +5,7 @@ import type { DashboardButton, DashboardCard, LinkCard } from '@/config';
 import { ITEM_ID_PREFIX } from '@/config';
 import { reportFault } from '@/lib';
 import { getPlatform } from '@/platform';
-import { argbToCss } from '@/ui';
+import { argbToCss, useFirstPaintDone } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { CardSurface } from './CardSurface';
 
@@ -15,17 +15,24 @@ interface DashboardCardViewProps {
   readonly item: DashboardCard | DashboardButton | LinkCard;
   /** What tapping the card does; absent for a card without action. */
   readonly onActivate?: () => void;
+  /**
+   * The dashboard's first image, its largest paint: fetched at once and first. The others wait for
+   * the first frame, so that they do not share the network with it and the first screen's code.
+   */
+  readonly hero?: boolean;
 }
 
 /** An image card with its title panel at the bottom; with an action the whole card is one button. */
-export function DashboardCardView({ item, onActivate }: DashboardCardViewProps) {
+export function DashboardCardView({ item, onActivate, hero = false }: DashboardCardViewProps) {
   const { typography, record } = useTheme();
   const [imageFailed, setImageFailed] = useState(false);
+  const painted = useFirstPaintDone();
   const face = (
     <>
-      {!imageFailed && (
+      {!imageFailed && (hero || painted) && (
         <img
           src={getPlatform().assets.url(item.image)}
+          fetchPriority={hero ? 'high' : undefined}
           alt=""
           draggable={false}
           onError={() => {

@@ -113,6 +113,9 @@ export function DashboardGrid({
     [entries, contentHeights, columns, width],
   );
 
+  // The first image is the dashboard's largest paint: it alone is fetched ahead of the first frame.
+  const heroKey = entries.find(({ item }) => 'image' in item)?.key;
+
   // Before the width is known (or where nothing is laid out, as in tests) the items simply stack.
   const measured = width > 0;
   const span = (entry: Entry) => Math.min(columns, Math.max(1, entry.item.tile.columnsSpanned));
@@ -146,7 +149,13 @@ export function DashboardGrid({
             {/* An item that cannot be drawn leaves its slot empty; the rest of the dashboard stands. */}
             <FaultBoundary fallback={null}>
               <NativeAdFailedContext.Provider value={notify}>
-                {itemView(entry.item, { onNavigate, onLaunchUrl, renderNativeAd, notify })}
+                {itemView(entry.item, {
+                  onNavigate,
+                  onLaunchUrl,
+                  renderNativeAd,
+                  notify,
+                  hero: entry.key === heroKey,
+                })}
               </NativeAdFailedContext.Provider>
             </FaultBoundary>
           </GridSlot>
@@ -158,19 +167,20 @@ export function DashboardGrid({
 
 interface ItemContext extends Pick<DashboardGridProps, 'onNavigate' | 'onLaunchUrl' | 'renderNativeAd'> {
   readonly notify: NativeAdFailedNotification;
+  readonly hero: boolean;
 }
 
 function itemView(item: DashboardItem, context: ItemContext): ReactNode {
-  const { onNavigate, onLaunchUrl, renderNativeAd, notify } = context;
+  const { onNavigate, onLaunchUrl, renderNativeAd, notify, hero } = context;
   switch (item.kind) {
     case 'titleListGroup':
       return <TitleListGroupView item={item} />;
     case 'dashboardCard':
-      return <DashboardCardView item={item} />;
+      return <DashboardCardView item={item} hero={hero} />;
     case 'dashboardButton':
-      return <DashboardCardView item={item} onActivate={() => onNavigate(item.target)} />;
+      return <DashboardCardView item={item} hero={hero} onActivate={() => onNavigate(item.target)} />;
     case 'linkCard':
-      return <DashboardCardView item={item} onActivate={() => onLaunchUrl(item.url)} />;
+      return <DashboardCardView item={item} hero={hero} onActivate={() => onLaunchUrl(item.url)} />;
     case 'nativeAdCard':
       return <NativeAdCardView card={item} renderNativeAd={renderNativeAd} notify={notify} />;
   }

@@ -5,7 +5,7 @@ import { ABOUT_ROUTE, screenTheme } from '@/config';
 import { useStateHolder } from '@/lib';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
-import { argbToCss } from '@/ui';
+import { argbToCss, useFirstPaintDone } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import {
   SearchResultsSlot,
@@ -94,10 +94,14 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   );
 }
 
-/** Scaled to cover the screen; an image that cannot be loaded leaves the background colour. */
+/**
+ * Scaled to cover the screen; an image that cannot be loaded leaves the background colour. Asked
+ * for after the first frame: the screen's own content comes first.
+ */
 function BackgroundImage({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  const painted = useFirstPaintDone();
+  if (failed || !painted) return null;
   return (
     <img
       src={getPlatform().assets.url(path)}
