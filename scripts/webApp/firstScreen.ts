@@ -3,11 +3,14 @@
  * the initial screen's code chunks as module preloads, and its hero image (the first image the
  * initial dashboard shows, usually its largest paint) as a high-priority image preload.
  */
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import type { DashboardItem } from '../../src/config/dashboardItems';
 import type { AppConfig, ScreenKind } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
+import { firstFrame, type FirstFrame } from './firstFrame.ts';
 import { loadBuildProjects } from './projects.ts';
 
 /** The module each screen kind's lazily loaded screen comes from (as the screen registry imports it). */
@@ -114,24 +117,80 @@ export interface FirstScreenOptions {
   readonly settings: ProjectSettings;
 }
 
-/** Adds the first screen's preloads to the built index.html (builds only: the dev server has no chunks). */
+const LOADER_SOURCE = readFileSync(new URL('./firstFrameLoader.js', import.meta.url), 'utf8');
+
+/** The built file of the first frame's loader, named by its content like the build's own. */
+export const LOADER_FILE = `assets/first-frame-${createHash('sha256').update(LOADER_SOURCE).digest('hex').slice(0, 8)}.js`;
+
+const SCRIPT_TAGS = /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
+
+/**
+ * The page with the first frame in its root element, and the app's code (the entry script and its
+ * module preloads) moved into a template that the loader adds once the hero image is drawn.
+ */
+export function withFirstFrame(html: string, frame: FirstFrame, base: string): string {
+  const rootElement = '<div id="root"></div>';
+  if (!html.includes(rootElement)) throw new Error(`index.html needs an empty ${rootElement}.`);
+  const code = html.match(SCRIPT_TAGS) ?? [];
+  if (!code.some((tag) => tag.startsWith('<script'))) throw new Error('index.html has no entry script.');
+  return html
+    .replace(SCRIPT_TAGS, '')
+    .replace(
+      /\s*<\/head>/,
+      () =>
+        `\n    <style>${frame.css}</style>` +
+        `\n    <template id="app-code">${code.map((tag) => tag.trim()).join('')}</template>` +
+        `\n    <script src="${base}${LOADER_FILE}" defer></script>\n  </head>`,
+    )
+    .replace(rootElement, () => `<div id="root">${frame.html}</div>`);
+}
+
+/**
+ * Adds the first screen's preloads to the built index.html (builds only: the dev server has no
+ * chunks). Production builds also get its first frame: builds that start other projects by query
+ * parameter would show the wrong one.
+ */
 export function firstScreenPreloads({ root, settings }: FirstScreenOptions): Plugin {
   let base = '/';
-  let screen: Promise<FirstScreen> | undefined;
+  let production = false;
+  let project: Promise<AppConfig> | undefined;
+  const load = () => (project ??= loadBuildProjects(root, settings, false).then(({ main }) => main));
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      production = config.mode === 'production';
+    },
+    async generateBundle() {
+      if (production && firstFrame(await load(), base))
+        this.emitFile({ type: 'asset', fileName: LOADER_FILE, source: LOADER_SOURCE });
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
+      async handler(html, context) {
         if (!context.bundle) return undefined;
-        screen ??= loadBuildProjects(root, settings, false).then(({ main }) => firstScreen(main));
-        const first = await screen;
-        return firstScreenTags(first, chunksOf(context.bundle, resolve(root, first.module)), base);
+        const main = await load();
+        const first = firstScreen(main);
+        const tags = firstScreenTags(first, chunksOf(context.bundle, resolve(root, first.module)), base);
+        const frame = production ? firstFrame(main, base) : undefined;
+        if (!frame) return tags;
+        // The preloads go in first, so that the code the loader adds includes the first screen's chunks.
+        return withFirstFrame(injectTags(html, tags), frame, base);
       },
     },
   };
+}
+
+function injectTags(html: string, tags: readonly HtmlTagDescriptor[]): string {
+  const text = tags
+    .map(({ tag, attrs = {} }) => {
+      const list = Object.entries(attrs)
+        .filter(([, value]) => value !== false && value !== undefined)
+        .map(([name, value]) => (value === true ? ` ${name}` : ` ${name}="${String(value)}"`))
+        .join('');
+      return `    <${tag}${list}>\n`;
+    })
+    .join('');
+  return html.replace(/\s*<\/head>/, () => `\n${text}  </head>`);
 }
