@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardItem, NativeAdCard, ScreenConfig } from '@/config';
 import { FaultBoundary } from '@/lib';
 import { getPlatform } from '@/platform';
+import { useFirstPaintDone } from '@/ui';
 import { DashboardCardView } from './DashboardCardView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './nativeAdFailed';
 import { NativeAdCardView, type NativeAdRenderer } from './NativeAdCardView';
@@ -50,6 +51,9 @@ export function DashboardGrid({
   // The first width comes from the viewport, so the first render is already laid out.
   const [width, setWidth] = useState(() => getPlatform().viewport.width());
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  // Items wholly below the first screen are drawn once it has been painted; their slots keep their place.
+  const [screenHeight] = useState(() => getPlatform().viewport.height());
+  const painted = useFirstPaintDone();
   const widthProbe = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -140,6 +144,8 @@ export function DashboardGrid({
               }
             : { width: `${(span(entry) / Math.max(1, columns)) * 100}%` };
         const notify = notifiers.get(entry.key) ?? (() => {});
+        const drawn =
+          painted || fitsContent || !measured || screenHeight === 0 || (place?.y ?? 0) < screenHeight;
         return (
           <GridSlot
             key={entry.key}
@@ -147,17 +153,19 @@ export function DashboardGrid({
             onContentHeight={fitsContent ? (height) => reportHeight(entry.key, height) : undefined}
           >
             {/* An item that cannot be drawn leaves its slot empty; the rest of the dashboard stands. */}
-            <FaultBoundary fallback={null}>
-              <NativeAdFailedContext.Provider value={notify}>
-                {itemView(entry.item, {
-                  onNavigate,
-                  onLaunchUrl,
-                  renderNativeAd,
-                  notify,
-                  hero: entry.key === heroKey,
-                })}
-              </NativeAdFailedContext.Provider>
-            </FaultBoundary>
+            {drawn && (
+              <FaultBoundary fallback={null}>
+                <NativeAdFailedContext.Provider value={notify}>
+                  {itemView(entry.item, {
+                    onNavigate,
+                    onLaunchUrl,
+                    renderNativeAd,
+                    notify,
+                    hero: entry.key === heroKey,
+                  })}
+                </NativeAdFailedContext.Provider>
+              </FaultBoundary>
+            )}
           </GridSlot>
         );
       })}

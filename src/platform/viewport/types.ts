@@ -2,6 +2,8 @@
 export interface Viewport {
   /** Width of the app's column in CSS pixels; 0 where nothing is laid out. */
   width(): number;
+  /** Height of the window in CSS pixels; 0 where nothing is laid out. */
+  height(): number;
 }
 
 /** Wider windows draw the app as a centred column of at most this many pixels. */

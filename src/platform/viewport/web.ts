@@ -4,5 +4,6 @@ import { APP_COLUMN_MAX_WIDTH, type Viewport } from './types';
 export function webViewport(): Viewport {
   return {
     width: () => Math.min(document.documentElement.clientWidth || window.innerWidth, APP_COLUMN_MAX_WIDTH),
+    height: () => document.documentElement.clientHeight || window.innerHeight,
   } satisfies Viewport;
 }
