@@ -1,0 +1,62 @@
+/**
+ * Lighthouse's mobile conditions, applied through the DevTools protocol as Lighthouse itself does
+ * with `--throttling-method=devtools`: the Moto G Power screen, a 4x slower CPU, and "slow 4G" with
+ * Lighthouse's own adjustment for request-level throttling (150 ms RTT x 3.75 = 562.5 ms a request,
+ * 1.6 Mbit/s x 0.9 down, 750 kbit/s x 0.9 up; Kbps meaning 1024 bit/s, as Lighthouse counts).
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { resolveChromium } from '../../findChromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const REQUEST_LATENCY_MS = 150 * 3.75;
+export const DOWNLOAD_KBPS = 1.6 * 1024 * 0.9;
+export const UPLOAD_KBPS = 750 * 0.9;
+
+export const CONDITIONS = `${CPU_SLOWDOWN}x CPU slowdown, ${REQUEST_LATENCY_MS} ms request latency, ${(
+  DOWNLOAD_KBPS / 1024
+).toFixed(2)} Mbit/s down, ${UPLOAD_KBPS.toFixed(0)} kbit/s up, 412x823 at 1.75x`;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: (await resolveChromium()).path,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+/**
+ * A fresh context (empty cache) with one throttled page. Service workers are blocked: the app
+ * registers its worker only after the page has loaded, and its precaching would only keep the
+ * throttled network busy for the measurements that follow.
+ */
+export async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: REQUEST_LATENCY_MS,
+    downloadThroughput: (DOWNLOAD_KBPS * 1024) / 8,
+    uploadThroughput: (UPLOAD_KBPS * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
