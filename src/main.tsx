@@ -3,7 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
 import { createWebPlatform, queryParameter } from '@/platform/web';
-import { AppRoot, appStartupServices, OVERRIDES_ALLOWED, preloadInitialScreen, selectProject } from '@/app';
+import {
+  AppRoot,
+  appStartupServices,
+  OVERRIDES_ALLOWED,
+  preloadInitialScreen,
+  preloadScreensWhenIdle,
+  selectProject,
+} from '@/app';
 import { startApp } from '@/startup';
 
 function rootElement(): HTMLElement {
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
   void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
     (config) => {
       firstScreen = preloadInitialScreen(config);
+      preloadScreensWhenIdle();
       return startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services });
     },
   );

@@ -1,4 +1,4 @@
 export { AppRoot } from './AppRoot';
 export { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
 export { appStartupServices } from './startupServices';
-export { preloadInitialScreen } from './screenRegistry';
+export { preloadInitialScreen, preloadScreensWhenIdle } from './screenRegistry';

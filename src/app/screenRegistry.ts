@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { AppConfig, ScreenConfigOf, ScreenKind } from '@/config';
 import { findScreen } from '@/config';
 import { preloadable, type PreloadableComponent } from '@/lib';
+import { prefetchWhenIdle } from '@/ui';
 
 /** A screen of kind `K`, given its own configuration. */
 export type ScreenComponent<K extends ScreenKind> = ComponentType<{ config: ScreenConfigOf<K> }>;
@@ -31,4 +32,13 @@ export function preloadScreen(kind: ScreenKind): Promise<void> {
 export function preloadInitialScreen(config: AppConfig): Promise<void> {
   const kind = findScreen(config, config.initialRoute)?.kind;
   return kind === undefined ? Promise.resolve() : preloadScreen(kind).catch(() => {});
+}
+
+/**
+ * The about screen, which every app bar offers, is small: its code is fetched and run when the page
+ * is idle after its first screen, so that its first opening draws at once (and is not held back by
+ * the toolkit's wait before revealing a suspended screen).
+ */
+export function preloadScreensWhenIdle(): void {
+  prefetchWhenIdle(() => void preloadScreen('about').catch(() => {}));
 }

@@ -4,7 +4,7 @@ export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
-export { lazyWhenIdle } from './lazyWhenIdle';
+export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
 export {
   WebView,

@@ -17,6 +17,11 @@ function whenIdleAfterLoad(run: () => void): void {
   else addEventListener('load', idle, { once: true });
 }
 
+/** Runs `prefetch` once the page has loaded and painted and the main thread is idle. */
+export function prefetchWhenIdle(prefetch: () => void): void {
+  schedule(prefetch);
+}
+
 function schedule(prefetch: () => void): void {
   pending.push(prefetch);
   if (scheduled) return;
