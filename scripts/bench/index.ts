@@ -2,7 +2,7 @@
  * `npm run bench`: every benchmark in scripts/bench/, one after the other, each printing its own
  * figures. A benchmark is a .ts file directly in this folder; a file another one refers to
  * (`./feedFixture`, `scripts/bench/feedsBrowserEntry.ts`) is its helper and is not run on its own,
- * nor is anything in a subfolder. A failing benchmark is reported and the others still run.
+ * nor is a test or anything in a subfolder. A failing benchmark is reported and the others still run.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/index.ts [name ...]
  */
 import { spawnSync } from 'node:child_process';
@@ -19,7 +19,7 @@ function escapeRegExp(text: string): string {
 
 /** The benchmarks, in name order: files here that no other file here refers to. */
 export function benchmarks(files: ReadonlyMap<string, string>): string[] {
-  const names = [...files.keys()].filter((file) => file !== 'index.ts').sort();
+  const names = [...files.keys()].filter((file) => file !== 'index.ts' && !file.endsWith('.test.ts')).sort();
   return names.filter((file) => {
     const name = escapeRegExp(basename(file, '.ts'));
     const reference = new RegExp(`(?:\\./|bench/)${name}(?:\\.ts)?(?![\\w-])`);
