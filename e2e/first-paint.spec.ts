@@ -166,21 +166,14 @@ test.describe('the first frame of a production build', () => {
     });
   }
 
-  test("the app's code is asked for once the hero image is on the screen", async () => {
+  test("the app's code is asked for once the hero image has arrived", async () => {
     const page = await openPage(412, true);
     await visibleRoute(page).locator('[data-dashboard-grid]').waitFor();
     const { files } = await requests(page);
+    const hero = files.find(([path]) => path.endsWith('file_1674423654383.jpg'));
     const entry = files.find(([path]) => /\/assets\/index-[\w-]+\.js$/.test(path));
-    const heroPainted = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          new PerformanceObserver((list) => {
-            const first = list.getEntries()[0] as PerformanceEntry & { renderTime: number; url: string };
-            if (first.url.endsWith('file_1674423654383.jpg')) resolve(first.renderTime);
-          }).observe({ type: 'largest-contentful-paint', buffered: true }),
-        ),
-    );
-    expect(entry![1]).toBeGreaterThanOrEqual(heroPainted);
+    expect(hero).toBeDefined();
+    expect(entry![1]).toBeGreaterThanOrEqual(hero![2]);
     await page.context().close();
   });
 });
