@@ -166,14 +166,27 @@ test.describe('the first frame of a production build', () => {
     });
   }
 
-  test("the app's code is asked for once the hero image has arrived", async () => {
+  test("the app's code is asked for once the hero image is on the screen", async () => {
     const page = await openPage(412, true);
     await visibleRoute(page).locator('[data-dashboard-grid]').waitFor();
     const { files } = await requests(page);
-    const hero = files.find(([path]) => path.endsWith('file_1674423654383.jpg'));
     const entry = files.find(([path]) => /\/assets\/index-[\w-]+\.js$/.test(path));
-    expect(hero).toBeDefined();
-    expect(entry![1]).toBeGreaterThanOrEqual(hero![2]);
+    // The bar's title may be an earlier, smaller largest paint: look for the image's own entry.
+    const heroPainted = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            for (const paint of list.getEntries() as (PerformanceEntry & {
+              renderTime: number;
+              url: string;
+            })[])
+              if (paint.url.endsWith('file_1674423654383.jpg')) resolve(paint.renderTime || paint.startTime);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(Number.NaN), 5000);
+        }),
+    );
+    expect(heroPainted, 'the hero image was the largest paint').not.toBeNaN();
+    expect(entry![1]).toBeGreaterThanOrEqual(heroPainted);
     await page.context().close();
   });
 });

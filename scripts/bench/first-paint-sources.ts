@@ -73,14 +73,14 @@ function textBySource(chunk: Rollup.OutputChunk, outDir: string): Map<string, st
   const lines = chunk.code.split('\n');
   const mappings: { line: number; column: number; source: string }[] = [];
   eachMapping(map, (m) =>
-    mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source ?? '(unmapped)' }),
+    mappings.push({ line: m.generatedLine, column: m.generatedColumn, source: m.source ?? '' }),
   );
   mappings.sort((a, b) => a.line - b.line || a.column - b.column);
   mappings.forEach((m, i) => {
     const next = mappings[i + 1];
     const line = lines[m.line - 1] ?? '';
     const end = next && next.line === m.line ? next.column : line.length;
-    const name = sourceName(resolve(outDir, dirname(chunk.fileName), m.source));
+    const name = m.source ? sourceName(resolve(outDir, dirname(chunk.fileName), m.source)) : '(unmapped)';
     text.set(name, (text.get(name) ?? '') + line.slice(m.column, end));
   });
   return text;
