@@ -9,3 +9,4 @@ export { reportFault, setFaultReporter, type FaultReporter } from './faults';
 export { FaultBoundary } from './FaultBoundary';
 export { preloadable, type PreloadableComponent } from './preloadable';
 export { useScreenHolder } from './useScreenHolder';
+export { loadOnce } from './loadOnce';

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { loadOnce } from './loadOnce';
 
 /** A lazily loaded component whose code can be asked for ahead of its first drawing. */
 export interface PreloadableComponent<P extends object> extends FunctionComponent<P> {
@@ -16,16 +17,7 @@ export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PreloadableComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        // A failed fetch (offline, a new build) is tried again at the next use.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = loadOnce(() => load().then((module) => (loaded = module.default)));
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   const Preloadable = (props: P) => createElement(loaded ?? Lazy, props);
   return Object.assign(Preloadable, { preload: () => preload().then(() => undefined) });

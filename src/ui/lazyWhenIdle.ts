@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadOnce } from '@/lib';
 import { afterFirstPaint } from './afterFirstPaint';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -38,13 +39,7 @@ function schedule(prefetch: () => void): void {
  * shows no delay.
  */
 export function lazyWhenIdle<P>(load: Loader<P>): LazyExoticComponent<ComponentType<P>> {
-  let loading: ReturnType<Loader<P>> | undefined;
-  const once = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed fetch (offline, a new build) is tried again at the next use.
-      loading = undefined;
-      throw error;
-    }));
+  const once = loadOnce(load);
   schedule(() => void once().catch(() => {}));
   return lazy(once);
 }

@@ -1,4 +1,5 @@
 import { projectSettings } from '@/config';
+import { loadOnce } from '@/lib';
 import type * as StandInViews from './standinViews';
 import type { NativeAdLayout } from './standinViews';
 import {
@@ -73,7 +74,8 @@ export class StandInAdSdk implements AdSdk {
   private readonly layouts = new Map<string, NativeAdLayout>();
   private responses = 0;
   /** The drawing code: builds whose ads all fail never load it. */
-  private viewsLoading: Promise<Views> | undefined;
+  /** Loads the drawing code once; every filled load waits for it. */
+  readonly loadViews: () => Promise<Views> = loadOnce(() => import('./standinViews'));
 
   constructor(private readonly options: StandInOptions = {}) {
     this.script = { ...TEST_ADS, ...options.script };
@@ -95,12 +97,6 @@ export class StandInAdSdk implements AdSdk {
 
   nativeLayout(factoryId: string, views: Views): NativeAdLayout {
     return this.layouts.get(factoryId) ?? views.kelvaneNativeLayout;
-  }
-
-  /** Loads the drawing code once; every filled load waits for it. */
-  loadViews(): Promise<Views> {
-    this.viewsLoading ??= import('./standinViews');
-    return this.viewsLoading;
   }
 
   nextResponseInfo(): ResponseInfo {
