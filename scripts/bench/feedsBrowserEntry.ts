@@ -2,10 +2,8 @@
 // feedsmith and @rowanmanning/feed-parser beside it on the same engine.
 import { parseFeed as feedsmithParse } from 'feedsmith';
 import { parseFeed as rowanmanningParse } from '@rowanmanning/feed-parser';
-import { webXmlParser } from '@/platform/xml/web';
-import { parseFeedText } from '@/podcast/feed/parseFeed';
-
-const xml = webXmlParser();
+import { parseXml } from '@/platform/xml/strictParser';
+import { parseFeedDocument } from '@/podcast/feed/parseFeed';
 
 declare global {
   interface Window {
@@ -14,7 +12,8 @@ declare global {
 }
 
 window.feedBench = {
-  ours: (text) => parseFeedText(text, xml).episodes.length,
+  // The parser's own function: the page times synchronous calls.
+  ours: (text) => parseFeedDocument(parseXml(text)).episodes.length,
   feedsmith: (text) => {
     const { feed } = feedsmithParse(text);
     return 'items' in feed ? (feed.items?.length ?? 0) : 0;

@@ -1,13 +1,12 @@
-import { strictXmlParser } from './strictParser';
+import { parseXml } from './strictParser';
 import type { XmlDocument, XmlParser } from './types';
 
 /** The real parser (it needs no browser), recording what it was given. */
 export class RecordingXmlParser implements XmlParser {
   readonly texts: string[] = [];
-  private readonly parser = strictXmlParser();
 
-  parse(text: string): XmlDocument {
+  parse(text: string): Promise<XmlDocument> {
     this.texts.push(text);
-    return this.parser.parse(text);
+    return Promise.resolve().then(() => parseXml(text));
   }
 }

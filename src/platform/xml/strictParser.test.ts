@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { strictXmlParser } from './strictParser';
+import { parseXml } from './strictParser';
 import { XmlSyntaxError, type XmlElement } from './types';
 
-const parse = (text: string) => strictXmlParser().parse(text);
+const parse = parseXml;
 
 /** The element tree as nested arrays: [name, attributes, ...children]. */
 function shape(element: XmlElement): unknown {
@@ -13,7 +13,7 @@ function shape(element: XmlElement): unknown {
   ];
 }
 
-describe('strictXmlParser', () => {
+describe('parseXml', () => {
   it('keeps qualified names, attributes, texts and CDATA in document order', () => {
     const document = parse(
       '\uFEFF<?xml version="1.0" encoding="UTF-8"?>\n<!-- feed --><!DOCTYPE rss [<!ENTITY x "y">]>' +

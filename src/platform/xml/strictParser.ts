@@ -1,4 +1,4 @@
-import { XmlSyntaxError, type XmlDocument, type XmlElement, type XmlParser, type XmlText } from './types';
+import { XmlSyntaxError, type XmlDocument, type XmlElement, type XmlText } from './types';
 
 /**
  * A non-validating XML 1.0 parser with namespace well-formedness checks. It reads only what a
@@ -273,11 +273,8 @@ class Reader {
   }
 }
 
-export function strictXmlParser(): XmlParser {
-  return {
-    parse(text) {
-      // Line ends are read as line feeds, as XML asks.
-      return new Reader(text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text).parse();
-    },
-  } satisfies XmlParser;
+/** Throws `XmlSyntaxError` for a document that is not well-formed. */
+export function parseXml(text: string): XmlDocument {
+  // Line ends are read as line feeds, as XML asks.
+  return new Reader(text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text).parse();
 }

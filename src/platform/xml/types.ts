@@ -26,8 +26,11 @@ export interface XmlDocument {
   readonly root: XmlElement;
 }
 
-/** Parses text into an XML document; malformed documents are refused, never repaired. */
+/**
+ * Parses text into an XML document; malformed documents are refused, never repaired. Asynchronous,
+ * so the parser's code can be fetched at first use, or the work be done off the main thread.
+ */
 export interface XmlParser {
-  /** Throws `XmlSyntaxError` for a document that is not well-formed. */
-  parse(text: string): XmlDocument;
+  /** Rejects with `XmlSyntaxError` for a document that is not well-formed. */
+  parse(text: string): Promise<XmlDocument>;
 }

@@ -8,8 +8,8 @@ import { item, rss } from './testing';
 const parse = (text: string) => parseFeedText(text, new RecordingXmlParser());
 
 describe('parseFeedDocument', () => {
-  it('reads a channel without items as a podcast with no episodes', () => {
-    const podcast = parse(rss('<title>Empty</title>'));
+  it('reads a channel without items as a podcast with no episodes', async () => {
+    const podcast = await parse(rss('<title>Empty</title>'));
     expect(podcast.episodes).toEqual([]);
     expect(podcast.title).toBe('Empty');
     expect(podcast.toMap()).toMatchObject({
@@ -27,8 +27,8 @@ describe('parseFeedDocument', () => {
     ['<explicit> true</explicit>', false],
     ['<Explicit>true</Explicit>', false],
     ['', false],
-  ])('explicit from %s is %s', (element, explicit) => {
-    expect(parse(rss(element)).explicit).toBe(explicit);
+  ])('explicit from %s is %s', async (element, explicit) => {
+    expect((await parse(rss(element))).explicit).toBe(explicit);
   });
 
   it.each([
@@ -49,12 +49,12 @@ describe('parseFeedDocument', () => {
       'https://c/image.jpg',
     ],
     ['an item image is no cover', item('A', '<itunes:image href="https://c/item.jpg"/>'), null],
-  ])('cover: %s', (_, channel, cover) => {
-    expect(parse(rss(channel)).podcastCoverUrl).toBe(cover);
+  ])('cover: %s', async (_, channel, cover) => {
+    expect((await parse(rss(channel))).podcastCoverUrl).toBe(cover);
   });
 
-  it('drops items without enclosure or title and keeps the order of the rest', () => {
-    const podcast = parse(
+  it('drops items without enclosure or title and keeps the order of the rest', async () => {
+    const podcast = await parse(
       rss(
         item('First') +
           '<item><title>No audio</title></item>' +
@@ -66,25 +66,27 @@ describe('parseFeedDocument', () => {
     expect(podcast.episodes.map((episode) => episode.title)).toEqual(['First', 'Second', 'Third']);
   });
 
-  it('keeps CDATA as written, markup included, and joins it with the text around it', () => {
-    const podcast = parse(
+  it('keeps CDATA as written, markup included, and joins it with the text around it', async () => {
+    const podcast = await parse(
       rss(item('A', '<description>Intro <![CDATA[<p>Hello <b>you</b> &amp; me</p>]]></description>')),
     );
     expect(podcast.episodes[0]?.description).toBe('Intro <p>Hello <b>you</b> &amp; me</p>');
   });
 
-  it('maps every field of an item, numbers kept as text', () => {
-    const [episode] = parse(
-      rss(
-        item(
-          ' Spaced title ',
-          '<guid>g-1</guid><pubDate>Tue, 05 Mar 2024 10:00:00 +0000</pubDate><itunes:duration>1:02:03</itunes:duration>' +
-            '<itunes:image href="https://h/ep.jpg"/><itunes:title>iT</itunes:title><itunes:episode>3</itunes:episode>' +
-            '<itunes:season>2</itunes:season><link>https://h/page</link><itunes:episodeType>full</itunes:episodeType>' +
-            '<itunes:keywords>a,b</itunes:keywords><div><content:encoded>&lt;p&gt;notes&lt;/p&gt;</content:encoded></div>',
-          'https://h/ep.mp3',
+  it('maps every field of an item, numbers kept as text', async () => {
+    const [episode] = (
+      await parse(
+        rss(
+          item(
+            ' Spaced title ',
+            '<guid>g-1</guid><pubDate>Tue, 05 Mar 2024 10:00:00 +0000</pubDate><itunes:duration>1:02:03</itunes:duration>' +
+              '<itunes:image href="https://h/ep.jpg"/><itunes:title>iT</itunes:title><itunes:episode>3</itunes:episode>' +
+              '<itunes:season>2</itunes:season><link>https://h/page</link><itunes:episodeType>full</itunes:episodeType>' +
+              '<itunes:keywords>a,b</itunes:keywords><div><content:encoded>&lt;p&gt;notes&lt;/p&gt;</content:encoded></div>',
+            'https://h/ep.mp3',
+          ),
         ),
-      ),
+      )
     ).episodes;
     expect(episode?.toMap()).toEqual({
       title: ' Spaced title ',
@@ -120,17 +122,17 @@ describe('parseFeedDocument', () => {
     ['then itunes:summary', '<itunes:summary>S</itunes:summary>', 'S'],
     ['an empty description is present', '<description></description><itunes:summary>S</itunes:summary>', ''],
     ['never from deeper down', '<x><description>D</description></x>', null],
-  ])('episode description: %s', (_, extra, description) => {
-    expect(parse(rss(item('A', extra))).episodes[0]?.description).toBe(description);
+  ])('episode description: %s', async (_, extra, description) => {
+    expect((await parse(rss(item('A', extra)))).episodes[0]?.description).toBe(description);
   });
 
-  it('reads enclosure attributes one by one', () => {
-    const [episode] = parse(rss('<item><title>A</title><enclosure length="12"/></item>')).episodes;
+  it('reads enclosure attributes one by one', async () => {
+    const [episode] = (await parse(rss('<item><title>A</title><enclosure length="12"/></item>'))).episodes;
     expect(episode?.enclosure.toMap()).toEqual({ url: null, length: '12', type: null });
   });
 
-  it('searches the first group of channel fields anywhere below the channel, in document order', () => {
-    const podcast = parse(
+  it('searches the first group of channel fields anywhere below the channel, in document order', async () => {
+    const podcast = await parse(
       rss(
         '<image><title>Image title</title><url>https://c/i.jpg</url></image><title>Channel title</title>' +
           '<itunes:title>not a title</itunes:title>' +
@@ -162,12 +164,12 @@ describe('parseFeedDocument', () => {
       'e@x',
     ],
     ['no e-mail, no owner', '<itunes:owner><itunes:name>N</itunes:name></itunes:owner>', null],
-  ])('owner: %s', (_, channel, owner) => {
-    expect(parse(rss(channel)).owner).toBe(owner);
+  ])('owner: %s', async (_, channel, owner) => {
+    expect((await parse(rss(channel))).owner).toBe(owner);
   });
 
-  it('reads the remaining channel fields', () => {
-    const podcast = parse(
+  it('reads the remaining channel fields', async () => {
+    const podcast = await parse(
       rss(
         '<link>https://site</link><copyright>(c)</copyright><lastBuildDate>L</lastBuildDate><pubDate>P</pubDate>' +
           '<itunes:author>IA</itunes:author><googleplay:author>GA</googleplay:author>' +
@@ -196,8 +198,8 @@ describe('parseFeedDocument', () => {
     });
   });
 
-  it('writes the map forms with their key orders and spellings', () => {
-    const podcast = parse(rss(item('A')));
+  it('writes the map forms with their key orders and spellings', async () => {
+    const podcast = await parse(rss(item('A')));
     expect(Object.keys(podcast.toMap())).toEqual([
       'title',
       'description',
@@ -243,17 +245,15 @@ describe('parseFeedDocument', () => {
     ['no channel', '<rss version="2.0"><item/></rss>', FeedFormatError],
     ['malformed XML', '<rss><channel><title>x</channel></rss>', XmlSyntaxError],
     ['a web page', '<!DOCTYPE html><html><body><p>Hello<br></p></body></html>', XmlSyntaxError],
-  ])('fails on %s', (_, text, error) => {
-    expect(() => parse(text)).toThrow(error);
+  ])('fails on %s', async (_, text, error) => {
+    await expect(parse(text)).rejects.toThrow(error);
   });
 
-  it('fromXml fails for an item without enclosure or title', () => {
+  it('fromXml fails for an item without enclosure or title', async () => {
     const parser = new RecordingXmlParser();
-    expect(() => PodcastEpisode.fromXml(parser.parse('<item><title>A</title></item>').root)).toThrow(
-      'no enclosure',
-    );
-    expect(() => PodcastEpisode.fromXml(parser.parse('<item><enclosure url="u"/></item>').root)).toThrow(
-      'no title',
-    );
+    const noEnclosure = await parser.parse('<item><title>A</title></item>');
+    const noTitle = await parser.parse('<item><enclosure url="u"/></item>');
+    expect(() => PodcastEpisode.fromXml(noEnclosure.root)).toThrow('no enclosure');
+    expect(() => PodcastEpisode.fromXml(noTitle.root)).toThrow('no title');
   });
 });

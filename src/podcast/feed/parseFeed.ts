@@ -70,10 +70,10 @@ export function parseFeedDocument(document: XmlDocument): Podcast {
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Feed bytes to a `Podcast`: strict UTF-8, well-formed XML, then the mapping. */
-export function parseFeedBytes(bytes: Uint8Array, xml: XmlParser): Podcast {
+export async function parseFeedBytes(bytes: Uint8Array, xml: XmlParser): Promise<Podcast> {
   return parseFeedText(STRICT_UTF8.decode(bytes), xml);
 }
 
-export function parseFeedText(text: string, xml: XmlParser): Podcast {
-  return parseFeedDocument(xml.parse(text));
+export async function parseFeedText(text: string, xml: XmlParser): Promise<Podcast> {
+  return parseFeedDocument(await xml.parse(text));
 }
