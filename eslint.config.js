@@ -14,7 +14,8 @@ const LAYERS = [
   ['app'],
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices.
+// Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices,
+// and the web view, which only the lazily loaded web and privacy screens use.
 const ENTRY_POINTS = [
   '!@/*/screen',
   '!@/config/project',
@@ -22,6 +23,7 @@ const ENTRY_POINTS = [
   '!@/platform/web',
   '!@/platform/fakes',
   '!@/platform/*/fake',
+  '!@/ui/webView',
   '!@/*/testing',
   '!@/*/*/testing',
   '!@/test/*',

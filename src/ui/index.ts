@@ -6,13 +6,3 @@ export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
-export {
-  WebView,
-  PullToRefreshController,
-  BUILDER_ERROR_PAGE,
-  BUILDER_ERROR_PAGE_NAME,
-  OFFLINE_ERROR_PAGE,
-  type NavigationDecision,
-  type WebViewController,
-  type WebViewProps,
-} from './webView';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import MenuList from '@mui/material/MenuList';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewController } from '@/ui';
+import type { WebViewController } from '@/ui/webView';
 import { refreshAction } from './RefreshAction';
 import { WebPageModel } from './webPageModel';
 

@@ -3,7 +3,7 @@ import type { WebContentConfig } from '@/config';
 import { useNavigate, useNavigator, useRoute } from '@/navigation';
 import { getPlatform } from '@/platform';
 import { launchExternalUrl, ScreenFrame, useAppConfig } from '@/shell';
-import { BUILDER_ERROR_PAGE, WebView } from '@/ui';
+import { BUILDER_ERROR_PAGE, WebView } from '@/ui/webView';
 import { routeWebNavigation, type WebRouting } from './linkRouting';
 import { refreshAction } from './RefreshAction';
 import { handleWebBack } from './webBack';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScreenConfig, WebContentConfig } from '@/config';
 import { RecordingDeveloperLog } from '@/platform/fakes';
 import { dashboardScreen, pagesOf, webScreen } from '@/test/builders';
-import { BUILDER_ERROR_PAGE } from '@/ui';
+import { BUILDER_ERROR_PAGE } from '@/ui/webView';
 import { archivePath, routeWebNavigation, type WebRouting } from './linkRouting';
 
 const DASHBOARD = dashboardScreen({ routeId: '/dashboard_1655134568_6c2180858b' });

@@ -2,7 +2,7 @@ import type { AppConfig, ScreenConfig, WebContentConfig } from '@/config';
 import { findScreen } from '@/config';
 import { copyWith } from '@/lib';
 import type { AssetBundle, DeveloperLog } from '@/platform';
-import { BUILDER_ERROR_PAGE, type NavigationDecision } from '@/ui';
+import { BUILDER_ERROR_PAGE, type NavigationDecision } from '@/ui/webView';
 
 /** The in-app link scheme, in exactly these two spellings. */
 export const IN_APP_SCHEMES = ['kelvaneV3://', 'kelvanev3://'] as const;

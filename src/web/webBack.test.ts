@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewController } from '@/ui';
+import type { WebViewController } from '@/ui/webView';
 import { handleWebBack } from './webBack';
 
 /** A web view whose history holds `pages`, showing the one at `at`. */

@@ -1,4 +1,4 @@
-import { BUILDER_ERROR_PAGE_NAME, type WebViewController } from '@/ui';
+import { BUILDER_ERROR_PAGE_NAME, type WebViewController } from '@/ui/webView';
 
 /**
  * The system back action on a web screen: back through the web view's own history (over the failed

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewController } from '@/ui';
+import type { WebViewController } from '@/ui/webView';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, WebPageModel } from './webPageModel';
 
 function recordingWebView(): WebViewController & { reloads: number } {

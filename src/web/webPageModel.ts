@@ -1,5 +1,5 @@
 import { StateHolder } from '@/lib';
-import { PullToRefreshController, type WebViewController } from '@/ui';
+import { PullToRefreshController, type WebViewController } from '@/ui/webView';
 
 export const WebPageInitial = 'WebPageInitial';
 export const WebPageLoading = 'WebPageLoading';

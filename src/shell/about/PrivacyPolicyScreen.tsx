@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutConfig } from '@/config';
 import { copyWith } from '@/lib';
-import { OFFLINE_ERROR_PAGE, WebView } from '@/ui';
+import { OFFLINE_ERROR_PAGE, WebView } from '@/ui/webView';
 import { ScreenFrame } from '../frame/ScreenFrame';
 
 /**
