@@ -56,6 +56,7 @@ export {
   ProgressBar,
   RepeatButton,
   SleepTimer,
+  SlidingPanel,
   SPEEDS,
   SPEED_TOOLTIP,
   SpeedMenu,

@@ -9,7 +9,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { AudioPlayerController } from '../controller';
 import { usePlayerColors } from './playerColors';
-import type { PlaylistPanelState } from './PlaylistPanel';
+import type { PlaylistPanelState } from './SlidingPanel';
 import { highlightColor } from './TrackRows';
 import { usePlayerValue } from './usePlayerValue';
 

@@ -1,35 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import type { AudioPlayerController } from '../controller';
+import { SlidingPanel, type PlaylistPanelState } from './SlidingPanel';
 import { TrackRows } from './TrackRows';
 import { usePlayerValue } from './usePlayerValue';
-
-export const PANEL_ANIMATION_MS = 200;
-/** Fast out, slow in. */
-export const PANEL_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
-
-export interface PlaylistPanelState {
-  readonly phase: PanelPhase;
-  /** Closes the panel when it is fully open, opens it otherwise. */
-  toggle(): void;
-}
-
-/** The panel's 0-to-1 animation of 200 ms, shared by the panel and its toggle. */
-export function usePlaylistPanel(): PlaylistPanelState {
-  const [phase, setPhase] = useState<PanelPhase>('closed');
-  useEffect(() => {
-    if (phase !== 'opening' && phase !== 'closing') return;
-    const timer = setTimeout(() => setPhase(phase === 'opening' ? 'open' : 'closed'), PANEL_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [phase]);
-  const toggle = useCallback(
-    () => setPhase((now) => (now === 'open' ? 'closing' : now === 'opening' ? now : 'opening')),
-    [],
-  );
-  return useMemo(() => ({ phase, toggle }), [phase, toggle]);
-}
 
 interface PlaylistPanelProps {
   readonly controller: AudioPlayerController;
@@ -44,7 +17,6 @@ export function PlaylistPanel({ controller, panel }: PlaylistPanelProps) {
   const active = usePlayerValue(controller, (s) => s.active);
   const items = usePlayerValue(controller, (s) => (s.active ? s.queue : s.playlistItems));
   const selected = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
-  const shown = panel.phase === 'open' || panel.phase === 'opening';
   const onTap = useCallback(
     async (index: number) => {
       if (!active) {
@@ -57,24 +29,10 @@ export function PlaylistPanel({ controller, panel }: PlaylistPanelProps) {
     [active, controller],
   );
   return (
-    <Box
-      data-playlist-panel={panel.phase}
-      inert={panel.phase === 'closed'}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: shown ? '100%' : 0,
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        transition: `height ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
-        zIndex: 1,
-      }}
-    >
+    <SlidingPanel panel={panel} marker="playlist-panel">
       {panel.phase !== 'closed' && (
         <TrackRows items={items} selectedIndex={selected} onTap={(i) => void onTap(i)} label="Playlist" />
       )}
-    </Box>
+    </SlidingPanel>
   );
 }

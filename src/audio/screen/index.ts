@@ -6,14 +6,15 @@ export {
   PreviousButton,
   RepeatButton,
 } from './ControlsRow';
+export { PlaylistPanel } from './PlaylistPanel';
 export {
   PANEL_ANIMATION_MS,
   PANEL_CURVE,
-  PlaylistPanel,
+  SlidingPanel,
   usePlaylistPanel,
   type PanelPhase,
   type PlaylistPanelState,
-} from './PlaylistPanel';
+} from './SlidingPanel';
 export { ProgressBar } from './ProgressBar';
 export { SleepTimer } from './SleepTimer';
 export { SPEEDS, SPEED_TOOLTIP, SpeedMenu } from './SpeedMenu';

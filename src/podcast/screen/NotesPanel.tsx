@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { PANEL_ANIMATION_MS, PANEL_CURVE, type PlaylistPanelState } from '@/audio';
+import { SlidingPanel, type PlaylistPanelState } from '@/audio';
 
 const PAGE_NAMES = ['Episode notes', 'Playlist'] as const;
 
@@ -15,7 +15,6 @@ interface NotesPanelProps {
  * (scroll snapping), with a two-dot indicator under them that also moves between them by keyboard.
  */
 export function NotesPanel({ panel, pages }: NotesPanelProps) {
-  const shown = panel.phase === 'open' || panel.phase === 'opening';
   const strip = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [page, setPage] = useState(0);
@@ -40,23 +39,7 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
   };
 
   return (
-    <Box
-      data-notes-panel={panel.phase}
-      inert={panel.phase === 'closed'}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: shown ? '100%' : 0,
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        transition: `height ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
-        zIndex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <SlidingPanel panel={panel} marker="notes-panel" column>
       <Box
         ref={strip}
         onScroll={onScroll}
@@ -115,6 +98,6 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
           </ButtonBase>
         ))}
       </Box>
-    </Box>
+    </SlidingPanel>
   );
 }
