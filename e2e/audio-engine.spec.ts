@@ -49,11 +49,18 @@ test('plays a real mp3 asset with its pitch kept, moves on at the end and comple
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
     const { webAudioEngine } = (await load('/src/platform/audioEngine/web.ts')) as typeof EngineModule;
     const { webAssetBundle } = (await load('/src/platform/assets/web.ts')) as typeof AssetsModule;
+    // The player's own module comes only with the first player.
+    const fetched = () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('/audioEngine/htmlAudioPlayer.ts'));
+    const fetchedBefore = fetched();
     let audio: HTMLAudioElement | undefined;
-    const player = webAudioEngine({
+    const player = await webAudioEngine({
       assets: webAssetBundle('/'),
       createElement: () => (audio = new Audio()),
     }).createPlayer();
+    const fetchedAfter = fetched();
     const positions: number[] = [];
     const states: string[] = [];
     player.positionStream.subscribe((p: number) => positions.push(p));
@@ -80,6 +87,7 @@ test('plays a real mp3 asset with its pitch kept, moves on at the end and comple
     const endPositionSeen = positions.includes(firstDuration);
     await until(() => player.processingState === 'completed');
     return {
+      fetched: [fetchedBefore, fetchedAfter],
       duration,
       element,
       endPositionSeen,
@@ -88,6 +96,7 @@ test('plays a real mp3 asset with its pitch kept, moves on at the end and comple
       index: player.currentIndex,
     };
   }, TRACKS);
+  expect(report.fetched).toEqual([false, true]);
   expect(report.duration).toBeGreaterThan(1_000);
   expect(report.element).toEqual({ rate: 2, pitchKept: true, playing: true });
   expect(report.endPositionSeen).toBe(true);
@@ -104,7 +113,7 @@ test('a missing asset fails to load with the media error, and a failure while pl
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
     const { webAudioEngine } = (await load('/src/platform/audioEngine/web.ts')) as typeof EngineModule;
     const { webAssetBundle } = (await load('/src/platform/assets/web.ts')) as typeof AssetsModule;
-    const player = webAudioEngine({ assets: webAssetBundle('/') }).createPlayer();
+    const player = await webAudioEngine({ assets: webAssetBundle('/') }).createPlayer();
     const failures: string[] = [];
     player.errorStream.subscribe((f: Error) => failures.push(f.name));
     const missing = { uri: 'asset:///downloaded_assets/none/missing.mp3', tag: { id: 'x', title: 'x' } };
@@ -144,7 +153,7 @@ test('a regular handler on the real engine drives the media session, and its sto
       '/src/audio/handler/sessionConfig.ts',
     )) as typeof SessionConfigModule;
     const assets = webAssetBundle('/');
-    const player = webAudioEngine({ assets }).createPlayer();
+    const player = await webAudioEngine({ assets }).createPlayer();
     const notifier = new ActivePlayerNotifier();
     const items = tracks.map((path: string, i: number) => ({
       id: `asset:///${path}`,
@@ -155,6 +164,11 @@ test('a regular handler on the real engine drives the media session, and its sto
     }));
     const log: string[] = [];
     const service = webMediaSession({ assets, log: { log: (m: string) => log.push(m) } });
+    const sessionFetched = () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('/mediaSession/browserMediaSession.ts'));
+    const sessionFetchedBefore = sessionFetched();
     const handler = await service.init(() => {
       const made = new RegularAudioHandler(notifier, 1, items, player);
       void made.start();
@@ -179,12 +193,14 @@ test('a regular handler on the real engine drives the media session, and its sto
     };
     await handler.stop();
     return {
+      sessionFetched: [sessionFetchedBefore, sessionFetched()],
       shown,
       afterStop: { position: player.position, playing: player.playing, state: session.playbackState },
       route: notifier.state.routeId,
       refusals: log.filter((m) => m.includes('refused')),
     };
   }, TRACKS);
+  expect(report.sessionFetched).toEqual([false, true]);
   expect(report.shown).toEqual({
     title: 'Track 1',
     artist: 'Reciter',

@@ -8,21 +8,23 @@ import { RegularAudioHandler } from './regularAudioHandler';
 import { audioSessionConfig } from './sessionConfig';
 
 /**
- * The handler for `playerType`, already starting: it loads `items` into its engine player at
- * `index` (`handler.started` resolves when that is done).
+ * The handler for `playerType` on a new engine player, already starting: it loads `items` into
+ * that player at `index` (`handler.started` resolves when that is done). Rejects when the engine
+ * cannot make a player.
  */
-export function createAudioHandler(
+export async function createAudioHandler(
   playerType: AudioPlayerType,
   notifier: ActivePlayerNotifier,
   index: number,
   items: readonly MediaItem[],
-): PlayerAudioHandler {
+): Promise<PlayerAudioHandler> {
+  const player = await getPlatform().audioEngine.createPlayer();
   const handler =
     playerType === 'podcast'
-      ? new PodcastAudioHandler(notifier, index, items)
+      ? new PodcastAudioHandler(notifier, index, items, player)
       : playerType === 'radio'
-        ? new RadioAudioHandler(notifier, index, items)
-        : new RegularAudioHandler(notifier, index, items);
+        ? new RadioAudioHandler(notifier, index, items, player)
+        : new RegularAudioHandler(notifier, index, items, player);
   void handler.start();
   return handler;
 }

@@ -373,8 +373,23 @@ describe('sessions', () => {
     },
   );
 
-  it('rejects when the session cannot start', async () => {
-    platform.mediaSession.failNext = new Error('no service');
+  it.each([
+    [
+      'the session cannot start',
+      () => {
+        platform.mediaSession.failNext = new Error('no service');
+      },
+      'no service',
+    ],
+    [
+      "the engine's player cannot be loaded",
+      () => {
+        platform.audioEngine.createPlayer = () => Promise.reject(new Error('offline'));
+      },
+      'offline',
+    ],
+  ])('rejects when %s', async (_, fail, message) => {
+    fail();
     await expect(
       initAudioSession({
         playerType: 'regular',
@@ -383,16 +398,17 @@ describe('sessions', () => {
         items: items(1),
         packageName: 'p',
       }),
-    ).rejects.toThrow('no service');
+    ).rejects.toThrow(message);
+    expect(platform.mediaSession.handler).toBeUndefined();
   });
 
   it('the holder stops and disposes the handler it replaces', async () => {
     const holder = new AudioHandlerHolder();
     const notifier = new ActivePlayerNotifier();
-    const first: PlayerAudioHandler = createAudioHandler('regular', notifier, 0, items(2));
+    const first: PlayerAudioHandler = await createAudioHandler('regular', notifier, 0, items(2));
     await first.started;
     await holder.install(first);
-    const second = createAudioHandler('podcast', notifier, 0, items(2));
+    const second = await createAudioHandler('podcast', notifier, 0, items(2));
     await holder.install(second);
     expect(holder.handler).toBe(second);
     expect(platform.audioEngine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
@@ -403,7 +419,7 @@ describe('sessions', () => {
     await second.stop();
     await second.customAction('dispose');
     const calls = [...(platform.audioEngine.players[1]?.calls ?? [])];
-    await holder.install(createAudioHandler('regular', notifier, 0, items(1)));
+    await holder.install(await createAudioHandler('regular', notifier, 0, items(1)));
     expect(platform.audioEngine.players[1]?.calls).toEqual(calls);
   });
 });

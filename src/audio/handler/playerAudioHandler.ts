@@ -3,7 +3,6 @@ import { copyWith } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
 import {
   DEFAULT_PLAYBACK_STATE,
-  getPlatform,
   MEDIA_CONTROLS,
   type AudioEngineFailure,
   type AudioHandler,
@@ -64,7 +63,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     readonly notifier: ActivePlayerNotifier,
     readonly initialIndex: number,
     readonly initialQueue: readonly MediaItem[],
-    readonly player: AudioPlayer = getPlatform().audioEngine.createPlayer(),
+    readonly player: AudioPlayer,
   ) {}
 
   /** True once "dispose" has released the player. */

@@ -220,11 +220,11 @@ export class FakeAudioEngine implements AudioEngine {
   readonly players: FakeAudioPlayer[] = [];
   setUp: (player: FakeAudioPlayer) => void = () => undefined;
 
-  createPlayer(): FakeAudioPlayer {
+  createPlayer(): Promise<FakeAudioPlayer> {
     const player = new FakeAudioPlayer();
     this.setUp(player);
     this.players.push(player);
-    return player;
+    return Promise.resolve(player);
   }
 
   get lastPlayer(): FakeAudioPlayer | undefined {

@@ -132,7 +132,7 @@ export interface AudioPlayer {
   readonly playingStream: ValueStream<boolean>;
 }
 
-/** Makes players; each session owns one. */
+/** Makes players; each session owns one. Rejects when the player's code cannot be loaded. */
 export interface AudioEngine {
-  createPlayer(): AudioPlayer;
+  createPlayer(): Promise<AudioPlayer>;
 }

@@ -112,7 +112,7 @@ describe('resolveAudioUri', () => {
 
 describe('web audio player', () => {
   it('loads the initial item, resolves with its duration and keeps the pitch at every speed', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(3), { initialIndex: 1 });
     expect(player.processingState).toBe('loading');
     element.loaded(5);
@@ -128,7 +128,7 @@ describe('web audio player', () => {
     ['a decoding error as a player failure with its code', 3, PlayerFailure],
     ['an unsupported source as a player failure', 4, PlayerFailure],
   ])('rejects a failed load: %s', async (_, code, kind) => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(1));
     element.failWith(code, 'DEMUXER_ERROR');
     const failure = await loading.catch((error: unknown) => error);
@@ -139,14 +139,14 @@ describe('web audio player', () => {
   });
 
   it('refuses an address it may not play', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const item = mediaItem({ id: 'javascript:alert(1)', title: 'x' });
     await expect(player.setAudioSource([{ uri: item.id, tag: item }])).rejects.toBeInstanceOf(PlayerFailure);
     expect(element.loads).toEqual([]);
   });
 
   it('plays once loaded when play came first, and reports the position at least every 100 ms', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     void player.play();
     const loading = player.setAudioSource(sources(1));
     element.loaded(5);
@@ -163,7 +163,7 @@ describe('web audio player', () => {
   });
 
   it('reports the end position, goes on to the next item and completes after the last', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     void player.play();
     const loading = player.setAudioSource(sources(2));
     element.loaded(5);
@@ -186,7 +186,7 @@ describe('web audio player', () => {
     ['all', 0],
     ['one', undefined],
   ] as const)('loop %s', async (mode, nextIndex) => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(2), { initialIndex: 1 });
     element.loaded(5);
     await loading;
@@ -199,7 +199,7 @@ describe('web audio player', () => {
   });
 
   it('seeks within the item, to another item, and moves one item but not past the ends', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(3));
     element.loaded(5);
     await loading;
@@ -219,7 +219,7 @@ describe('web audio player', () => {
   });
 
   it('sends failures after loading to the error stream and keeps the event stream open', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const failures: AudioEngineFailure[] = [];
     player.errorStream.subscribe((failure) => failures.push(failure));
     const loading = player.setAudioSource(sources(2));
@@ -242,7 +242,7 @@ describe('web audio player', () => {
   });
 
   it('removes items before, at and after the current one', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(4), { initialIndex: 2 });
     element.loaded(5);
     await loading;
@@ -259,7 +259,7 @@ describe('web audio player', () => {
   });
 
   it('stop keeps the place and play loads it again; dispose ends every stream', async () => {
-    const player = newPlayer();
+    const player = await newPlayer();
     const loading = player.setAudioSource(sources(2), { initialIndex: 1 });
     element.loaded(5);
     await loading;

@@ -160,6 +160,29 @@ describe('web media session', () => {
     expect(next.calls).toEqual(['play']);
   });
 
+  it('has no config before its first session', () => {
+    expect(webMediaSession({ assets, log: { log: vi.fn() }, session: null }).config).toBeUndefined();
+  });
+
+  it('of two sessions started together, the later one holds the controls', async () => {
+    const session = new FakeSession();
+    const service = webMediaSession({ assets, log: { log: vi.fn() }, session });
+    const first = recordingHandler();
+    const second = recordingHandler();
+    const laterConfig = { ...config, rewindInterval: 5_000 };
+    await Promise.all([
+      service.init(() => first.handler, config),
+      service.init(() => second.handler, laterConfig),
+    ]);
+    session.press('play');
+    first.state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: true });
+    await Promise.resolve();
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual(['play']);
+    expect(session.playbackState).toBe('none');
+    expect(service.config).toBe(laterConfig);
+  });
+
   it('rejects when the handler cannot be built', async () => {
     const service = webMediaSession({ assets, log: { log: vi.fn() }, session: null });
     await expect(

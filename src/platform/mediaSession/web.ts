@@ -1,174 +1,27 @@
-import type { Subscription } from 'rxjs';
-import { combineLatest } from 'rxjs';
-import type { AssetBundle } from '../assets/types';
-import type { DeveloperLog } from '../log/types';
-import type {
-  AudioHandler,
-  AudioSessionConfig,
-  MediaItem,
-  MediaSessionService,
-  PlaybackState,
-} from './types';
+import { loadOnce } from '@/lib';
+import type { WebMediaSessionOptions } from './browserMediaSession';
+import type { AudioHandler, AudioSessionConfig, MediaSessionService } from './types';
 
-/** The parts of navigator.mediaSession used here, so tests can hand in a stand-in. */
-export interface MediaSessionLike {
-  metadata: MediaMetadata | null;
-  playbackState: MediaSessionPlaybackState;
-  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
-  setPositionState?(state?: MediaPositionState): void;
-}
+export { artworkAddress } from './artwork';
+export type { MediaSessionLike, WebMediaSessionOptions } from './browserMediaSession';
 
-export interface WebMediaSessionOptions {
-  readonly assets: AssetBundle;
-  readonly log: DeveloperLog;
-  /**
-   * The browser's session when not given. Where the browser has none, the handler still works,
-   * only without system controls.
-   */
-  readonly session?: MediaSessionLike | null;
-  readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
-}
-
-const ACTIONS: readonly MediaSessionAction[] = [
-  'play',
-  'pause',
-  'stop',
-  'previoustrack',
-  'nexttrack',
-  'seekto',
-  'seekforward',
-  'seekbackward',
-];
+// The first screen plays nothing: the session's code comes with the first session.
+const browserMediaSession = loadOnce(() => import('./browserMediaSession'));
 
 /** The browser's Media Session: lock-screen and headset controls and the system's now-playing panel. */
 export function webMediaSession(options: WebMediaSessionOptions): MediaSessionService {
-  return new WebMediaSession(options);
-}
-
-class WebMediaSession implements MediaSessionService {
-  private subscription: Subscription | undefined;
-  private current: AudioSessionConfig | undefined;
-  private shownKey: string | undefined;
-
-  private readonly session: MediaSessionLike | null;
-
-  constructor(private readonly options: WebMediaSessionOptions) {
-    this.session =
-      options.session !== undefined
-        ? options.session
-        : typeof navigator !== 'undefined' && 'mediaSession' in navigator
-          ? navigator.mediaSession
-          : null;
-  }
-
-  get config(): AudioSessionConfig | undefined {
-    return this.current;
-  }
-
-  async init<H extends AudioHandler>(builder: () => H | Promise<H>, config: AudioSessionConfig): Promise<H> {
-    const handler = await builder();
-    this.subscription?.unsubscribe();
-    this.current = config;
-    const session = this.session;
-    if (!session) return handler;
-    for (const action of ACTIONS) this.bind(session, action, handler);
-    this.subscription = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
-      this.show(session, item, state),
-    );
-    return handler;
-  }
-
-  private bind(session: MediaSessionLike, action: MediaSessionAction, handler: AudioHandler): void {
-    const request = (details: MediaSessionActionDetails): Promise<void> => {
-      switch (action) {
-        case 'play':
-          return handler.play();
-        case 'pause':
-          return handler.pause();
-        case 'stop':
-          return handler.stop();
-        case 'previoustrack':
-          return handler.skipToPrevious();
-        case 'nexttrack':
-          return handler.skipToNext();
-        case 'seekto':
-          return details.seekTime === undefined || !Number.isFinite(details.seekTime)
-            ? Promise.resolve()
-            : handler.seek(Math.max(0, Math.round(details.seekTime * 1000)));
-        case 'seekforward':
-          return handler.fastForward();
-        case 'seekbackward':
-          return handler.rewind();
-        default:
-          return Promise.resolve();
-      }
-    };
-    try {
-      session.setActionHandler(action, (details) => {
-        request(details).catch((error: unknown) =>
-          this.options.log.log(`Media session '${action}' failed.`, error),
-        );
-      });
-    } catch (error) {
-      // Browsers refuse actions they do not know; the others still work.
-      this.options.log.log(`The browser offers no media session action '${action}'.`, error);
-    }
-  }
-
-  private show(session: MediaSessionLike, item: MediaItem | undefined, state: PlaybackState): void {
-    const artwork = item && this.artworkOf(item);
-    const key = item && JSON.stringify([item.title, item.artist ?? '', item.album ?? '', artwork ?? '']);
-    // New metadata makes the system redraw (and reload the artwork); only set it when it changed.
-    if (key !== this.shownKey) {
-      this.shownKey = key;
-      session.metadata = item
-        ? (this.options.createMetadata ?? ((init) => new MediaMetadata(init)))({
-            title: item.title,
-            artist: item.artist ?? '',
-            album: item.album ?? '',
-            artwork: artwork ? [{ src: artwork }] : [],
-          })
-        : null;
-    }
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
-    this.showPosition(session, item, state);
-  }
-
-  /** setPositionState throws on a position beyond the duration or a rate of 0: keep it in range. */
-  private showPosition(session: MediaSessionLike, item: MediaItem | undefined, state: PlaybackState): void {
-    if (!session.setPositionState) return;
-    const duration = item?.duration;
-    try {
-      if (
-        duration === undefined ||
-        !Number.isFinite(duration) ||
-        duration <= 0 ||
-        state.processingState === 'idle'
-      ) {
-        session.setPositionState();
-        return;
-      }
-      const position = Math.min(Math.max(0, state.position), duration);
-      const playbackRate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
-      session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate });
-    } catch (error) {
-      this.options.log.log('The media session refused the position.', error);
-    }
-  }
-
-  private artworkOf(item: MediaItem): string | undefined {
-    return item.artUri === undefined ? undefined : artworkAddress(item.artUri, this.options.assets);
-  }
-}
-
-/**
- * Where the artwork is loaded from: assets through the bundle; a "file:///" address that wraps
- * another address (temporary files are object URLs here) as that address; http(s), blob and image
- * data as they are. Anything else is not shown.
- */
-export function artworkAddress(uri: string, assets: AssetBundle): string | undefined {
-  if (uri.startsWith('asset:///')) return assets.url(uri.slice('asset:///'.length));
-  const inner = uri.startsWith('file:///') ? uri.slice('file:///'.length) : uri;
-  if (/^(https?:|blob:)/i.test(inner) || /^data:image\//i.test(inner)) return inner;
-  return undefined;
+  let session: MediaSessionService | undefined;
+  return {
+    get config(): AudioSessionConfig | undefined {
+      return session?.config;
+    },
+    async init<H extends AudioHandler>(
+      builder: () => H | Promise<H>,
+      config: AudioSessionConfig,
+    ): Promise<H> {
+      const { BrowserMediaSession } = await browserMediaSession();
+      session ??= new BrowserMediaSession(options);
+      return session.init(builder, config);
+    },
+  };
 }
