@@ -2,7 +2,8 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationService } from '@/navigation';
 import { installPlatform, stackOf } from '@/platform';
-import { createWebPlatform, queryParameter } from '@/platform/web';
+import { createWebPlatform, prefetchPlatformCode, queryParameter } from '@/platform/web';
+import { prefetchWhenIdle } from '@/ui';
 import {
   AppRoot,
   appStartupServices,
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
     (config) => {
       firstScreen = preloadInitialScreen(config);
       preloadScreensWhenIdle();
+      prefetchWhenIdle(prefetchPlatformCode);
       return startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services });
     },
   );

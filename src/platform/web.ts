@@ -5,8 +5,8 @@ import { webUrlLauncher } from './launcher/web';
 import { webOrientation } from './orientation/web';
 import { webShareSheet } from './share/web';
 import { webHttpClient } from './http/web';
-import { webAudioEngine } from './audioEngine/web';
-import { webMediaSession } from './mediaSession/web';
+import { loadAudioEngineCode, webAudioEngine } from './audioEngine/web';
+import { loadMediaSessionCode, webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
 import { browserAdSdk } from './ads/standin';
 import { StandInConsentSdk } from './consent/standin';
@@ -16,8 +16,8 @@ import { webLifecycle } from './lifecycle/web';
 import { flurryStandIn } from './flurry/standin';
 import { reviewStandIn } from './review/standin';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
-import { webFileCache } from './fileCache/web';
-import { webXmlParser } from './xml/web';
+import { loadFileCacheCode, webFileCache } from './fileCache/web';
+import { loadXmlParserCode, webXmlParser } from './xml/web';
 import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
 import { webTempFiles } from './tempFiles/web';
@@ -69,6 +69,17 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     tempFiles: webTempFiles(),
     webPages: webPages(),
   } satisfies Platform;
+}
+
+/**
+ * Fetches the code of the implementations that load at first use (player, media session, XML
+ * parser, file cache), so that the first tap on play or the first feed does not wait for it.
+ */
+export function prefetchPlatformCode(): void {
+  for (const load of [loadMediaSessionCode, loadAudioEngineCode, loadXmlParserCode, loadFileCacheCode]) {
+    // A failed fetch is tried again at first use.
+    load().catch(() => {});
+  }
 }
 
 /** Query parameters of development and test builds (`?device=`, `?project=`). */

@@ -15,13 +15,13 @@ export interface WebAudioEngineOptions {
 const ASSET_PREFIX = 'asset:///';
 
 // The first screen plays nothing: the player's code (and the RxJS it uses) comes with the first player.
-const htmlAudioPlayer = loadOnce(() => import('./htmlAudioPlayer'));
+export const loadAudioEngineCode = loadOnce(() => import('./htmlAudioPlayer'));
 
 /** One HTMLAudioElement per player. */
 export function webAudioEngine(options: WebAudioEngineOptions): AudioEngine {
   return {
     async createPlayer() {
-      const { HtmlAudioPlayer } = await htmlAudioPlayer();
+      const { HtmlAudioPlayer } = await loadAudioEngineCode();
       return new HtmlAudioPlayer(
         options.createElement?.() ?? new Audio(),
         (uri) => resolveAudioUri(uri, options.assets),

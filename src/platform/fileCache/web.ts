@@ -2,11 +2,11 @@ import { loadOnce } from '@/lib';
 import type { DeveloperLog } from '../log/types';
 import type { FileCache } from './types';
 
-const implementation = loadOnce(() => import('./cacheStorage'));
+export const loadFileCacheCode = loadOnce(() => import('./cacheStorage'));
 
 /** The file cache on Cache Storage; its code comes with the first file stored or looked up. */
 export function webFileCache(log: DeveloperLog): FileCache {
-  const cache = loadOnce(async () => (await implementation()).cacheStorageFileCache(log));
+  const cache = loadOnce(async () => (await loadFileCacheCode()).cacheStorageFileCache(log));
   return {
     store: async (key, bytes, contentType) => (await cache()).store(key, bytes, contentType),
     async lookup(key) {

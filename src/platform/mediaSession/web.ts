@@ -6,7 +6,7 @@ export { artworkAddress } from './artwork';
 export type { MediaSessionLike, WebMediaSessionOptions } from './browserMediaSession';
 
 // The first screen plays nothing: the session's code comes with the first session.
-const browserMediaSession = loadOnce(() => import('./browserMediaSession'));
+export const loadMediaSessionCode = loadOnce(() => import('./browserMediaSession'));
 
 /** The browser's Media Session: lock-screen and headset controls and the system's now-playing panel. */
 export function webMediaSession(options: WebMediaSessionOptions): MediaSessionService {
@@ -19,7 +19,7 @@ export function webMediaSession(options: WebMediaSessionOptions): MediaSessionSe
       builder: () => H | Promise<H>,
       config: AudioSessionConfig,
     ): Promise<H> {
-      const { BrowserMediaSession } = await browserMediaSession();
+      const { BrowserMediaSession } = await loadMediaSessionCode();
       session ??= new BrowserMediaSession(options);
       return session.init(builder, config);
     },

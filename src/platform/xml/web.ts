@@ -1,7 +1,7 @@
 import { loadOnce } from '@/lib';
 import type { XmlParser } from './types';
 
-const strictParser = loadOnce(() => import('./strictParser'));
+export const loadXmlParserCode = loadOnce(() => import('./strictParser'));
 
 /**
  * The browser's DOMParser is not used: on a 5,000-episode feed it alone takes longer than whole
@@ -11,7 +11,7 @@ const strictParser = loadOnce(() => import('./strictParser'));
 export function webXmlParser(): XmlParser {
   return {
     async parse(text) {
-      return (await strictParser()).parseXml(text);
+      return (await loadXmlParserCode()).parseXml(text);
     },
   };
 }
