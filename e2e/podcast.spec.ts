@@ -212,6 +212,16 @@ test('a feed with script in its notes and descriptions runs none of it; script l
   expect(page.url()).not.toContain('data:');
 });
 
+test('an episode refused from the start says so, and the button offers Play again instead of spinning', async ({
+  page,
+}) => {
+  await page.route('**/content/episodes/**', (route) => route.abort('connectionrefused'));
+  await openPodcast(page);
+  await openEpisode(page, LONG_EPISODE);
+  await expect(page.getByRole('alert').filter({ hasText: 'An error has occurred' })).toBeVisible();
+  await expect(visibleRoute(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
 test('an episode whose audio cannot be loaded says so in a snack bar', async ({ page }) => {
   // The second lesson's audio is not there.
   await page.route('**/content/episodes/episode-5.mp3', (route) => route.abort('connectionrefused'));

@@ -15,6 +15,7 @@ import { NO_PLAYER_ERROR, playerError } from '@/audio/tracks';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { createAudioHandler, initAudioSession } from './createAudioHandler';
 import type { PlayerAudioHandler } from './playerAudioHandler';
+import { TRACK_ERROR } from './errors';
 import { PodcastAudioHandler } from './podcastAudioHandler';
 import { RadioAudioHandler } from './radioAudioHandler';
 import { RegularAudioHandler } from './regularAudioHandler';
@@ -128,13 +129,20 @@ describe('playlist load failures', () => {
     expect(handler.errors.value).toEqual(NO_PLAYER_ERROR);
   });
 
-  it('retries for radio too, but only logs a podcast failure', async () => {
+  it('retries for radio too; a podcast episode that cannot be loaded is reported once and leaves the player paused', async () => {
     const radio = await start(RadioAudioHandler, { index: 2, failing: [2] });
     expect(radio.player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)']);
     const podcast = await start(PodcastAudioHandler, { index: 2, failing: [2] });
-    expect(podcast.player.calls).toEqual(['setAudioSource(2)']);
+    expect(podcast.player.calls).toEqual(['setAudioSource(2)', 'pause']);
     expect(platform.debugPrinted).toEqual(['Error: PlayerFailure: Item 2 cannot be loaded.']);
-    expect(podcast.handler.errors.value).toEqual(NO_PLAYER_ERROR);
+    expect(podcast.handler.errors.value).toEqual(TRACK_ERROR);
+
+    // The same episode failing again while playing is not reported a second time, but still pauses.
+    await podcast.handler.play();
+    podcast.player.fail(new PlayerFailure(4, 'gone'));
+    await Promise.resolve();
+    expect(podcast.player.calls.slice(-2)).toEqual(['play', 'pause']);
+    expect(podcast.handler.errors.value).toEqual(TRACK_ERROR);
   });
 
   it('reports a playlist that cannot be built, without touching the engine', async () => {

@@ -1,9 +1,24 @@
 import { STOPPED } from '@/navigation';
-import { getPlatform, type AudioSource, type CustomActionExtras, type MediaItem } from '@/platform';
+import {
+  getPlatform,
+  isAudioEngineFailure,
+  PlatformFailure,
+  type AudioEngineFailure,
+  type AudioSource,
+  type CustomActionExtras,
+  type MediaItem,
+} from '@/platform';
 import { PlayerAudioHandler } from './playerAudioHandler';
 
-/** Handler of the podcast screens: episodes are progressive downloads, and a failed load is only logged. */
+/**
+ * Handler of the podcast screens: episodes are progressive downloads, and a failed load is not
+ * retried. An episode that cannot be played is reported like a playback error and leaves the
+ * player paused: the play button would otherwise spin for ever on a source that never comes.
+ */
 export class PodcastAudioHandler extends PlayerAudioHandler {
+  // Handled once the handler follows the engine's events, so that the pause reaches the screen.
+  private loadFailure: AudioEngineFailure | undefined;
+
   async stop(): Promise<void> {
     this.notifier.set(STOPPED);
     await this.player.stop();
@@ -20,7 +35,24 @@ export class PodcastAudioHandler extends PlayerAudioHandler {
       await this.player.setAudioSource(this.playlistSource, { initialIndex: this.initialIndex });
     } catch (failure) {
       getPlatform().debugPrint.print(`Error: ${String(failure)}`);
+      // Another load took over (the user moved on): nothing failed.
+      if (failure instanceof PlatformFailure && failure.code === 'abort') return;
+      this.loadFailure = isAudioEngineFailure(failure)
+        ? failure
+        : new PlatformFailure('load', String(failure));
     }
+  }
+
+  override async start(): Promise<void> {
+    await super.start();
+    const failure = this.loadFailure;
+    this.loadFailure = undefined;
+    if (failure && !this.isDisposed) await this.onPlaybackError(failure);
+  }
+
+  protected async onPlaybackError(failure: AudioEngineFailure): Promise<void> {
+    await super.onPlaybackError(failure);
+    await this.player.pause();
   }
 
   protected async onCustomAction(name: string, extras: CustomActionExtras): Promise<void> {
