@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { buildForProduction } from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -104,7 +105,7 @@ test.describe('the first frame of a production build', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    await build({ mode: 'production', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    await buildForProduction(OUT_DIR);
     server = await preview({
       logLevel: 'error',
       build: { outDir: OUT_DIR },

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { buildForProduction } from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { FIRST_PAINT_BUDGET_KB, firstPaintFiles, sizeReport, totalKb } from '../scripts/sizeBudget';
 
@@ -25,15 +26,7 @@ let server: PreviewServer;
 let origin: string;
 
 async function buildAndServe(env: Record<string, string> = {}): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved))
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-  }
+  await buildForProduction(OUT_DIR, env);
   // The preview server reads files as they are asked for: a rebuild in place is served at once.
   server ??= await preview({
     logLevel: 'error',
