@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ScreenConfig } from '@/config';
 import { ABOUT_ROUTE, screenTheme } from '@/config';
 import { useStateHolder } from '@/lib';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
 import { getPlatform } from '@/platform';
-import { argbToCss, useFirstPaintDone } from '@/ui';
+import { argbToCss, lazyWhenIdle, useFirstPaintDone } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import {
   SearchResultsSlot,
@@ -16,8 +16,9 @@ import {
 import { ThemeScope } from '../theme/ThemeScope';
 import { useScreenExtensions } from './screenExtensions';
 
-// Only screens with a drawer load it.
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+// Not on the first frame: fetched when idle after it, drawn (closed, for the edge swipe) once the
+// screen has painted, or at once when opened.
+const AppDrawer = lazyWhenIdle(() => import('../drawer/AppDrawer'));
 
 /** What a screen's own layout needs from the shared chrome. */
 export interface ScreenChrome {
@@ -47,6 +48,7 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   useBackInterceptor(barOpen, () => search.barState.close());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.leading === 'drawer';
+  const painted = useFirstPaintDone();
 
   const { BannerSlot, afterFrame } = useScreenExtensions();
 
@@ -77,7 +79,7 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
           </Box>
           {config.showBanner && BannerSlot && <BannerSlot config={config} />}
         </Box>
-        {hasDrawer && (
+        {hasDrawer && (painted || drawerOpen) && (
           <Suspense fallback={null}>
             <AppDrawer
               drawer={app.drawer}
