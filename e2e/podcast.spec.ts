@@ -35,6 +35,8 @@ async function playing(page: Page): Promise<void> {
 async function openNotes(page: Page): Promise<void> {
   await visibleRoute(page).getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(visibleRoute(page).getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
+  // A tap lands where the user sees a link: not on one still sliding into view.
+  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute('data-notes-panel', 'open');
 }
 
 test.beforeEach(async ({ page }) => {
