@@ -56,6 +56,8 @@ test('the podcast screen shows its header and lists its episodes in feed order',
   await expect(tiles.first()).toHaveAttribute('aria-setsize', '11');
   await expect(tiles.first().getByRole('button')).toHaveAccessibleName(new RegExp(`^${LONG_EPISODE}`));
   await expect(tiles.nth(1).getByRole('button')).toHaveAccessibleName(/^الدرس 11: تفسير سورة الفيل/);
+  // The summary is the description's text, its paragraphs kept apart.
+  await expect(tiles.first()).toContainText('للجميع. في هذه الحلقة: تفسير سورة الهمزة. للمزيد');
   // An RSS date shows as its day; the one ISO date (episode 5) stays as written.
   await expect(tiles.first()).toContainText('18 Nov 2022');
   await route.locator('[data-episode-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight));

@@ -14,6 +14,13 @@ describe('episodeSummaryText', () => {
     [{ itunesDescription: '<p>Short <i>one</i></p>', description: 'Long' }, 'Short one'],
     [{ itunesDescription: null, description: null }, ' '],
     [{ itunesDescription: null, description: '' }, ''],
+    // Paragraphs and line breaks keep their words apart; spaces the feed wrote stay as they are.
+    [{ itunesDescription: null, description: '<p>One.</p><p>Two <b>b</b>old.</p>' }, 'One. Two bold.'],
+    [
+      { itunesDescription: null, description: '<span>Line<br>next<br/> and </span><div>block</div>end' },
+      'Line next and block end',
+    ],
+    [{ itunesDescription: null, description: '<p>Spaced. </p>\n<p>Text</p>' }, 'Spaced. \nText'],
   ])('%j gives %j', (episode, text) => {
     expect(episodeSummaryText(episode)).toBe(text);
   });
