@@ -6,25 +6,20 @@
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/audio.ts
  */
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { resolveChromium } from '../findChromium.mjs';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
+import { median } from './support/median';
+import { launchBrowser } from './support/mobile';
+import { ROOT, serveBuild } from './support/site';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const OUT_DIR = join(ROOT, 'dist-bench-audio');
 const LIST_FOLDER = 'track-list';
 const RUNS = 7;
 const TRACKS = 2000;
 const VIEWPORT = { width: 412, height: 860 };
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
+async function serve(): Promise<{ readonly url: string; close(): Promise<void> }> {
   await build({
     root: ROOT,
     mode: 'production',
@@ -41,16 +36,7 @@ async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
     resolve: { alias: { '@': join(ROOT, 'src') } },
     build: { outDir: join(OUT_DIR, LIST_FOLDER), emptyOutDir: true },
   });
-  const server = await preview({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server has no address.');
-  return { url, close: () => server.close() };
+  return serveBuild(OUT_DIR);
 }
 
 /** Milliseconds from the tap on the first track to the first position above 0 on the slider. */
@@ -103,10 +89,7 @@ async function listRows(browser: Browser, url: string): Promise<{ top: number; m
 
 async function main(): Promise<void> {
   const site = await serve();
-  const browser = await chromium.launch({
-    executablePath: (await resolveChromium()).path,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) times.push(await tapToPosition(browser, site.url));

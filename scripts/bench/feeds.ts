@@ -8,26 +8,21 @@
  * Each ratio compares a library with ours in the same runtime.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/feeds.ts
  */
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { parseFeed as feedsmithParse } from 'feedsmith';
 import { parseFeed as rowanmanningParse } from '@rowanmanning/feed-parser';
 import RssParser from 'rss-parser';
 import { webXmlParser } from '@/platform/xml/web';
 import { parseFeedText } from '@/podcast/feed/parseFeed';
-import { build, preview } from 'vite';
-import { resolveChromium } from '../findChromium.mjs';
+import { build } from 'vite';
 import { generatedFeed } from './feedFixture';
+import { median } from './support/median';
+import { launchBrowser } from './support/mobile';
+import { ROOT as root, serveBuild } from './support/site';
 
 const EPISODES = 5000;
 const WARM_UP = 3;
 const RUNS = 11;
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function timeInNode(parse: (text: string) => unknown, text: string): Promise<number> {
   for (let i = 0; i < WARM_UP; i += 1) await parse(text);
@@ -96,21 +91,13 @@ async function listRows(browser: Browser, text: string): Promise<{ top: number; 
   // No test interstitial may cover the screen being counted.
   process.env.PROJECT_DEV_ADS = 'none';
   await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
+  const server = await serveBuild(outDir, 'test');
   try {
-    if (!url) throw new Error('The preview server has no address.');
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.route('**/content/feeds/quran-lessons.xml', (route) =>
       route.fulfill({ status: 200, contentType: 'application/rss+xml', body: text }),
     );
-    await page.goto(url);
+    await page.goto(server.url);
     await openLessons(page);
     const rows = page.locator('[data-episode-row]');
     await rows
@@ -149,15 +136,7 @@ async function main(): Promise<void> {
     rssParser: await timeInNode((t) => rssParser.parseString(t), text),
   };
 
-  const browser = await chromium.launch({
-    executablePath: (await resolveChromium()).path,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const page = await timeInChromium(browser, text);
     const ours = page.ours ?? Number.NaN;

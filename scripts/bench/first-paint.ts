@@ -16,7 +16,8 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { CONDITIONS, launchBrowser, median, throttledPage } from './support/mobile';
+import { median } from './support/median';
+import { CONDITIONS, launchBrowser, throttledPage } from './support/mobile';
 import { buildAndServe } from './support/site';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -6,6 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { loadProjectSettings } from '../projectSettings';
+import { median } from './support/median';
 
 // The test builders reach the compiled-in settings, which the build would otherwise define.
 (globalThis as Record<string, unknown>).__PROJECT_SETTINGS__ = loadProjectSettings(process.cwd());
@@ -52,7 +53,6 @@ async function main(): Promise<void> {
       perQuery.get(query)!.push(performance.now() - start);
     }
   }
-  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   console.log(
     `search over ${SCREENS} tagged screens (Node ${process.version}, median of ${ROUNDS} runs each)`,
   );

@@ -10,7 +10,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { CONDITIONS, launchBrowser, median, throttledPage } from './support/mobile';
+import { median } from './support/median';
+import { CONDITIONS, launchBrowser, throttledPage } from './support/mobile';
 import { buildAndServe, ROOT } from './support/site';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

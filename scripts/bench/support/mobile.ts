@@ -16,7 +16,8 @@ export const CONDITIONS = `${CPU_SLOWDOWN}x CPU slowdown, ${REQUEST_LATENCY_MS} 
   DOWNLOAD_KBPS / 1024
 ).toFixed(2)} Mbit/s down, ${UPLOAD_KBPS.toFixed(0)} kbit/s up, 412x823 at 1.75x`;
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium as every benchmark starts it, with any flags of its own. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: (await resolveChromium()).path,
     args: [
@@ -26,6 +27,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
 }
@@ -54,9 +56,4 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }

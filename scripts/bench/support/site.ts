@@ -32,6 +32,24 @@ export function benchPort(env = process.env): number {
   return port;
 }
 
+/** Serves a built folder on 127.0.0.1, at `BENCH_PORT` when set, else on any free port. */
+export async function serveBuild(
+  outDir: string,
+  mode = 'production',
+): Promise<{ readonly url: string; close(): Promise<void> }> {
+  const port = benchPort();
+  const server = await preview({
+    root: ROOT,
+    mode,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port, host: '127.0.0.1', strictPort: port !== 0 },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address.');
+  return { url, close: () => server.close() };
+}
+
 export async function buildAndServe(outFolder: string): Promise<BenchSite> {
   const outDir = join(ROOT, outFolder);
   await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -44,20 +62,6 @@ export async function buildAndServe(outFolder: string): Promise<BenchSite> {
     plugins: [react()],
     build: { outDir: join(outDir, BLANK_FOLDER), emptyOutDir: true },
   });
-  const port = benchPort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port, host: '127.0.0.1', strictPort: port !== 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server has no address.');
-  return {
-    appUrl: url,
-    blankUrl: new URL(`${BLANK_FOLDER}/index.html`, url).href,
-    outDir,
-    close: () => server.close(),
-  };
+  const { url, close } = await serveBuild(outDir);
+  return { appUrl: url, blankUrl: new URL(`${BLANK_FOLDER}/index.html`, url).href, outDir, close };
 }
