@@ -90,8 +90,3 @@ export function pagesOf(...configs: ScreenConfig[]): ScreenPage[] {
 export function sampleProject(): AppConfig {
   return buildTestProject('sample')!;
 }
-
-/** The project that reaches the shell's corners: drawer, four actions, translucent bar, long titles. */
-export function shellTestProject(): AppConfig {
-  return buildTestProject('shell')!;
-}
