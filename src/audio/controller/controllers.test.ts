@@ -5,10 +5,11 @@ import { installPlatform, mediaItem, type AssetBundle, type MediaItem } from '@/
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
 import { AudioHandlerHolder } from '../handler';
-import { ARTWORK_QUIET_MS, HANDLER_INIT_ERROR } from './audioPlayerController';
+import { HANDLER_INIT_ERROR } from './audioPlayerController';
 import { PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
 import { RegularPlayerController } from './regularPlayerController';
 import { id3v2Tag } from './testing';
+import { ARTWORK_QUIET_MS } from './trackArtworkLoader';
 
 const ROUTE = '/audioplayer_1660234232_2a1ffea755';
 const OTHER_ROUTE = '/audioplayer_1660234877_7c41d0e9b3';
