@@ -50,6 +50,7 @@ export {
   PANEL_ANIMATION_MS,
   PANEL_CURVE,
   PlayPauseButton,
+  PlayerColumn,
   PlaylistPanel,
   PlaylistToggle,
   PreviousButton,
@@ -69,6 +70,7 @@ export {
   usePlaylistPanel,
   usePlayerValue,
   type PanelPhase,
+  type PlayerColumnProps,
   type PlaylistPanelState,
 } from './screen/index';
 export { PlayerControllerContext, usePlayerController } from './controller';

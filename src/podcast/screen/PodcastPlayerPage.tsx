@@ -7,16 +7,15 @@ import Replay10 from '@mui/icons-material/Replay10';
 import {
   AudioHandlerHolder,
   NextButton,
+  PlayerColumn,
   PlaylistPanel,
   PlaylistToggle,
   PlayPauseButton,
   PodcastAudioHandler,
   PreviousButton,
-  ProgressBar,
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
   SpeedMenu,
-  TitleBlock,
   usePlayerValue,
   usePlaylistPanel,
   type PodcastPlayerController,
@@ -88,25 +87,22 @@ function PlayerLayout({
 }) {
   const panel = usePlaylistPanel();
   const selectedIndex = usePlayerValue(controller, (s) => s.selectedIndex);
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-podcast-player>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
-          <Artwork controller={controller} podcast={podcast} />
-        </Box>
-        <NotesPanel
-          panel={panel}
-          pages={[
-            <EpisodeNotesView key="notes" podcast={podcast} controller={controller} />,
-            <PlaylistPanel key="playlist" controller={controller} panel={panel} />,
-          ]}
-        />
+  const stage = (
+    <>
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
+        <Artwork controller={controller} podcast={podcast} />
       </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <TitleBlock controller={controller} />
-      <Box sx={{ height: 24, flex: 'none' }} />
-      <ProgressBar controller={controller} />
-      <Box sx={{ height: 20, flex: 'none' }} />
+      <NotesPanel
+        panel={panel}
+        pages={[
+          <EpisodeNotesView key="notes" podcast={podcast} controller={controller} />,
+          <PlaylistPanel key="playlist" controller={controller} panel={panel} />,
+        ]}
+      />
+    </>
+  );
+  return (
+    <PlayerColumn controller={controller} stage={stage} data-podcast-player>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
         <PreviousButton controller={controller} />
         <SeekButton controller={controller} offset={-SEEK_INTERVAL_MS} />
@@ -118,7 +114,7 @@ function PlayerLayout({
         <SpeedMenu controller={controller} />
         <PlaylistToggle panel={panel} />
       </Box>
-    </Box>
+    </PlayerColumn>
   );
 }
 
