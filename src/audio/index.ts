@@ -70,7 +70,6 @@ export {
   usePlaylistPanel,
   usePlayerValue,
   type PanelPhase,
-  type PlayerColumnProps,
   type PlaylistPanelState,
 } from './screen/index';
 export { PlayerControllerContext, usePlayerController } from './controller';
