@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_AD_REQUEST, BANNER_SIZE, NATIVE_AD_FACTORY_ID, type InterstitialAd } from './types';
-import { NO_ADS, StandInAdSdk, TEST_ADS, devAdsMode, type StandInScript } from './standin';
+import {
+  NO_ADS,
+  StandInAdSdk,
+  TEST_ADS,
+  devAdsMode,
+  type StandInInterstitial,
+  type StandInScript,
+} from './standin';
 import { argbHexToCss } from './standinViews';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
@@ -198,6 +205,57 @@ describe('ads stand-in: banners and native ads', () => {
     ['red', undefined],
     [12, undefined],
   ])('reads the colour %j as %j', (text, css) => expect(argbHexToCss(text)).toBe(css));
+});
+
+describe('ads stand-in without waits or views, as unit tests use it', () => {
+  const quiet = () => new StandInAdSdk({ loadDelayMs: 0, initializeDelayMs: 0, views: false });
+  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it('ends loads in a microtask and draws a bare placeholder that reports no impression of its own', async () => {
+    const calls: string[] = [];
+    const banner = quiet().createBanner({
+      adUnitId: UNIT,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: {
+        onAdLoaded: () => calls.push('loaded'),
+        onAdFailedToLoad: () => calls.push('failed'),
+        onAdImpression: () => calls.push('impression'),
+      },
+    });
+    banner.load();
+    await microtasks();
+    expect(calls).toEqual(['loaded']);
+    const host = document.createElement('div');
+    banner.attach(host);
+    await microtasks();
+    expect(host.innerHTML).toBe(`<div data-ad-placeholder="${UNIT}"></div>`);
+    expect(calls).toEqual(['loaded']);
+    banner.impress();
+    expect(calls).toEqual(['loaded', 'impression']);
+  });
+
+  it('ends a hung load when told, and shows an interstitial without drawing it', async () => {
+    const sdk = quiet();
+    sdk.script.interstitial = 'hang';
+    let ad: StandInInterstitial | undefined;
+    const load = sdk.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, {
+      onAdLoaded: (loaded) => (ad = loaded),
+      onAdFailedToLoad: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ad).toBeUndefined();
+    load.fill();
+    const calls = watched(ad!);
+    ad!.show();
+    await microtasks();
+    expect(ad!.showing).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(calls).toEqual([]);
+    ad!.impress();
+    ad!.dismiss();
+    expect(calls).toEqual(['impression', 'dismissed']);
+  });
 });
 
 describe('development and test builds', () => {
