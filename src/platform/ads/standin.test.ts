@@ -38,6 +38,21 @@ function watched(ad: InterstitialAd) {
   return calls;
 }
 
+function watchedBanner(sdk: StandInAdSdk) {
+  const calls: string[] = [];
+  const banner = sdk.createBanner({
+    adUnitId: UNIT,
+    size: BANNER_SIZE,
+    request: DEFAULT_AD_REQUEST,
+    listener: {
+      onAdLoaded: () => calls.push('loaded'),
+      onAdFailedToLoad: () => calls.push('failed'),
+      onAdImpression: () => calls.push('impression'),
+    },
+  });
+  return { banner, calls };
+}
+
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 
 describe('ads stand-in: interstitials', () => {
@@ -122,17 +137,7 @@ describe('ads stand-in: interstitials', () => {
 describe('ads stand-in: banners and native ads', () => {
   it('draws a 320 by 50 banner labelled "Test ad" and reports its first impression once', async () => {
     const sdk = new StandInAdSdk();
-    const calls: string[] = [];
-    const banner = sdk.createBanner({
-      adUnitId: UNIT,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
-      listener: {
-        onAdLoaded: () => calls.push('loaded'),
-        onAdFailedToLoad: () => calls.push('failed'),
-        onAdImpression: () => calls.push('impression'),
-      },
-    });
+    const { banner, calls } = watchedBanner(sdk);
     banner.load();
     await vi.advanceTimersByTimeAsync(DELAY);
     const host = document.createElement('div');
@@ -212,17 +217,7 @@ describe('ads stand-in without waits or views, as unit tests use it', () => {
   const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
   it('ends loads in a microtask and draws a bare placeholder that reports no impression of its own', async () => {
-    const calls: string[] = [];
-    const banner = quiet().createBanner({
-      adUnitId: UNIT,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
-      listener: {
-        onAdLoaded: () => calls.push('loaded'),
-        onAdFailedToLoad: () => calls.push('failed'),
-        onAdImpression: () => calls.push('impression'),
-      },
-    });
+    const { banner, calls } = watchedBanner(quiet());
     banner.load();
     await microtasks();
     expect(calls).toEqual(['loaded']);
