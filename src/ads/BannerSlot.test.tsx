@@ -58,7 +58,7 @@ describe('banner slot', () => {
     await settle();
     const [banner] = platform.ads.banners;
     expect(banner).toMatchObject({ adUnitId: UNIT.adUnitId, size: { width: 320, height: 50 }, loadCalls: 1 });
-    expect(view.box()?.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+    expect(view.box()?.querySelector(`[data-ad-placeholder="${UNIT.adUnitId}"]`)).not.toBeNull();
 
     banner!.impress();
     expect(events.named('v3-imp-banner-ad')).toEqual([

@@ -67,7 +67,7 @@ describe('native ad card', () => {
 
     await act(async () => ad!.pending?.fill());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(container.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+    expect(container.querySelector(`[data-ad-placeholder="${UNIT.adUnitId}"]`)).not.toBeNull();
     expect(events.named('v3-imp-native-ad')).toEqual([
       { name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } },
     ]);

@@ -86,7 +86,7 @@ describe('interstitial pacing', () => {
     expect(reports).toHaveBeenCalledTimes(1);
     const lines = platform.developerLog.entries.map((entry) => entry.message);
     expect(lines).toContainEqual(
-      expect.stringMatching(/^Admob interstitial imp InterstitialAd\(.+\) loaded: fake-response-\d+$/),
+      expect.stringMatching(/^Admob interstitial imp InterstitialAd\(.+\) loaded: standin-\S+$/),
     );
   });
 

@@ -101,10 +101,10 @@ describe('ad start-up', () => {
   it('writes the adapters the SDK reports to the console', async () => {
     const platform = fakePlatform({ device: { platform: 'web' } });
     installPlatform(platform);
-    platform.ads.adapters = [
+    vi.spyOn(platform.ads, 'initialize').mockResolvedValue([
       { name: 'AdMob', description: 'Ready' },
       { name: 'Mediation', description: 'Timeout' },
-    ];
+    ]);
     await startAds(shipped, navigation);
     expect(platform.consoleLog.lines.filter((line) => line.includes('::'))).toEqual([
       ':::Admob adapters:::',
@@ -119,7 +119,7 @@ describe('ad start-up', () => {
     async (answer) => {
       const platform = fakePlatform();
       installPlatform(platform);
-      platform.ads.initializeAnswer = answer;
+      platform.ads.script.initialize = answer;
       let finished = false;
       void startAds(shipped, navigation).then(() => (finished = true));
       await vi.advanceTimersByTimeAsync(2999);
