@@ -10,10 +10,10 @@ import {
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, safeFileName, type MediaItem } from '@/platform';
+import { safeFileName, type AssetBundle, type MediaItem, type Platform } from '@/platform';
 import {
-  AudioHandlerHolder,
   initAudioSession,
+  type AudioHandlerHolder,
   RegularAudioHandler,
   type AudioSessionRequest,
   type PlayerAudioHandler,
@@ -36,9 +36,11 @@ const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 
 export interface PlayerControllerOptions {
+  readonly platform: Platform;
+  /** The app's one holder of the running handler. */
+  readonly holder: AudioHandlerHolder;
   /** The app's package id names the session's notification channel. */
   readonly packageName?: string;
-  readonly holder?: AudioHandlerHolder;
   /** Starts the media session; tests hand in their own. */
   readonly startSession?: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 }
@@ -52,18 +54,22 @@ function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
 }
 
-let defaultArtwork: Promise<Uint8Array> | undefined;
+const defaultArtwork = new WeakMap<AssetBundle, Promise<Uint8Array>>();
 
 /** The app's music icon, read once. A failed read is tried again next time. */
-function defaultArtworkBytes(): Promise<Uint8Array> {
-  defaultArtwork ??= getPlatform()
-    .assets.load(DEFAULT_ARTWORK_ASSET)
-    .then((buffer) => new Uint8Array(buffer))
-    .catch((failure: unknown) => {
-      defaultArtwork = undefined;
-      throw failure;
-    });
-  return defaultArtwork;
+function defaultArtworkBytes(assets: AssetBundle): Promise<Uint8Array> {
+  let bytes = defaultArtwork.get(assets);
+  if (!bytes) {
+    bytes = assets
+      .load(DEFAULT_ARTWORK_ASSET)
+      .then((buffer) => new Uint8Array(buffer))
+      .catch((failure: unknown) => {
+        defaultArtwork.delete(assets);
+        throw failure;
+      });
+    defaultArtwork.set(assets, bytes);
+  }
+  return bytes;
 }
 
 /**
@@ -74,6 +80,7 @@ function defaultArtworkBytes(): Promise<Uint8Array> {
 export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
   protected readonly holder: AudioHandlerHolder;
+  protected readonly platform: Platform;
   private readonly packageName: string;
   private readonly startSession: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 
@@ -89,12 +96,13 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     readonly routeId: string,
     readonly notifier: ActivePlayerNotifier,
     readonly playerType: AudioPlayerType,
-    options: PlayerControllerOptions = {},
+    options: PlayerControllerOptions,
   ) {
     super(INITIAL_PLAYER_STATE);
-    this.holder = options.holder ?? AudioHandlerHolder.instance;
+    this.holder = options.holder;
+    this.platform = options.platform;
     this.packageName = options.packageName ?? '';
-    this.startSession = options.startSession ?? initAudioSession;
+    this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
     this.notifierSubscription = notifier.stream.subscribe((state) =>
       this.change({ active: state.routeId === routeId }),
     );
@@ -110,7 +118,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   }
 
   loadTracks(tracks: AudioTracks, index = 0): Promise<void> {
-    return loadTracks(this, tracks, index);
+    return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
   /** Starts a new session that plays `items` from `index`. */
@@ -155,7 +163,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.notifier.set(this.routeId);
     const handler = this.handler;
     if (!handler) {
-      getPlatform().developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.platform.developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     this.subscribeCombined(handler);
@@ -394,14 +402,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
 
   private async sendDefaultArtwork(handler: PlayerAudioHandler): Promise<void> {
     try {
-      const path = await getPlatform().tempFiles.write(
+      const path = await this.platform.tempFiles.write(
         DEFAULT_ARTWORK_FILE,
-        await defaultArtworkBytes(),
+        await defaultArtworkBytes(this.platform.assets),
         'image/png',
       );
       await handler.customAction('loadBackgroundImage', { path });
     } catch (failure) {
-      getPlatform().developerLog.log('The default artwork could not be loaded', failure);
+      this.platform.developerLog.log('The default artwork could not be loaded', failure);
     }
   }
 
@@ -435,14 +443,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       return;
     }
     try {
-      const path = await getPlatform().tempFiles.write(
+      const path = await this.platform.tempFiles.write(
         `image${safeFileName(item.title)}.jpg`,
         picture.data,
         picture.format,
       );
       await handler.customAction('loadBackgroundImage', { path });
     } catch (failure) {
-      getPlatform().developerLog.log('The artwork could not be handed to the media session', failure);
+      this.platform.developerLog.log('The artwork could not be handed to the media session', failure);
     }
     this.change({ status: ActivePlayerStatus.imageChanged, artwork: picture.data });
   }
@@ -450,7 +458,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   private async readPicture(item: MediaItem) {
     const path = item.id.startsWith(ASSET_URI_PREFIX) ? item.id.slice(ASSET_URI_PREFIX.length) : item.id;
     try {
-      return await lastId3v2Picture(new Uint8Array(await getPlatform().assets.load(path)));
+      return await lastId3v2Picture(new Uint8Array(await this.platform.assets.load(path)));
     } catch {
       return undefined;
     }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardItem, NativeAdCard, ScreenConfig } from '@/config';
 import { FaultBoundary } from '@/lib';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { useFirstPaintDone } from '@/ui';
 import { DashboardCardView } from './DashboardCardView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './nativeAdFailed';
@@ -45,14 +45,15 @@ export function DashboardGrid({
   onLaunchUrl,
   renderNativeAd,
 }: DashboardGridProps) {
+  const platform = usePlatform();
   // Made once: later changes of `items` are not picked up, and dropped ad cards stay dropped while mounted.
   const [entries, setEntries] = useState(() => workingCopy(items));
   const [initialItems] = useState(items);
   // The first width comes from the viewport, so the first render is already laid out.
-  const [width, setWidth] = useState(() => getPlatform().viewport.width());
+  const [width, setWidth] = useState(() => platform.viewport.width());
   const [contentHeights, setContentHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   // Items wholly below the first screen are drawn once it has been painted; their slots keep their place.
-  const [screenHeight] = useState(() => getPlatform().viewport.height());
+  const [screenHeight] = useState(() => platform.viewport.height());
   const painted = useFirstPaintDone();
   const widthProbe = useRef<HTMLDivElement>(null);
 
@@ -61,11 +62,11 @@ export function DashboardGrid({
     reportedLists.add(initialItems);
     const missing = initialItems.flatMap((item, index) => (item ? [] : [index]));
     if (missing.length > 0) {
-      getPlatform().developerLog.log(
+      platform.developerLog.log(
         `Dashboard grid: edges ${missing.join(', ')} denote no item and are left out.`,
       );
     }
-  }, [initialItems]);
+  }, [initialItems, platform]);
 
   useLayoutEffect(() => {
     const element = widthProbe.current;
