@@ -69,7 +69,9 @@ export class InterstitialUnit {
       name: AD_NETWORKS.adMobInterstitial,
     });
     void this.owner.statistics?.reportInterstitialImpression();
-    this.owner.platform.developerLog.log(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.responseId}`);
+    this.owner.platform.developerLog.log(
+      `Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.responseId}`,
+    );
   }
 
   /** Dismissed or failed to show: the waiting navigation goes ahead, then the next ad is requested. */

@@ -8,9 +8,5 @@ export {
   type AnalyticsSink,
 } from './analyticsLogger';
 export { CrashReporter } from './crash/crashReporter';
-export {
-  diagnosticsServices,
-  type DiagnosticsInput,
-  type DiagnosticsServices,
-} from './diagnosticsServices';
+export { diagnosticsServices, type DiagnosticsInput, type DiagnosticsServices } from './diagnosticsServices';
 export { StatsClient, type InterstitialDelayTarget } from './stats/statsClient';

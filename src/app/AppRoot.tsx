@@ -58,7 +58,10 @@ export function AppRoot({ config, services }: AppRootProps) {
             <SnackbarHost>
               <ScreenExtensionsContext.Provider value={extensions}>
                 <NavigatorContext.Provider value={navigator}>
-                  <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
+                  <NavigatorView
+                    navigator={navigator}
+                    build={(page) => <RouteScreen config={page.config} />}
+                  />
                   <RatePrompt manager={services.ratePrompt} />
                 </NavigatorContext.Provider>
               </ScreenExtensionsContext.Provider>

@@ -52,7 +52,12 @@ export async function startWebApp(): Promise<void> {
       firstScreen = preloadInitialScreen(config);
       preloadScreensWhenIdle();
       prefetchWhenIdle(prefetchPlatformCode);
-      return startApp({ platform, ensureUiBinding: rootElement, buildConfig: () => config, services: startup });
+      return startApp({
+        platform,
+        ensureUiBinding: rootElement,
+        buildConfig: () => config,
+        services: startup,
+      });
     },
   );
 

@@ -80,7 +80,10 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       });
       return items;
     } catch (failure) {
-      this.change({ tracksStatus: TracksStatus.tracksError, error: episodesLoadError(this.platform.debugPrint, failure) });
+      this.change({
+        tracksStatus: TracksStatus.tracksError,
+        error: episodesLoadError(this.platform.debugPrint, failure),
+      });
       return undefined;
     }
   }
