@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AdServicesContext } from '@/ads';
 import { AnalyticsLoggerContext } from '@/analytics';
-import { AudioHandlerHolderContext } from '@/audio';
+import { AudioHandlerHolderContext } from '@/audio/handlerHolder';
 import { FaultReporterContext } from '@/lib';
 import { NavigationServiceContext } from '@/navigation';
 import { PlatformContext } from '@/platform';

@@ -1,6 +1,6 @@
 import { AdServices, BannerSlot, renderNativeAd } from '@/ads';
 import { AnalyticsLogger, CrashReporter, platformAnalyticsSink, type AnalyticsSink } from '@/analytics';
-import { AudioHandlerHolder } from '@/audio';
+import { AudioHandlerHolder } from '@/audio/handlerHolder';
 import { RatePromptManager } from '@/engagement';
 import type { FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
