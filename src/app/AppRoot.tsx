@@ -19,7 +19,7 @@ import { ServicesProvider } from './ServicesProvider';
 
 interface AppRootProps {
   readonly config: AppConfig;
-  /** Made by the composition root (or a test); live as long as the root. */
+  /** Made by the composition root (or a test), for the whole life of the root. */
   readonly services: AppServices;
 }
 
