@@ -2,10 +2,10 @@ import { combineLatest, distinctUntilChanged, filter, map, type Subscription } f
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, type MediaItem } from '@/platform';
+import type { MediaItem, Platform } from '@/platform';
 import {
-  AudioHandlerHolder,
   initAudioSession,
+  type AudioHandlerHolder,
   RegularAudioHandler,
   type AudioSessionRequest,
   type PlayerAudioHandler,
@@ -25,9 +25,11 @@ export const HANDLER_INIT_ERROR = playerError(
 const END_MARGIN_MS = 200;
 
 export interface PlayerControllerOptions {
+  readonly platform: Platform;
+  /** The app's one holder of the running handler. */
+  readonly holder: AudioHandlerHolder;
   /** The app's package id names the session's notification channel. */
   readonly packageName?: string;
-  readonly holder?: AudioHandlerHolder;
   /** Starts the media session; tests hand in their own. */
   readonly startSession?: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 }
@@ -46,6 +48,7 @@ export type PlayerAction = () => Promise<void>;
 export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
   protected readonly holder: AudioHandlerHolder;
+  protected readonly platform: Platform;
   private readonly packageName: string;
   private readonly startSession: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 
@@ -58,13 +61,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     readonly routeId: string,
     readonly notifier: ActivePlayerNotifier,
     readonly playerType: AudioPlayerType,
-    options: PlayerControllerOptions = {},
+    options: PlayerControllerOptions,
   ) {
     super(INITIAL_PLAYER_STATE);
-    this.holder = options.holder ?? AudioHandlerHolder.instance;
+    this.holder = options.holder;
+    this.platform = options.platform;
     this.packageName = options.packageName ?? '';
-    this.startSession = options.startSession ?? initAudioSession;
-    this.artwork = new TrackArtworkLoader(this.holder, (change) => this.change(change));
+    this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
+    this.artwork = new TrackArtworkLoader(this.platform, this.holder, (change) => this.change(change));
     this.notifierSubscription = notifier.stream.subscribe((state) =>
       this.change({ active: state.routeId === routeId }),
     );
@@ -80,7 +84,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   }
 
   loadTracks(tracks: AudioTracks, index = 0): Promise<void> {
-    return loadTracks(this, tracks, index);
+    return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
   /** Starts a new session that plays `items` from `index`. */
@@ -125,7 +129,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.notifier.set(this.routeId);
     const handler = this.handler;
     if (!handler) {
-      getPlatform().developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.platform.developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     this.subscribeCombined(handler);
@@ -335,7 +339,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   /** The session shows the music icon until a regular player has read the track's own picture. */
   private restartArtwork(handler: PlayerAudioHandler): void {
     this.artwork.stop();
-    void sendDefaultArtwork(handler);
+    void sendDefaultArtwork(this.platform, handler);
     if (this.playerType === 'regular') this.artwork.follow(handler);
   }
 }

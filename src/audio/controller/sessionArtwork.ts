@@ -1,22 +1,26 @@
-import { getPlatform, safeFileName, type MediaItem } from '@/platform';
+import { safeFileName, type AssetBundle, type MediaItem, type Platform } from '@/platform';
 import type { PlayerAudioHandler } from '../handler';
 import type { AttachedPicture } from './id3Picture';
 
 const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 
-let defaultArtwork: Promise<Uint8Array> | undefined;
+const defaultArtwork = new WeakMap<AssetBundle, Promise<Uint8Array>>();
 
-/** The app's music icon, read once. A failed read is tried again next time. */
-function defaultArtworkBytes(): Promise<Uint8Array> {
-  defaultArtwork ??= getPlatform()
-    .assets.load(DEFAULT_ARTWORK_ASSET)
-    .then((buffer) => new Uint8Array(buffer))
-    .catch((failure: unknown) => {
-      defaultArtwork = undefined;
-      throw failure;
-    });
-  return defaultArtwork;
+/** The app's music icon, read once per asset bundle. A failed read is tried again next time. */
+function defaultArtworkBytes(assets: AssetBundle): Promise<Uint8Array> {
+  let bytes = defaultArtwork.get(assets);
+  if (!bytes) {
+    bytes = assets
+      .load(DEFAULT_ARTWORK_ASSET)
+      .then((buffer) => new Uint8Array(buffer))
+      .catch((failure: unknown) => {
+        defaultArtwork.delete(assets);
+        throw failure;
+      });
+    defaultArtwork.set(assets, bytes);
+  }
+  return bytes;
 }
 
 /**
@@ -24,6 +28,7 @@ function defaultArtworkBytes(): Promise<Uint8Array> {
  * logged and leaves the picture it showed before.
  */
 async function sendArtworkFile(
+  platform: Pick<Platform, 'tempFiles' | 'developerLog'>,
   handler: PlayerAudioHandler,
   name: string,
   bytes: () => Promise<Uint8Array> | Uint8Array,
@@ -31,19 +36,20 @@ async function sendArtworkFile(
   failureText: string,
 ): Promise<void> {
   try {
-    const path = await getPlatform().tempFiles.write(name, await bytes(), mimeType);
+    const path = await platform.tempFiles.write(name, await bytes(), mimeType);
     await handler.customAction('loadBackgroundImage', { path });
   } catch (failure) {
-    getPlatform().developerLog.log(failureText, failure);
+    platform.developerLog.log(failureText, failure);
   }
 }
 
 /** The session shows the app's music icon. */
-export function sendDefaultArtwork(handler: PlayerAudioHandler): Promise<void> {
+export function sendDefaultArtwork(platform: Platform, handler: PlayerAudioHandler): Promise<void> {
   return sendArtworkFile(
+    platform,
     handler,
     DEFAULT_ARTWORK_FILE,
-    defaultArtworkBytes,
+    () => defaultArtworkBytes(platform.assets),
     'image/png',
     'The default artwork could not be loaded',
   );
@@ -51,11 +57,13 @@ export function sendDefaultArtwork(handler: PlayerAudioHandler): Promise<void> {
 
 /** The session shows the picture embedded in `item`'s track. */
 export function sendTrackArtwork(
+  platform: Platform,
   handler: PlayerAudioHandler,
   item: MediaItem,
   picture: AttachedPicture,
 ): Promise<void> {
   return sendArtworkFile(
+    platform,
     handler,
     `image${safeFileName(item.title)}.jpg`,
     () => picture.data,

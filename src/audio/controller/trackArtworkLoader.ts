@@ -1,6 +1,6 @@
 import { debounceTime, distinctUntilChanged, filter, takeUntil, type Subscription } from 'rxjs';
 import { ActivePlayerStatus } from '@/config';
-import { getPlatform, type MediaItem } from '@/platform';
+import type { AssetBundle, MediaItem, Platform } from '@/platform';
 import type { AudioHandlerHolder, PlayerAudioHandler } from '../handler';
 import { ASSET_URI_PREFIX } from '../tracks';
 import { lastId3v2Picture } from './id3Picture';
@@ -18,10 +18,10 @@ function isNetworkId(id: string): boolean {
 }
 
 /** The last ID3 version 2 picture of the item's asset; a failed read counts as none. */
-async function readTrackPicture(item: MediaItem) {
+async function readTrackPicture(assets: AssetBundle, item: MediaItem) {
   const path = item.id.startsWith(ASSET_URI_PREFIX) ? item.id.slice(ASSET_URI_PREFIX.length) : item.id;
   try {
-    return await lastId3v2Picture(new Uint8Array(await getPlatform().assets.load(path)));
+    return await lastId3v2Picture(new Uint8Array(await assets.load(path)));
   } catch {
     return undefined;
   }
@@ -37,6 +37,7 @@ export class TrackArtworkLoader {
   private subscription: Subscription | undefined;
 
   constructor(
+    private readonly platform: Platform,
     private readonly holder: AudioHandlerHolder,
     private readonly publish: (change: ArtworkChange) => void,
   ) {}
@@ -61,16 +62,16 @@ export class TrackArtworkLoader {
       this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    void sendDefaultArtwork(handler);
+    void sendDefaultArtwork(this.platform, handler);
     this.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
-    const picture = await readTrackPicture(item);
+    const picture = await readTrackPicture(this.platform.assets, item);
     // A picture read for an item that is no longer current is dropped.
     if (!sameItem(handler.mediaItem.value, item)) return;
     if (!picture) {
       this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    await sendTrackArtwork(handler, item, picture);
+    await sendTrackArtwork(this.platform, handler, item, picture);
     this.publish({ status: ActivePlayerStatus.imageChanged, artwork: picture.data });
   }
 }

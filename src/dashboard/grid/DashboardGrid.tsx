@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DashboardItem, ScreenConfig } from '@/config';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { useFirstPaintDone } from '@/ui';
 import { GridItem } from './GridItem';
 import { GridSlot } from './GridSlot';
@@ -33,18 +33,19 @@ export function DashboardGrid({
   onLaunchUrl,
   renderNativeAd,
 }: DashboardGridProps) {
+  const platform = usePlatform();
   const { initialItems, entries, notifiers } = useGridEntries(items);
   // The first width comes from the viewport, so the first render is already laid out.
-  const [width, widthProbe] = useProbedWidth(() => getPlatform().viewport.width());
+  const [width, widthProbe] = useProbedWidth(() => platform.viewport.width());
   const [contentHeights, reportHeight] = useContentHeights();
   // Items wholly below the first screen are drawn once it has been painted.
-  const [screenHeight] = useState(() => getPlatform().viewport.height());
+  const [screenHeight] = useState(() => platform.viewport.height());
   const painted = useFirstPaintDone();
 
   useEffect(() => {
     const notice = missingItemsNotice(initialItems);
-    if (notice) getPlatform().developerLog.log(notice);
-  }, [initialItems]);
+    if (notice) platform.developerLog.log(notice);
+  }, [initialItems, platform]);
 
   const layout = useMemo(
     () =>

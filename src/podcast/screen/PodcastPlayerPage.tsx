@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Forward10 from '@mui/icons-material/Forward10';
 import Replay10 from '@mui/icons-material/Replay10';
 import {
-  AudioHandlerHolder,
   NextButton,
   PlayerColumn,
   PlaylistPanel,
@@ -16,6 +15,7 @@ import {
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
   SpeedMenu,
+  useAudioHandlerHolder,
   usePlayerValue,
   usePlaylistPanel,
   type PodcastPlayerController,
@@ -43,8 +43,9 @@ export interface PodcastPlayerPageProps {
 /** Moves the running podcast or regular handler by ten seconds; other handlers ignore it. */
 function SeekButton({ controller, offset }: { readonly controller: Controller; readonly offset: number }) {
   const active = usePlayerValue(controller, (s) => s.active);
+  const holder = useAudioHandlerHolder();
   const seek = () => {
-    const handler = AudioHandlerHolder.instance.handler;
+    const handler = holder.handler;
     if (handler instanceof PodcastAudioHandler || handler instanceof RegularAudioHandler) {
       void handler.seekRelative(offset);
     }
@@ -136,12 +137,13 @@ function useErrorSnackbar(controller: Controller): void {
 
 /** The player of one podcast's episodes, opened on the tapped one; playback goes on after it closes. */
 export function PodcastPlayerPage({ notifier, index, controller, podcast, config }: PodcastPlayerPageProps) {
+  const holder = useAudioHandlerHolder();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index });
-  }, [controller, notifier, podcast, config.routeId, index]);
+    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index, holder });
+  }, [controller, notifier, podcast, config.routeId, index, holder]);
   useErrorSnackbar(controller);
 
   const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);

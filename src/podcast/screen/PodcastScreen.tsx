@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PodcastPlayerController } from '@/audio';
+import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
 import type { PodcastConfig } from '@/config';
 import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
+import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { PodcastCubit } from '@/podcast/state/podcastCubit';
@@ -24,16 +25,20 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
   const notifier = useActivePlayer();
   const { packageName } = useAppConfig();
   const navigator = useNavigator();
+  const platform = usePlatform();
+  const holder = useAudioHandlerHolder();
   const cubit = useScreenHolder(() => {
-    const created = new PodcastCubit();
+    const created = new PodcastCubit(platform);
     void created.load(config.feedUrl);
     return created;
   });
   const controller = useScreenHolder(
     () =>
       new PodcastPlayerController<Podcast>(config.routeId, notifier, 'podcast', {
+        platform,
+        holder,
         packageName,
-        podcastToMediaItems,
+        podcastToMediaItems: (podcast) => podcastToMediaItems(platform, podcast),
       }),
   );
   const state = useStateHolder(cubit);
