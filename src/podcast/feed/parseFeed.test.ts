@@ -53,7 +53,7 @@ describe('parseFeedDocument', () => {
     expect((await parse(rss(channel))).podcastCoverUrl).toBe(cover);
   });
 
-  it.each([
+  it.each<[string, string, string[]]>([
     ['no enclosure', '<item><title>Dropped</title></item>', []],
     ['an enclosure without url', '<item><title>Dropped</title><enclosure length="1"/></item>', []],
     ...[
@@ -64,7 +64,11 @@ describe('parseFeedDocument', () => {
       '/episodes/1.mp3',
       'ftp://h/1.mp3',
       'javascript:alert(1)',
-    ].map((url) => [`the enclosure url ${JSON.stringify(url)}`, item('Dropped', '', url), []] as const),
+    ].map((url): [string, string, string[]] => [
+      `the enclosure url ${JSON.stringify(url)}`,
+      item('Dropped', '', url),
+      [],
+    ]),
     ['an http enclosure, spaces around', item('Kept', '', ' http://h/1.mp3 '), ['Kept']],
     ['no title and no iTunes title', '<item><enclosure url="https://h/1.mp3"/></item>', []],
     [

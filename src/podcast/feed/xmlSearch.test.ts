@@ -20,11 +20,7 @@ describe('element search', () => {
       () => descendantElements(root, 'a').map((a) => textOf(a)),
       ['first', 'second', 'third'],
     ],
-    [
-      'all the text of a deep element',
-      () => textOf(root).length,
-      'firstdeep and downsecondshallowthird'.length,
-    ],
+    ['all the text of a deep element', () => textOf(root), 'firstdeep and downsecondshallowthird'],
     ['nothing when no element has the name', () => descendantElement(root, 'missing'), undefined],
   ])('finds %s', (_, search, expected) => {
     expect(search()).toEqual(expected);

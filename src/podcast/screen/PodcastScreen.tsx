@@ -11,11 +11,12 @@ import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { PodcastCubit } from '@/podcast/state/podcastCubit';
 import { PodcastError, PodcastInitial, PodcastLoaded, PodcastLoading } from '@/podcast/state/podcastState';
 import { ScreenFrame, useActivePlayer, useAppConfig } from '@/shell';
-import { ErrorView } from '@/ui';
+import { ErrorView, useSnackbar } from '@/ui';
 import { EpisodeList } from './EpisodeList';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
 
 const UNKNOWN_STATE = 'Error, unknown PodcastCubit state.';
+const SAVED_COPY_SHOWN = 'Showing the saved episode list; it may be out of date';
 
 function UnknownState() {
   useEffect(() => getPlatform().debugPrint.print(UNKNOWN_STATE), []);
@@ -51,6 +52,10 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
       }),
   );
   const state = useStateHolder(cubit);
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    if (state instanceof PodcastLoaded && state.fromSavedCopy) snackbar.show(SAVED_COPY_SHOWN);
+  }, [state, snackbar]);
 
   const open = useCallback(
     (podcast: Podcast, index: number) => {

@@ -1,7 +1,6 @@
 import { StateHolder } from '@/lib';
 import { getPlatform, HttpFailure } from '@/platform';
-import { loadPodcastFeed } from '@/podcast/feed/loadPodcastFeed';
-import type { Podcast } from '@/podcast/feed/model';
+import { loadPodcastFeed, type LoadedFeed } from '@/podcast/feed/loadPodcastFeed';
 import {
   PodcastError,
   PodcastInitial,
@@ -24,16 +23,16 @@ export function failureText(error: unknown): string {
  * loads are not prevented; the one that finishes last decides what is shown.
  */
 export class PodcastCubit extends StateHolder<PodcastState> {
-  constructor(private readonly loadFeed: (feedUrl: string) => Promise<Podcast> = loadPodcastFeed) {
+  constructor(private readonly loadFeed: (feedUrl: string) => Promise<LoadedFeed> = loadPodcastFeed) {
     super(PodcastInitial.instance);
   }
 
   /** One load; also the retry. */
   async load(feedUrl: string): Promise<void> {
     this.emit(PodcastLoading.instance);
-    let podcast: Podcast;
+    let loaded: LoadedFeed;
     try {
-      podcast = await this.loadFeed(feedUrl);
+      loaded = await this.loadFeed(feedUrl);
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit(PodcastError.network);
@@ -43,6 +42,9 @@ export class PodcastCubit extends StateHolder<PodcastState> {
       }
       return;
     }
-    this.emit(podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast));
+    const { podcast, fromSavedCopy } = loaded;
+    this.emit(
+      podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast, fromSavedCopy),
+    );
   }
 }
