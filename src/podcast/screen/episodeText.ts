@@ -77,6 +77,7 @@ export function linkifyTimestamps(root: Element): void {
 /** Episode notes as the page shows them: sanitised, then their time stamps linked. */
 export function episodeNotesHtml(html: string): string {
   const body = sanitizeFeedDom(html);
+  if (!body) return '';
   linkifyTimestamps(body);
   return body.innerHTML;
 }

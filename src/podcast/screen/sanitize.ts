@@ -7,7 +7,7 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-
  * Feed HTML as it may be put into the page, no scripts, handlers, frames, forms or script
  * addresses: the body element of an inert document, for the caller to add to and serialise.
  */
-export function sanitizeFeedDom(html: string): HTMLElement {
+export function sanitizeFeedDom(html: string): Element | null {
   return DOMPurify.sanitize(html, {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
