@@ -171,7 +171,7 @@ test('feeds as listeners’ apps read them: windows-1251 after a blank line, and
   page,
 }) => {
   const audio = (file: string) => `${new URL(page.url()).origin}/content/episodes/${file}`;
-  let feed = Buffer.alloc(0);
+  let feed: Buffer = Buffer.alloc(0);
   await page.route(LESSONS_FEED, (route) =>
     route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
   );
