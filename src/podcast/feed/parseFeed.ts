@@ -68,7 +68,7 @@ export function parseFeedDocument(document: XmlDocument): Podcast {
 }
 
 /** Feeds as listeners' apps read them: what publishers' tools and hands commonly write is accepted. */
-const FEED_READING: XmlReadOptions = {
+export const FEED_READING: XmlReadOptions = {
   spaceBeforeDeclaration: true,
   htmlEntities: true,
   undeclaredPrefixes: true,
