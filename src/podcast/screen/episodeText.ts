@@ -41,6 +41,7 @@ export function parseTimestampSeconds(text: string): number {
 }
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+// NodeFilter.SHOW_TEXT, without reaching for the page's globals.
 const SHOW_TEXT = 4;
 
 /**
@@ -49,8 +50,8 @@ const SHOW_TEXT = 4;
  * the text of a link the notes already have, since links cannot nest.
  */
 export function linkifyTimestamps(root: Element): void {
-  const page = root.ownerDocument;
-  const walker = page.createTreeWalker(root, SHOW_TEXT);
+  const owner = root.ownerDocument;
+  const walker = owner.createTreeWalker(root, SHOW_TEXT);
   const texts: Text[] = [];
   // Collected first: replacing a text node while walking would move the walker.
   for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
@@ -61,7 +62,7 @@ export function linkifyTimestamps(root: Element): void {
     const parts: (string | Node)[] = [];
     let from = 0;
     for (const match of value.matchAll(TIMESTAMP)) {
-      const link = page.createElement('a');
+      const link = owner.createElement('a');
       link.setAttribute('style', 'color: black');
       link.setAttribute('href', String(parseTimestampSeconds(match[0])));
       link.textContent = match[0];
