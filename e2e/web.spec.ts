@@ -280,6 +280,20 @@ test.describe('website', () => {
     await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   });
 
+  test('Refresh on the error page loads the site again once it can be reached', async ({ page }) => {
+    await page.route('**/content/site/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    await expect(heading(page, BUILDER_ERROR)).toBeVisible();
+    await page.unroute('**/content/site/**');
+    await appBar(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+    expect(await frameUrl(page)).toMatch(/\/content\/site\/index\.html$/);
+    // The failed page loaded in its own place: back leaves the screen.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  });
+
   test('a missing page of the site shows the error page; back returns to the page with the link', async ({
     page,
   }) => {

@@ -3,7 +3,7 @@
 import { parseFeed as feedsmithParse } from 'feedsmith';
 import { parseFeed as rowanmanningParse } from '@rowanmanning/feed-parser';
 import { parseXml } from '@/platform/xml/strictParser';
-import { parseFeedDocument } from '@/podcast/feed/parseFeed';
+import { FEED_READING, parseFeedDocument } from '@/podcast/feed/parseFeed';
 
 declare global {
   interface Window {
@@ -12,8 +12,8 @@ declare global {
 }
 
 window.feedBench = {
-  // The parser's own function: the page times synchronous calls.
-  ours: (text) => parseFeedDocument(parseXml(text)).episodes.length,
+  // The parser's own function, read as the app reads feeds: the page times synchronous calls.
+  ours: (text) => parseFeedDocument(parseXml(text, FEED_READING)).episodes.length,
   feedsmith: (text) => {
     const { feed } = feedsmithParse(text);
     return 'items' in feed ? (feed.items?.length ?? 0) : 0;

@@ -69,4 +69,12 @@ export {
   type ValueStream,
 } from './mediaSession/types';
 export type { CachedFile, FileCache } from './fileCache/types';
-export { XmlSyntaxError, type XmlDocument, type XmlElement, type XmlParser, type XmlText } from './xml/types';
+export {
+  XmlSyntaxError,
+  type XmlDocument,
+  type XmlElement,
+  type XmlParser,
+  type XmlReadOptions,
+  type XmlText,
+} from './xml/types';
+export { decodeXmlBytes, xmlEncodingOf, XmlEncodingError } from './xml/encoding';

@@ -2,19 +2,28 @@ import { describe, expect, it } from 'vitest';
 import type { WebViewController } from '@/ui/webView';
 import { WebPageInitial, WebPageLoaded, WebPageLoading, WebPageModel } from './webPageModel';
 
-function recordingWebView(): WebViewController & { reloads: number } {
+/** A web view whose history holds `pages`, showing the last; it records what it was asked to load. */
+function recordingWebView(pages: string[] = []): WebViewController & { reloads: number; loads: string[] } {
+  let at = pages.length - 1;
   return {
     reloads: 0,
+    loads: [],
     reload() {
       this.reloads += 1;
+      this.loads.push(`reload ${pages[at]}`);
     },
     loadAsset: () => {},
     loadUrl: () => {},
-    currentUrl: () => undefined,
-    canGoBackOrForward: () => false,
-    goBackOrForward: () => {},
+    currentUrl: () => pages[at],
+    canGoBackOrForward: (steps) => at + steps >= 0 && at + steps < pages.length,
+    goBackOrForward(steps) {
+      at += steps;
+      this.loads.push(`go ${pages[at]}`);
+    },
   };
 }
+
+const ERROR = 'http://app.test/assets/builder_error_page.html';
 
 describe('WebPageModel', () => {
   it('starts initial, loads below 100 and has loaded at 100', () => {
@@ -33,6 +42,23 @@ describe('WebPageModel', () => {
     model.created(view);
     model.reloadPage();
     expect(view.reloads).toBe(1);
+  });
+
+  it.each([
+    ['a page', ['/site/index.html', '/site/page2.html'], 'reload /site/page2.html'],
+    ['the error page of a start page that failed', ['/site/index.html', ERROR], 'go /site/index.html'],
+    [
+      'the error page after a failed link',
+      ['/site/index.html', '/site/news.html', ERROR],
+      'go /site/news.html',
+    ],
+    ['the error page opened as a page of its own', [ERROR], `reload ${ERROR}`],
+  ])('Refresh on %s', (_, pages, load) => {
+    const model = new WebPageModel();
+    const view = recordingWebView(pages);
+    model.created(view);
+    model.reloadPage();
+    expect(view.loads).toEqual([load]);
   });
 
   it('pull to refresh reloads the page and ends when the page has loaded', () => {

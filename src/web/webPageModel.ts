@@ -1,5 +1,5 @@
 import { StateHolder } from '@/lib';
-import { PullToRefreshController, type WebViewController } from '@/ui/webView';
+import { BUILDER_ERROR_PAGE_NAME, PullToRefreshController, type WebViewController } from '@/ui/webView';
 
 export const WebPageInitial = 'WebPageInitial';
 export const WebPageLoading = 'WebPageLoading';
@@ -28,9 +28,18 @@ export class WebPageModel {
     this.webView = controller;
   }
 
-  /** Reloads the page shown, which may be the error page; nothing before the web view exists. */
+  /**
+   * Reloads the page shown; on the error page, loads the page that failed again, so that the screen
+   * recovers once the connection is back. Nothing before the web view exists.
+   */
   reloadPage(): void {
-    this.webView?.reload();
+    const view = this.webView;
+    if (!view) return;
+    const onErrorPage = (view.currentUrl() ?? '').includes(BUILDER_ERROR_PAGE_NAME);
+    // The failed page is the history entry just before the error page (none when the error page
+    // was opened as a page of its own).
+    if (onErrorPage && view.canGoBackOrForward(-1)) view.goBackOrForward(-1);
+    else view.reload();
   }
 
   progressChanged(progress: number): void {

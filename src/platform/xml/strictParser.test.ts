@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseXml } from './strictParser';
-import { XmlSyntaxError, type XmlElement } from './types';
+import { XmlSyntaxError, type XmlElement, type XmlReadOptions } from './types';
 
 const parse = parseXml;
 
@@ -68,5 +68,61 @@ describe('parseXml', () => {
 
   it('does not expand entities declared in a DOCTYPE', () => {
     expect(() => parse('<!DOCTYPE r [<!ENTITY lol "lol">]><r>&lol;</r>')).toThrow(XmlSyntaxError);
+  });
+
+  describe('with options for hand-written documents', () => {
+    const all: XmlReadOptions = {
+      spaceBeforeDeclaration: true,
+      htmlEntities: true,
+      undeclaredPrefixes: true,
+    };
+
+    it.each([
+      [
+        'white space before the declaration',
+        { spaceBeforeDeclaration: true },
+        '\n  \t<?xml version="1.0"?><r>x</r>',
+        ['r', {}, 'x'],
+      ],
+      [
+        'a byte order mark, then white space',
+        { spaceBeforeDeclaration: true },
+        '\uFEFF\r\n<?xml version="1.0"?><r/>',
+        ['r', {}],
+      ],
+      [
+        "HTML's named references, in text and attributes",
+        { htmlEntities: true },
+        '<r a="caf&eacute;">&nbsp;&hellip;&amp;&NotNestedGreaterGreater;&#65;</r>',
+        ['r', { a: 'café' }, '\u00A0\u2026&\u2AA2\u0338A'],
+      ],
+      [
+        'undeclared prefixes, as part of the names',
+        { undeclaredPrefixes: true },
+        '<rss><media:content url="u" media:medium="audio"/><x:y xmlns:x="urn:x"/></rss>',
+        [
+          'rss',
+          {},
+          ['media:content', { url: 'u', 'media:medium': 'audio' }],
+          ['x:y', { 'xmlns:x': 'urn:x' }],
+        ],
+      ],
+    ])('reads %s', (_, options, text, expected) => {
+      expect(shape(parse(text, options).root)).toEqual(expected);
+      expect(() => parse(text)).toThrow(XmlSyntaxError);
+    });
+
+    it.each([
+      ['a named reference without its ;', '<r>&nbsp x</r>'],
+      ['a name HTML does not know', '<r>&bogus;</r>'],
+      ['a bare ampersand', '<r>Tom & Jerry</r>'],
+      ['a name with two colons', '<a:b:c/>'],
+      ['a name ending in a colon', '<rss><media: /></rss>'],
+      ['text before the declaration', 'x<?xml version="1.0"?><r/>'],
+      ['a declaration after a comment', '<!-- c --><?xml version="1.0"?><r/>'],
+      ['an HTML page', '<!DOCTYPE html><html><body><p>Hello&nbsp;<br></p></body></html>'],
+    ])('still refuses %s', (_, text) => {
+      expect(() => parse(text, all)).toThrow(XmlSyntaxError);
+    });
   });
 });

@@ -1,9 +1,17 @@
-import { XmlSyntaxError, type XmlDocument, type XmlElement, type XmlText } from './types';
+import { decodeHTMLStrict } from 'entities/decode';
+import {
+  XmlSyntaxError,
+  type XmlDocument,
+  type XmlElement,
+  type XmlReadOptions,
+  type XmlText,
+} from './types';
 
 /**
  * A non-validating XML 1.0 parser with namespace well-formedness checks. It reads only what a
  * document holds: no external entities and no entity declarations (the DOCTYPE is skipped), so a
- * reference to anything but the five predefined entities and character references is an error.
+ * reference to anything but the five predefined entities and character references is an error,
+ * unless the options make HTML's named references known too.
  */
 
 interface MutableElement extends XmlElement {
@@ -21,9 +29,16 @@ const NOT_SPACE = /[^ \t\r\n]/;
 // Characters XML 1.0 does not allow anywhere in a document; finding them is the point.
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-const ENTITY = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+));/y;
+const ENTITY = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+)|([A-Za-z][A-Za-z0-9]*));/y;
 const PREDEFINED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 const XML_NAMESPACE_PREFIXES = new Set(['xml', 'xmlns']);
+
+/** The text of one of HTML's named references (from the `entities` package's table), if it is one. */
+function htmlEntity(name: string): string | undefined {
+  const reference = `&${name};`;
+  const text = decodeHTMLStrict(reference);
+  return text === reference ? undefined : text;
+}
 
 function isXmlCharacter(code: number): boolean {
   return (
@@ -45,7 +60,10 @@ class Reader {
   private root: MutableElement | undefined;
   private sawDoctype = false;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly options: XmlReadOptions,
+  ) {}
 
   fail(message: string, at = this.pos): never {
     throw new XmlSyntaxError(message, at);
@@ -56,6 +74,7 @@ class Reader {
     const forbidden = FORBIDDEN_CHARACTER.exec(text);
     if (forbidden) this.fail('a character XML does not allow', forbidden.index);
     if (text.charCodeAt(0) === 0xfeff) this.pos = 1;
+    if (this.options.spaceBeforeDeclaration) this.pos = this.skipSpace(this.pos);
     if (text.startsWith('<?xml', this.pos) && /[ \t\r\n?]/.test(text.charAt(this.pos + 5))) {
       const end = text.indexOf('?>', this.pos);
       if (end < 0) this.fail('an unterminated XML declaration');
@@ -103,6 +122,10 @@ class Reader {
       out += raw.slice(from, amp);
       if (match[1]) {
         out += PREDEFINED[match[1]];
+      } else if (match[4]) {
+        const named = this.options.htmlEntities ? htmlEntity(match[4]) : undefined;
+        if (named === undefined) this.fail(`the unknown entity &${match[4]};`, at + amp);
+        out += named;
       } else {
         const code = match[2] ? Number.parseInt(match[2], 10) : Number.parseInt(match[3] ?? '', 16);
         if (!isXmlCharacter(code))
@@ -200,7 +223,7 @@ class Reader {
     if (colon === 0 || colon === name.length - 1 || name.indexOf(':', colon + 1) >= 0)
       this.fail(`the name ${name}`, at);
     const prefix = name.slice(0, colon);
-    if (prefix !== 'xml' && !this.prefixes.get(prefix))
+    if (prefix !== 'xml' && !this.prefixes.get(prefix) && !this.options.undeclaredPrefixes)
       this.fail(`the undeclared namespace prefix ${prefix}`, at);
   }
 
@@ -274,7 +297,7 @@ class Reader {
 }
 
 /** Throws `XmlSyntaxError` for a document that is not well-formed. */
-export function parseXml(text: string): XmlDocument {
+export function parseXml(text: string, options: XmlReadOptions = {}): XmlDocument {
   // Line ends are read as line feeds, as XML asks.
-  return new Reader(text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text).parse();
+  return new Reader(text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text, options).parse();
 }

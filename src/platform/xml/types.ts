@@ -27,10 +27,23 @@ export interface XmlDocument {
 }
 
 /**
+ * What a reader may accept beyond XML 1.0 with namespaces, each for documents that are written by
+ * hand as often as by tools (podcast feeds). Everything else stays an error.
+ */
+export interface XmlReadOptions {
+  /** White space before the XML declaration is skipped (XML asks for the declaration first). */
+  readonly spaceBeforeDeclaration?: boolean;
+  /** HTML's named character references ("&nbsp;", "&eacute;") are known entities; ";" is still needed. */
+  readonly htmlEntities?: boolean;
+  /** A prefix no xmlns attribute declares is read as part of the name ("media:content"). */
+  readonly undeclaredPrefixes?: boolean;
+}
+
+/**
  * Parses text into an XML document; malformed documents are refused, never repaired. Asynchronous,
  * so the parser's code can be fetched at first use, or the work be done off the main thread.
  */
 export interface XmlParser {
   /** Rejects with `XmlSyntaxError` for a document that is not well-formed. */
-  parse(text: string): Promise<XmlDocument>;
+  parse(text: string, options?: XmlReadOptions): Promise<XmlDocument>;
 }

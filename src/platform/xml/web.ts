@@ -10,8 +10,8 @@ export const loadXmlParserCode = loadOnce(() => import('./strictParser'));
  */
 export function webXmlParser(): XmlParser {
   return {
-    async parse(text) {
-      return (await loadXmlParserCode()).parseXml(text);
+    async parse(text, options) {
+      return (await loadXmlParserCode()).parseXml(text, options);
     },
   };
 }

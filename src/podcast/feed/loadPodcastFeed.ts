@@ -1,6 +1,11 @@
-import { HttpFailure, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import type { Podcast } from './model';
 import { parseFeedBytes } from './parseFeed';
+
+/** How long a feed host may take to answer before the saved copy is shown, or a time-out reported. */
+export const FEED_TIMEOUT_MS = 15_000;
+
+export type FeedPlatform = Pick<Platform, 'http' | 'fileCache' | 'developerLog' | 'lifecycle' | 'xml'>;
 
 /** The server answered, but not with the file. */
 export class DownloadStatusError extends Error {
@@ -13,49 +18,59 @@ export class DownloadStatusError extends Error {
   }
 }
 
+/** A loaded feed; `fromSavedCopy` when it is the copy kept from an earlier visit, so possibly out of date. */
+export interface LoadedFeed {
+  readonly podcast: Podcast;
+  readonly fromSavedCopy: boolean;
+}
+
 /** A feed address as given in the configuration; root-relative ones are on the app's own origin. */
 export function resolveFeedUrl(feedUrl: string, origin: string): string {
   return new URL(feedUrl.trim(), origin).href;
 }
 
-/**
- * Downloads `url` now and keeps the copy in the file cache under `key`. Only a failed connection
- * falls back to the copy kept before; a time-out or an error status is passed on as it is.
- */
-export async function downloadToCache(
-  platform: Pick<Platform, 'http' | 'fileCache' | 'developerLog'>,
-  url: string,
-  key: string,
-): Promise<Uint8Array> {
-  const { http, fileCache, developerLog } = platform;
-  let body: Uint8Array;
-  let contentType: string | undefined;
+/** Downloads and reads the feed now; fails with the download's or the reader's error. */
+async function downloadFeed(platform: FeedPlatform, url: string): Promise<Podcast> {
+  const { http, fileCache, developerLog, xml } = platform;
+  const response = await http.request(url, { timeoutMs: FEED_TIMEOUT_MS });
+  if (response.status < 200 || response.status > 299) throw new DownloadStatusError(url, response.status);
+  const podcast = await parseFeedBytes(response.body, xml);
+  // Only a feed replaces the saved copy: a sign-in page answered with 200 leaves it as it was.
   try {
-    const response = await http.request(url);
-    if (response.status < 200 || response.status > 299) throw new DownloadStatusError(url, response.status);
-    body = response.body;
-    contentType = response.headers['content-type'];
-  } catch (error) {
-    if (error instanceof HttpFailure && error.kind === 'socket') {
-      const stored = await fileCache.lookup(key);
-      if (stored) return stored.read();
-    }
-    throw error;
-  }
-  try {
-    await fileCache.store(key, body, contentType);
+    await fileCache.store(url, response.body, response.headers['content-type']);
   } catch (error) {
     // The download itself worked: this time the feed is shown, it is only not kept for offline use.
-    developerLog.log(`The file cache could not keep '${key}'.`, error);
+    developerLog.log(`The file cache could not keep '${url}'.`, error);
   }
-  return body;
+  return podcast;
 }
 
-export type FeedPlatform = Pick<Platform, 'http' | 'fileCache' | 'developerLog' | 'lifecycle' | 'xml'>;
+/** The copy kept from an earlier visit, when there is one that reads as a feed. */
+async function savedFeed(platform: FeedPlatform, url: string): Promise<Podcast | undefined> {
+  const { fileCache, developerLog, xml } = platform;
+  const stored = await fileCache.lookup(url);
+  if (!stored) return undefined;
+  try {
+    return await parseFeedBytes(await stored.read(), xml);
+  } catch (error) {
+    developerLog.log(`The saved copy of '${url}' is not a feed.`, error);
+    return undefined;
+  }
+}
 
-/** Downloads and parses the feed at `feedUrl`; fails with the download's or the parser's error. */
-export async function loadPodcastFeed(platform: FeedPlatform, feedUrl: string): Promise<Podcast> {
+/**
+ * Downloads and reads the feed at `feedUrl`, keeping it for later visits. When that fails in any
+ * way (no connection, a time-out, an error status, a body that is not a feed), the copy kept before
+ * is read instead; with none, the load fails with the download's or the reader's error.
+ */
+export async function loadPodcastFeed(platform: FeedPlatform, feedUrl: string): Promise<LoadedFeed> {
   const url = resolveFeedUrl(feedUrl, platform.lifecycle.origin);
-  const bytes = await downloadToCache(platform, url, url);
-  return parseFeedBytes(bytes, platform.xml);
+  try {
+    return { podcast: await downloadFeed(platform, url), fromSavedCopy: false };
+  } catch (error) {
+    const saved = await savedFeed(platform, url);
+    if (!saved) throw error;
+    platform.developerLog.log(`The feed '${url}' could not be loaded; its saved copy is shown.`, error);
+    return { podcast: saved, fromSavedCopy: true };
+  }
 }

@@ -12,6 +12,15 @@ export class FeedItemError extends Error {
   }
 }
 
+/** An enclosure address the players can load: an absolute http or https address. */
+function isPlayableAddress(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** One lookup of one field: whatever goes wrong inside it leaves only that field absent. */
 export function guarded(lookup: () => string | undefined): Text {
   try {
@@ -123,17 +132,23 @@ export class PodcastEpisode {
     Object.freeze(this);
   }
 
-  /** Maps an RSS item; throws `FeedItemError` when it has no enclosure or no title. */
+  /**
+   * Maps an RSS item; throws `FeedItemError` when it has no enclosure with an address that can be
+   * played, or neither a title nor an iTunes title.
+   */
   static fromXml(item: XmlElement): PodcastEpisode {
     const enclosureElement = childElement(item, 'enclosure');
     if (!enclosureElement) throw new FeedItemError('The item has no enclosure.');
-    const titleElement = childElement(item, 'title');
+    const url = attributeOf(enclosureElement, 'url');
+    if (url === undefined || !isPlayableAddress(url))
+      throw new FeedItemError('The item has no address to play its enclosure from.');
+    const titleElement = childElement(item, 'title') ?? childElement(item, 'itunes:title');
     if (!titleElement) throw new FeedItemError('The item has no title.');
     const child = (name: string) => guarded(() => textOf(childElement(item, name)));
     return new PodcastEpisode({
       title: textOf(titleElement) ?? '',
       enclosure: new PodcastEnclosure({
-        url: guarded(() => attributeOf(enclosureElement, 'url')),
+        url,
         length: guarded(() => attributeOf(enclosureElement, 'length')),
         type: guarded(() => attributeOf(enclosureElement, 'type')),
       }),

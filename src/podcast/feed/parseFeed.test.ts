@@ -53,17 +53,34 @@ describe('parseFeedDocument', () => {
     expect((await parse(rss(channel))).podcastCoverUrl).toBe(cover);
   });
 
-  it('drops items without enclosure or title and keeps the order of the rest', async () => {
-    const podcast = await parse(
-      rss(
-        item('First') +
-          '<item><title>No audio</title></item>' +
-          item('Second') +
-          '<item><enclosure url="https://h/x.mp3"/><itunes:title>Only an iTunes title</itunes:title></item>' +
-          item('Third'),
-      ),
-    );
-    expect(podcast.episodes.map((episode) => episode.title)).toEqual(['First', 'Second', 'Third']);
+  it.each<[string, string, string[]]>([
+    ['no enclosure', '<item><title>Dropped</title></item>', []],
+    ['an enclosure without url', '<item><title>Dropped</title><enclosure length="1"/></item>', []],
+    ...[
+      '',
+      '  ',
+      'not an address',
+      'episodes/1.mp3',
+      '/episodes/1.mp3',
+      'ftp://h/1.mp3',
+      'javascript:alert(1)',
+    ].map((url): [string, string, string[]] => [
+      `the enclosure url ${JSON.stringify(url)}`,
+      item('Dropped', '', url),
+      [],
+    ]),
+    ['an http enclosure, spaces around', item('Kept', '', ' http://h/1.mp3 '), ['Kept']],
+    ['no title and no iTunes title', '<item><enclosure url="https://h/1.mp3"/></item>', []],
+    [
+      'no title, the iTunes title instead',
+      '<item><enclosure url="https://h/1.mp3"/><itunes:title>From iTunes</itunes:title></item>',
+      ['From iTunes'],
+    ],
+    ['a title over the iTunes title', item('Own', '<itunes:title>From iTunes</itunes:title>'), ['Own']],
+    ['an empty title, still a title', item('', '<itunes:title>From iTunes</itunes:title>'), ['']],
+  ])('an item with %s: between two others, gives %j', async (_, middle, titles) => {
+    const podcast = await parse(rss(item('First') + middle + item('Last')));
+    expect(podcast.episodes.map((episode) => episode.title)).toEqual(['First', ...titles, 'Last']);
   });
 
   it('keeps CDATA as written, markup included, and joins it with the text around it', async () => {
@@ -127,8 +144,10 @@ describe('parseFeedDocument', () => {
   });
 
   it('reads enclosure attributes one by one', async () => {
-    const [episode] = (await parse(rss('<item><title>A</title><enclosure length="12"/></item>'))).episodes;
-    expect(episode?.enclosure.toMap()).toEqual({ url: null, length: '12', type: null });
+    const [episode] = (
+      await parse(rss('<item><title>A</title><enclosure url="https://h/a.mp3" length="12"/></item>'))
+    ).episodes;
+    expect(episode?.enclosure.toMap()).toEqual({ url: 'https://h/a.mp3', length: '12', type: null });
   });
 
   it('searches the first group of channel fields anywhere below the channel, in document order', async () => {
@@ -249,11 +268,13 @@ describe('parseFeedDocument', () => {
     await expect(parse(text)).rejects.toThrow(error);
   });
 
-  it('fromXml fails for an item without enclosure or title', async () => {
+  it('fromXml fails for an item without enclosure, address to play or title', async () => {
     const parser = new RecordingXmlParser();
     const noEnclosure = await parser.parse('<item><title>A</title></item>');
-    const noTitle = await parser.parse('<item><enclosure url="u"/></item>');
+    const noAddress = await parser.parse('<item><title>A</title><enclosure url="a.mp3"/></item>');
+    const noTitle = await parser.parse('<item><enclosure url="https://h/a.mp3"/></item>');
     expect(() => PodcastEpisode.fromXml(noEnclosure.root)).toThrow('no enclosure');
+    expect(() => PodcastEpisode.fromXml(noAddress.root)).toThrow('no address to play');
     expect(() => PodcastEpisode.fromXml(noTitle.root)).toThrow('no title');
   });
 });

@@ -1,4 +1,4 @@
-import type { XmlDocument, XmlParser } from '@/platform';
+import { decodeXmlBytes, type XmlDocument, type XmlParser, type XmlReadOptions } from '@/platform';
 import { FeedItemError, guarded, Podcast, PodcastEpisode } from './model';
 import { attributeOf, childElement, descendantElement, descendantElements, textOf } from './xmlSearch';
 
@@ -67,13 +67,18 @@ export function parseFeedDocument(document: XmlDocument): Podcast {
   });
 }
 
-const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+/** Feeds as listeners' apps read them: what publishers' tools and hands commonly write is accepted. */
+export const FEED_READING: XmlReadOptions = {
+  spaceBeforeDeclaration: true,
+  htmlEntities: true,
+  undeclaredPrefixes: true,
+};
 
-/** Feed bytes to a `Podcast`: strict UTF-8, well-formed XML, then the mapping. */
+/** Feed bytes to a `Podcast`: text in the feed's own encoding, well-formed XML, then the mapping. */
 export async function parseFeedBytes(bytes: Uint8Array, xml: XmlParser): Promise<Podcast> {
-  return parseFeedText(STRICT_UTF8.decode(bytes), xml);
+  return parseFeedText(decodeXmlBytes(bytes), xml);
 }
 
 export async function parseFeedText(text: string, xml: XmlParser): Promise<Podcast> {
-  return parseFeedDocument(await xml.parse(text));
+  return parseFeedDocument(await xml.parse(text, FEED_READING));
 }

@@ -4,10 +4,9 @@ import Divider from '@mui/material/Divider';
 import { usePlayerValue, type PodcastPlayerController } from '@/audio';
 import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
-import { linkifyTimestamps } from './episodeText';
+import { episodeNotesHtml } from './episodeText';
 import { cardLook } from './cardLook';
 import { openNotesLink } from './notesLinks';
-import { sanitizeFeedHtml } from './sanitize';
 
 interface EpisodeNotesViewProps {
   readonly podcast: Podcast;
@@ -19,10 +18,7 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
   const platform = usePlatform();
   const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
   const episode = podcast.episodes[index];
-  const html = useMemo(
-    () => sanitizeFeedHtml(linkifyTimestamps(episode?.notes ?? episode?.description ?? ' ')),
-    [episode],
-  );
+  const html = useMemo(() => episodeNotesHtml(episode?.notes ?? episode?.description ?? ' '), [episode]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (!link || !event.currentTarget.contains(link)) return;
@@ -58,7 +54,7 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
           if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
         }}
         sx={{ typography: 'bodyMedium', wordBreak: 'break-word', '& img': { maxWidth: '100%' } }}
-        // Sanitised just above: feed HTML never reaches the page unsanitised.
+        // Sanitised by episodeNotesHtml: feed HTML never reaches the page unsanitised.
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </Box>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
@@ -9,16 +9,13 @@ import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { PodcastCubit } from '@/podcast/state/podcastCubit';
-import {
-  PodcastError,
-  PodcastInitial,
-  PodcastLoading,
-  type PodcastLoaded,
-} from '@/podcast/state/podcastState';
+import { PodcastError, PodcastInitial, PodcastLoaded, PodcastLoading } from '@/podcast/state/podcastState';
 import { ScreenFrame, useActivePlayer, useAppConfig } from '@/shell';
-import { ErrorView } from '@/ui';
+import { ErrorView, useSnackbar } from '@/ui';
 import { EpisodeList } from './EpisodeList';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
+
+const SAVED_COPY_SHOWN = 'Showing the saved episode list; it may be out of date';
 
 /** A podcast's header and episodes; an episode opens the podcast player on it. */
 export default function PodcastScreen({ config }: { config: PodcastConfig }) {
@@ -42,6 +39,10 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
       }),
   );
   const state = useStateHolder(cubit);
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    if (state instanceof PodcastLoaded && state.fromSavedCopy) snackbar.show(SAVED_COPY_SHOWN);
+  }, [state, snackbar]);
 
   const open = useCallback(
     (podcast: Podcast, index: number) => {

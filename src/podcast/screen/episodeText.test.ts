@@ -52,24 +52,43 @@ describe('time stamps', () => {
     expect(parseTimestampSeconds(text)).toBe(seconds);
   });
 
-  it('links every stamp in place, text around them unchanged', () => {
-    expect(linkifyTimestamps('<li>0:30 intro</li><li>12:05 and 1:02:03, see John 3:16</li>')).toBe(
-      "<li><a style='color: black' href='30'>0:30</a> intro</li>" +
-        "<li><a style='color: black' href='725'>12:05</a> and <a style='color: black' href='3723'>1:02:03</a>," +
-        " see John <a style='color: black' href='196'>3:16</a></li>",
-    );
+  /** The notes as the linker leaves them, parsed and written back as the page would. */
+  const linked = (html: string) => {
+    const { body } = new DOMParser().parseFromString(html, 'text/html');
+    linkifyTimestamps(body);
+    return body.innerHTML;
+  };
+  const link = (stamp: string, seconds: number) => `<a style="color: black" href="${seconds}">${stamp}</a>`;
+
+  it.each([
+    [
+      'every stamp in place, text around them unchanged',
+      '<li>0:30 intro</li><li>12:05 and 1:02:03, see John 3:16</li>',
+      `<li>${link('0:30', 30)} intro</li><li>${link('12:05', 725)} and ${link('1:02:03', 3723)}, see John ${link('3:16', 196)}</li>`,
+    ],
+    ['a stamp given twice, twice', '12:05 then 12:05', `${link('12:05', 725)} then ${link('12:05', 725)}`],
+    ['nothing without a stamp', '<p>12: 05 and 1:</p>', '<p>12: 05 and 1:</p>'],
+    [
+      'no stamp in an address, nor inside a link the notes have',
+      '<a href="https://example.org/show?t=1:30">from 1:30</a> or 2:00',
+      `<a href="https://example.org/show?t=1:30">from 1:30</a> or ${link('2:00', 120)}`,
+    ],
+    [
+      'none inside the markup of a link',
+      '<p><a href="#x"><b>12:05</b> part</a></p>',
+      '<p><a href="#x"><b>12:05</b> part</a></p>',
+    ],
+    [
+      'no stamp in an address with a port, nor in an image description',
+      '<img src="http://127.0.0.1:4408/content/images/a.jpg" alt="the hall at 10:30"><p title="at 1:15">1:15</p>',
+      `<img src="http://127.0.0.1:4408/content/images/a.jpg" alt="the hall at 10:30"><p title="at 1:15">${link('1:15', 75)}</p>`,
+    ],
+  ])('links %s', (_, notes, html) => {
+    expect(linked(notes)).toBe(html);
   });
 
-  it('links a stamp given twice twice, neither inside the other', () => {
-    const html = linkifyTimestamps('12:05 then 12:05');
-    expect(html).toBe(
-      "<a style='color: black' href='725'>12:05</a> then <a style='color: black' href='725'>12:05</a>",
-    );
-    const links = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('a');
-    expect([...links].map((a) => a.querySelector('a'))).toEqual([null, null]);
-  });
-
-  it('leaves text without stamps alone', () => {
-    expect(linkifyTimestamps('<p>12: 05 and 1:</p>')).toBe('<p>12: 05 and 1:</p>');
+  it('nests no link in another', () => {
+    const { body } = new DOMParser().parseFromString(linked('12:05 then <a href="#">12:05</a>'), 'text/html');
+    expect([...body.querySelectorAll('a')].map((a) => a.querySelector('a'))).toEqual([null, null]);
   });
 });

@@ -3,11 +3,15 @@ import DOMPurify from 'dompurify';
 // Addresses a feed's HTML may keep: the schemes the notes open, and relative ones (time-stamp links).
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** Feed HTML as it may be put into the page: no scripts, handlers, frames, forms or script addresses. */
-export function sanitizeFeedHtml(html: string): string {
+/**
+ * Feed HTML as it may be put into the page, no scripts, handlers, frames, forms or script
+ * addresses: the body element of an inert document, for the caller to add to and serialise.
+ */
+export function sanitizeFeedDom(html: string): Element | null {
   return DOMPurify.sanitize(html, {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    RETURN_DOM: true,
   });
 }
 

@@ -2,19 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
+import type { LoadedFeed } from '@/podcast/feed/loadPodcastFeed';
 import { item, rss } from '@/podcast/feed/testing';
 import { PodcastCubit } from './podcastCubit';
 import {
-  PODCAST_INITIAL,
-  PODCAST_LOADING,
   PodcastError,
+  PODCAST_INITIAL,
   PodcastLoaded,
+  PODCAST_LOADING,
   type PodcastState,
 } from './podcastState';
 
 const withEpisodes = new Podcast({
   episodes: [new PodcastEpisode({ title: 'A', enclosure: new PodcastEnclosure({ url: 'https://h/a.mp3' }) })],
 });
+const downloaded = (podcast: Podcast): LoadedFeed => ({ podcast, fromSavedCopy: false });
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -29,16 +31,23 @@ function record(cubit: PodcastCubit): PodcastState[] {
 
 describe('PodcastCubit', () => {
   it('starts in PodcastInitial and passes through PodcastLoading to PodcastLoaded', async () => {
-    const cubit = new PodcastCubit(platform, async () => withEpisodes);
+    const cubit = new PodcastCubit(platform, async () => downloaded(withEpisodes));
     const states = record(cubit);
     await cubit.load('https://h/feed.xml');
     expect(states).toEqual([PODCAST_INITIAL, PODCAST_LOADING, new PodcastLoaded(withEpisodes)]);
+    expect(cubit.state).toMatchObject({ fromSavedCopy: false });
+  });
+
+  it('says when the podcast shown is the copy saved before', async () => {
+    const cubit = new PodcastCubit(platform, async () => ({ podcast: withEpisodes, fromSavedCopy: true }));
+    await cubit.load('https://h/feed.xml');
+    expect(cubit.state).toEqual(new PodcastLoaded(withEpisodes, true));
   });
 
   it.each([
     [
       'a feed without episodes',
-      async () => new Podcast({ episodes: [] }),
+      async () => downloaded(new Podcast({ episodes: [] })),
       'No episodes found',
       'No episodes available in the podcast.',
     ],
@@ -82,20 +91,32 @@ describe('PodcastCubit', () => {
     expect(cubit.state).toBe(PodcastError.general);
   });
 
-  it('shows the kept feed when offline after a first visit', async () => {
+  it.each([
+    ['no connection', { fail: 'socket' } as const],
+    ['a time-out', { fail: 'timeout' } as const],
+    ['an error status', { status: 503 }],
+    ['a sign-in page', { status: 200, body: '<html><body>Sign in<br></body></html>' }],
+  ])('after a first visit, shows the kept feed as a saved copy after %s', async (_, failure) => {
     platform.http.answer = () => ({ status: 200, body: rss(item('Kept')) });
     await new PodcastCubit(platform).load('/content/feeds/a.xml');
-    platform.http.answer = () => ({ fail: 'socket' });
+    platform.http.answer = () => failure;
     const cubit = new PodcastCubit(platform);
     await cubit.load('/content/feeds/a.xml');
-    expect(cubit.state).toBeInstanceOf(PodcastLoaded);
+    expect(cubit.state).toMatchObject({ podcast: { episodes: [{ title: 'Kept' }] }, fromSavedCopy: true });
+  });
+
+  it('on a first visit, a time-out through the real loader is a network error', async () => {
+    platform.http.answer = () => ({ fail: 'timeout' });
+    const cubit = new PodcastCubit(platform);
+    await cubit.load('/content/feeds/a.xml');
+    expect(cubit.state).toBe(PodcastError.network);
   });
 
   it('passes through PodcastLoading again on retry from an error', async () => {
     let fail = true;
     const cubit = new PodcastCubit(platform, async () => {
       if (fail) throw new HttpFailure('socket', 'offline');
-      return withEpisodes;
+      return downloaded(withEpisodes);
     });
     await cubit.load('f');
     const states = record(cubit);
@@ -105,23 +126,26 @@ describe('PodcastCubit', () => {
   });
 
   it('lets the load that finishes last decide', async () => {
-    const answers: ((podcast: Podcast) => void)[] = [];
-    const cubit = new PodcastCubit(platform, () => new Promise<Podcast>((resolve) => answers.push(resolve)));
+    const answers: ((loaded: LoadedFeed) => void)[] = [];
+    const cubit = new PodcastCubit(
+      platform,
+      () => new Promise<LoadedFeed>((resolve) => answers.push(resolve)),
+    );
     const first = cubit.load('f');
     const second = cubit.load('f');
-    answers[1]?.(withEpisodes);
+    answers[1]?.(downloaded(withEpisodes));
     await second;
-    answers[0]?.(new Podcast({ episodes: [] }));
+    answers[0]?.(downloaded(new Podcast({ episodes: [] })));
     await first;
     expect(cubit.state).toBe(PodcastError.noEpisodes);
   });
 
   it('changes nothing once closed', async () => {
-    let finish: (podcast: Podcast) => void = () => {};
-    const cubit = new PodcastCubit(platform, () => new Promise<Podcast>((resolve) => (finish = resolve)));
+    let finish: (loaded: LoadedFeed) => void = () => {};
+    const cubit = new PodcastCubit(platform, () => new Promise<LoadedFeed>((resolve) => (finish = resolve)));
     const load = cubit.load('f');
     cubit.close();
-    finish(withEpisodes);
+    finish(downloaded(withEpisodes));
     await load;
     expect(cubit.state).toBe(PODCAST_LOADING);
   });

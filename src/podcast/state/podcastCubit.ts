@@ -1,7 +1,6 @@
 import { StateHolder } from '@/lib';
 import { HttpFailure, type Platform } from '@/platform';
-import { loadPodcastFeed, type FeedPlatform } from '@/podcast/feed/loadPodcastFeed';
-import type { Podcast } from '@/podcast/feed/model';
+import { loadPodcastFeed, type FeedPlatform, type LoadedFeed } from '@/podcast/feed/loadPodcastFeed';
 import {
   PODCAST_INITIAL,
   PODCAST_LOADING,
@@ -26,7 +25,7 @@ export function failureText(error: unknown): string {
 export class PodcastCubit extends StateHolder<PodcastState> {
   constructor(
     private readonly platform: FeedPlatform & Pick<Platform, 'debugPrint'>,
-    private readonly loadFeed: (feedUrl: string) => Promise<Podcast> = (feedUrl) =>
+    private readonly loadFeed: (feedUrl: string) => Promise<LoadedFeed> = (feedUrl) =>
       loadPodcastFeed(platform, feedUrl),
   ) {
     super(PODCAST_INITIAL);
@@ -35,9 +34,9 @@ export class PodcastCubit extends StateHolder<PodcastState> {
   /** One load; also the retry. */
   async load(feedUrl: string): Promise<void> {
     this.emit(PODCAST_LOADING);
-    let podcast: Podcast;
+    let loaded: LoadedFeed;
     try {
-      podcast = await this.loadFeed(feedUrl);
+      loaded = await this.loadFeed(feedUrl);
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit(PodcastError.network);
@@ -47,6 +46,9 @@ export class PodcastCubit extends StateHolder<PodcastState> {
       }
       return;
     }
-    this.emit(podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast));
+    const { podcast, fromSavedCopy } = loaded;
+    this.emit(
+      podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast, fromSavedCopy),
+    );
   }
 }

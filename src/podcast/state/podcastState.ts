@@ -18,7 +18,11 @@ export const PODCAST_LOADING = new PodcastLoading();
 
 /** A feed with at least one episode. */
 export class PodcastLoaded {
-  constructor(readonly podcast: Podcast) {
+  constructor(
+    readonly podcast: Podcast,
+    /** The copy kept from an earlier visit, shown because this download failed: it may be out of date. */
+    readonly fromSavedCopy = false,
+  ) {
     Object.freeze(this);
   }
 }
