@@ -17,14 +17,14 @@ const LAYERS = [
 const FOLDERS = LAYERS.flat();
 
 // Test doubles, which only tests and other test doubles import.
+const TEST_PROJECTS = 'src/config/project/testing/**';
 const TEST_DOUBLES = [
   'src/platform/fakes.ts',
   'src/**/fake.ts',
   'src/**/testing.ts',
-  'src/config/project/testing/**',
+  TEST_PROJECTS,
   'src/test/**',
 ];
-const TEST_PROJECTS = 'src/config/project/testing/**';
 
 // Entry points besides a folder's index: lazily loaded screens, test doubles, the build's choices,
 // and the web view, which only the lazily loaded web and privacy screens use. Each is a glob, as the
