@@ -14,54 +14,67 @@ const LAYERS = [
   ['app'],
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices,
-// the web view, which only the lazily loaded web and privacy screens use, and the audio handler holder,
-// which the app root provides without the player's code.
-const ENTRY_POINTS = [
-  '!@/*/screen',
-  '!@/audio/handlerHolder',
-  '!@/config/project',
-  '!@/config/project/testing',
-  '!@/platform/web',
-  '!@/platform/fakes',
-  '!@/platform/*/fake',
-  '!@/ui/webView',
-  '!@/*/testing',
-  '!@/*/*/testing',
-  '!@/test/*',
-];
-
 const FOLDERS = LAYERS.flat();
 
-// Per folder: its own internals by alias are fine, another folder's are not, and nothing from above.
-const folderRules = LAYERS.flatMap((layer, level) => {
+// Test doubles, which only tests and other test doubles import.
+const TEST_PROJECTS = 'src/config/project/testing/**';
+const TEST_DOUBLES = [
+  'src/platform/fakes.ts',
+  'src/**/fake.ts',
+  'src/**/testing.ts',
+  TEST_PROJECTS,
+  'src/test/**',
+];
+
+// Entry points besides a folder's index: lazily loaded screens, test doubles, the build's choices,
+// the web view, which only the lazily loaded web and privacy screens use, and the audio handler
+// holder, which the app root provides without the player's code. Each is a glob, as the rule asks
+// when the zone's `from` is one.
+const ENTRY_POINTS = [
+  'src/*/index.ts',
+  'src/**/lazyScreen.ts',
+  'src/audio/handlerHolder.{ts,tsx}',
+  'src/**/testing.ts',
+  'src/platform/*/fake.ts',
+  'src/platform/{web,fakes}.ts',
+  'src/{config/project,config/project/testing,ui/webView}/index.ts',
+];
+
+// The zones see the file an import resolves to, so `@/...`, `../...` and `./...` are judged alike.
+const LAYER_ZONES = LAYERS.flatMap((layer, level) => {
   const above = LAYERS.slice(level + 1).flat();
+  if (above.length === 0) return [];
   return layer.map((folder) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/*/**', ...ENTRY_POINTS, `!@/${folder}/**`],
-              message: 'Import another folder through its index.ts.',
-            },
-            ...(above.length === 0
-              ? []
-              : [
-                  {
-                    group: above.flatMap((name) => [`@/${name}`, `@/${name}/**`]),
-                    message: `${folder} sits below ${above.join(', ')}: layers depend downwards only.`,
-                  },
-                ]),
-          ],
-        },
-      ],
-    },
+    target: `src/${folder}`,
+    from: above.map((name) => `src/${name}`),
+    message: `${folder} sits below ${above.join(', ')}: layers depend downwards only.`,
   }));
 });
+
+const INTERNALS_ZONES = [...FOLDERS, 'main.tsx'].map((folder) => ({
+  target: `src/${folder}`,
+  from: FOLDERS.filter((other) => other !== folder).map((other) => `src/${other}/**`),
+  except: ENTRY_POINTS,
+  message: 'Import another folder through its index.ts.',
+}));
+
+/** The import boundaries of one group of source files, refusing imports of `testDoubles`. */
+function boundaries(testDoubles) {
+  const doubles =
+    testDoubles.length === 0
+      ? []
+      : testDoubles.map((from) => ({
+          target: 'src',
+          from,
+          message: 'Product code never imports a test double.',
+        }));
+  return {
+    'import-x/no-restricted-paths': [
+      'error',
+      { basePath: import.meta.dirname, zones: [...LAYER_ZONES, ...INTERNALS_ZONES, ...doubles] },
+    ],
+  };
+}
 
 export default tseslint.config(
   {
@@ -106,7 +119,32 @@ export default tseslint.config(
       ],
     },
   },
-  ...folderRules,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: boundaries(TEST_DOUBLES),
+  },
+  {
+    // Test doubles may build on each other.
+    files: TEST_DOUBLES,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: boundaries([]),
+  },
+  {
+    // The one product file that may load the test projects, and only by dynamic import, so that
+    // production builds leave them out.
+    files: ['src/app/projectSelection.ts'],
+    rules: {
+      ...boundaries(TEST_DOUBLES.filter((glob) => glob !== TEST_PROJECTS)),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/project\\/testing/]',
+          message: 'Test projects load by dynamic import only.',
+        },
+      ],
+    },
+  },
   {
     // Features reach the outside world only through the platform layer.
     files: ['src/**/*.{ts,tsx}'],

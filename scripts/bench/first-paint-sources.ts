@@ -19,7 +19,7 @@ import { ROOT } from './support/site';
 const require = createRequire(import.meta.url);
 const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping') as typeof TraceMapping;
 
-const FIRST_SCREEN = 'src/dashboard/screen.ts';
+const FIRST_SCREEN = 'src/dashboard/lazyScreen.ts';
 const SHOWN = process.argv.includes('--all') ? Infinity : 30;
 
 interface Graph {

@@ -29,7 +29,7 @@ describe('the first screen of a project', () => {
   it('is the shipped main dashboard, whose banner card is the hero image', async () => {
     const { main } = await loadBuildProjects(root, loadProjectSettings(root, {}), false);
     expect(firstScreen(main)).toEqual({
-      module: 'src/dashboard/screen.ts',
+      module: 'src/dashboard/lazyScreen.ts',
       heroImage: 'downloaded_assets/dashboardcard_1660233991_2914387cfe/file_1674423654383.jpg',
     });
   });
@@ -79,7 +79,7 @@ describe('the first screen of a project', () => {
   it('is the screen module of another kind, without hero image', () => {
     const about = aboutScreen();
     expect(firstScreen(project(about, [{ config: about, items: {} }]))).toEqual({
-      module: 'src/shell/about/screen.ts',
+      module: 'src/shell/about/lazyScreen.ts',
     });
   });
 
@@ -95,25 +95,25 @@ describe('the first screen preloads', () => {
     chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true, facadeModuleId: '/app/index.html' }),
     chunk('assets/runtime.js', []),
     chunk('assets/screen.js', ['assets/runtime.js', 'assets/index.js', 'assets/Card.js'], {
-      facadeModuleId: '/app/src/dashboard/screen.ts',
+      facadeModuleId: '/app/src/dashboard/lazyScreen.ts',
     }),
     chunk('assets/Card.js', ['assets/useSlot.js', 'assets/runtime.js']),
     chunk('assets/useSlot.js', []),
-    chunk('assets/other.js', ['assets/Card.js'], { facadeModuleId: '/app/src/web/screen.ts' }),
+    chunk('assets/other.js', ['assets/Card.js'], { facadeModuleId: '/app/src/web/lazyScreen.ts' }),
   ]) as unknown as Rollup.OutputBundle;
 
   it("are the screen's chunk and what it imports, less what the entry loads anyway", () => {
-    expect(chunksOf(bundle, '/app/src/dashboard/screen.ts')).toEqual([
+    expect(chunksOf(bundle, '/app/src/dashboard/lazyScreen.ts')).toEqual([
       'assets/screen.js',
       'assets/Card.js',
       'assets/useSlot.js',
     ]);
-    expect(chunksOf(bundle, '/app/src/audio/screen.ts')).toEqual([]);
+    expect(chunksOf(bundle, '/app/src/audio/lazyScreen.ts')).toEqual([]);
   });
 
   it('are module preloads and a high-priority image preload below the base', () => {
     const tags = firstScreenTags(
-      { module: 'src/dashboard/screen.ts', heroImage: 'downloaded_assets/hero.jpg' },
+      { module: 'src/dashboard/lazyScreen.ts', heroImage: 'downloaded_assets/hero.jpg' },
       ['assets/screen.js'],
       '/app/',
     );

@@ -15,11 +15,11 @@ import { loadBuildProjects } from './projects.ts';
 
 /** The module each screen kind's lazily loaded screen comes from (as the screen registry imports it). */
 export const SCREEN_MODULES: { readonly [K in ScreenKind]: string } = {
-  dashboard: 'src/dashboard/screen.ts',
-  about: 'src/shell/about/screen.ts',
-  audioPlayer: 'src/audio/screen.ts',
-  podcast: 'src/podcast/screen.ts',
-  webContent: 'src/web/screen.ts',
+  dashboard: 'src/dashboard/lazyScreen.ts',
+  about: 'src/shell/about/lazyScreen.ts',
+  audioPlayer: 'src/audio/lazyScreen.ts',
+  podcast: 'src/podcast/lazyScreen.ts',
+  webContent: 'src/web/lazyScreen.ts',
 };
 
 export interface FirstScreen {

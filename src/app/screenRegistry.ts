@@ -13,11 +13,11 @@ export type ScreenRegistry = {
 };
 
 export const SCREEN_REGISTRY: ScreenRegistry = {
-  dashboard: preloadable(() => import('@/dashboard/screen')),
-  about: preloadable(() => import('@/shell/about/screen')),
-  audioPlayer: preloadable(() => import('@/audio/screen')),
-  podcast: preloadable(() => import('@/podcast/screen')),
-  webContent: preloadable(() => import('@/web/screen')),
+  dashboard: preloadable(() => import('@/dashboard/lazyScreen')),
+  about: preloadable(() => import('@/shell/about/lazyScreen')),
+  audioPlayer: preloadable(() => import('@/audio/lazyScreen')),
+  podcast: preloadable(() => import('@/podcast/lazyScreen')),
+  webContent: preloadable(() => import('@/web/lazyScreen')),
 };
 
 /** Fetches and runs a screen kind's code, so that its first opening draws at once. */

@@ -2,7 +2,7 @@ import type { DashboardItem } from './dashboardItems';
 import type { AppConfig, DashboardConfig, ScreenConfig, ScreenPage } from './model';
 import type { ThemeRecord } from './theme';
 
-export { ABOUT_ROUTE, isRouteId, routeIdPrefix as routeIdKind } from './screenKinds';
+export { ABOUT_ROUTE, isRouteId, routeIdPrefix } from './screenKinds';
 
 const ITEM_ID = /^(titlelistgroup|dashboardcard|dashboardbutton|linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/;
 

@@ -8,13 +8,16 @@ export interface ScreenKindDescription {
   readonly fixedRouteId?: string;
   /** The "to" parameter of "v3-navigation". */
   readonly analyticsName: string;
-  /** Player screens allow portrait orientations only. */
+  /** Whether the screen allows portrait orientations only (the players do); others turn freely. */
   readonly portraitOnly: boolean;
 }
 
 export const ABOUT_ROUTE = '/about';
 
-/** Every screen kind the shell offers, described once; route patterns, checks and event names derive from it. */
+/**
+ * Every screen kind the shell offers, described once; route patterns, the project check, event names
+ * and the allowed orientations derive from it.
+ */
 export const SCREEN_KINDS: { readonly [K in ScreenKind]: ScreenKindDescription } = {
   dashboard: { routePrefixes: ['dashboard'], analyticsName: 'dashboard', portraitOnly: false },
   audioPlayer: { routePrefixes: ['audioplayer'], analyticsName: 'audioPlayer', portraitOnly: true },

@@ -317,4 +317,22 @@ describe('orientation observer', () => {
     ]);
     expect(heard).toEqual([undefined, undefined, STOPPED, '', '']);
   });
+
+  it.each([
+    ['/dashboard_1655134568_6c2180858b', 'any'],
+    ['/audioplayer_1660233991_2914387cfe', 'portrait'],
+    ['/podcast_1660291144_5d66bec7df', 'portrait'],
+    ['/website_1660233991_2914387cfe', 'any'],
+    ['/htmlarchive_1660233991_2914387cfe', 'any'],
+    ['/about', 'any'],
+  ])('allows on %s the orientations of its screen kind (%s)', (name, allowed) => {
+    const orientation = new RecordingOrientation();
+    const observer = new OrientationRouteObserver(new ActivePlayerNotifier(), orientation);
+    observer.didPush({ key: 1, kind: 'page', name });
+    expect(orientation.calls).toEqual([
+      allowed === 'portrait'
+        ? ['portraitUp', 'portraitDown']
+        : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ]);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/config';
+import { kindOfRouteId, SCREEN_KINDS, type ScreenConfig } from '@/config';
 import type { DeviceOrientation, OrientationControl } from '@/platform';
 import type { NavigationService } from './navigationService';
 import type { RouteEntry, RouteObserver } from './navigator';
@@ -30,7 +30,10 @@ export class ScreenRouteObserver implements RouteObserver {
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const ANY: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
-/** Players are portrait-only; other screens turn freely. Every route change re-announces the active player. */
+/**
+ * A route's screen kind says whether it is portrait-only (the players); other screens turn freely.
+ * Every route change re-announces the active player.
+ */
 export class OrientationRouteObserver implements RouteObserver {
   constructor(
     private readonly activePlayer: ActivePlayerNotifier,
@@ -48,8 +51,9 @@ export class OrientationRouteObserver implements RouteObserver {
 
   private apply(name: string | undefined): void {
     if (name !== undefined) {
-      const playerScreen = ['audio', 'podcast', 'radio'].some((word) => name.includes(word));
-      void this.orientation.setAllowed(playerScreen ? PORTRAIT : ANY);
+      const kind = kindOfRouteId(name);
+      const portraitOnly = kind !== undefined && SCREEN_KINDS[kind].portraitOnly;
+      void this.orientation.setAllowed(portraitOnly ? PORTRAIT : ANY);
     }
     const current = this.activePlayer.state.routeId;
     this.activePlayer.set(current === STOPPED ? '' : current);

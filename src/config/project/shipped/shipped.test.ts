@@ -5,7 +5,7 @@ import type { DashboardItem } from '@/config/dashboardItems';
 import type { AppConfig, DashboardConfig, ScreenConfig } from '@/config/model';
 import { buildAppConfig } from '@/config/project';
 import { checkProjectFile } from '@/config/projectFile/validate';
-import { findScreen, resolvedItems, routeIdKind } from '@/config/routes';
+import { findScreen, resolvedItems, routeIdPrefix } from '@/config/routes';
 import { deepEqual } from '@/lib/record';
 
 const root = join(__dirname, '../../../..');
@@ -59,7 +59,7 @@ describe('the shipped project', () => {
     expect(
       compiled.pages.map(
         ({ config: c }) =>
-          `${routeIdKind(c.routeId)} ${c.leading} banner:${c.showBanner} interstitial:${c.showInterstitial}`,
+          `${routeIdPrefix(c.routeId)} ${c.leading} banner:${c.showBanner} interstitial:${c.showInterstitial}`,
       ),
     ).toEqual([
       ...['audioplayer', 'audioplayer', 'website', 'podcast', 'podcast', 'podcast', 'htmlarchive']

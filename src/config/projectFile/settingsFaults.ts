@@ -1,0 +1,51 @@
+import { isHttpUrl } from './addresses';
+import { shown } from './faultText';
+import type { ProjectChecks } from './projectChecks';
+
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const PUBLISHER_ID = /^pub-\d{16}$/;
+const STATS_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SIGNING_KEY = /^[0-9a-f]{8}$/;
+const FLURRY_KEY = /^[A-Z0-9]{20}$/;
+
+/** The project's ad units, publisher, statistics server and analytics keys. */
+export function settingsFaults(checks: ProjectChecks): void {
+  const { file } = checks;
+  const units = [
+    ['interstitialAdUnits', file.interstitialAdUnits],
+    ['bannerAdUnits', file.bannerAdUnits],
+    ['nativeAdUnits', file.nativeAdUnits],
+  ] as const;
+  for (const [name, list] of units) {
+    list.forEach((unit, i) => {
+      if (!AD_UNIT_ID.test(unit.adUnitId)) {
+        checks.fault(
+          `${name}[${i}].adUnitId`,
+          `${shown(unit.adUnitId)} is not an AdMob ad-unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)`,
+        );
+      }
+    });
+  }
+  if (!PUBLISHER_ID.test(file.publisher.publisherId)) {
+    checks.fault(
+      'publisher.publisherId',
+      `${shown(file.publisher.publisherId)} is not a publisher id ("pub-" + 16 digits)`,
+    );
+  }
+  if (!STATS_APP_ID.test(file.stats.statsAppId)) {
+    checks.fault('stats.statsAppId', 'not a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  }
+  // The key itself is never repeated in a report.
+  if (!SIGNING_KEY.test(file.stats.signingKey))
+    checks.fault('stats.signingKey', 'not 8 lower-case hexadecimal digits');
+  checks.requireWebAddress('stats.baseUrl', file.stats.baseUrl);
+  checks.requireWebAddress('publisher.privacyPolicyUrl', file.publisher.privacyPolicyUrl);
+  for (const key of ['flurryKeyAndroid', 'flurryKeyIos'] as const) {
+    if (file[key] !== '' && !FLURRY_KEY.test(file[key]))
+      checks.fault(key, 'not empty nor 20 capital letters and digits');
+  }
+  // The DSN holds a key: it is never repeated in a report either.
+  if (file.crashReport.dsn !== '' && !isHttpUrl(file.crashReport.dsn)) {
+    checks.fault('crashReport.dsn', 'not empty nor an http(s) address');
+  }
+}
