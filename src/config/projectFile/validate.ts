@@ -5,7 +5,7 @@ import { ITEM_ID_PREFIX } from '../dashboardItems';
 import { isItemId } from '../routes';
 import { ABOUT_ROUTE, isRouteId, routeIdFitsKind } from '../screenKinds';
 import { escapeText, formatPath, member, shown, SHOWN_LENGTH } from './faultText';
-import { appConfigFromFile } from './fromFile';
+import { appConfigFromFile, type CompiledSettings } from './fromFile';
 import { projectFileSchema, type ParsedProjectFile } from './schema';
 
 export { formatPath } from './faultText';
@@ -19,10 +19,12 @@ export interface ProjectFault {
 export interface ProjectCheckOptions {
   /** Whether an asset path (relative to the asset root) names an existing file. */
   readonly assetExists: (path: string) => boolean;
+  /** What the build adds to the file; checked with it, reported as `settings.<name>`. */
+  readonly settings: CompiledSettings;
 }
 
 export type ProjectCheckResult =
-  | { readonly ok: true; readonly config: AppConfig }
+  | { readonly ok: true; readonly config: AppConfig; readonly file: ParsedProjectFile }
   | {
       readonly ok: false;
       /** The first `MAX_LISTED_FAULTS` faults. */
@@ -123,7 +125,7 @@ export function checkProjectFile(json: unknown, options: ProjectCheckOptions): P
       unlisted: Math.max(0, faults.length - MAX_LISTED_FAULTS),
     };
   }
-  return { ok: true, config: appConfigFromFile(parsed.data!) };
+  return { ok: true, config: appConfigFromFile(parsed.data!, options.settings), file: parsed.data! };
 }
 
 function zodFaults(error: z.ZodError): ProjectFault[] {
@@ -141,7 +143,10 @@ function zodFaults(error: z.ZodError): ProjectFault[] {
 
 type ParsedScreen = ParsedProjectFile['pages'][number]['config'];
 
-function semanticFaults(file: ParsedProjectFile, { assetExists }: ProjectCheckOptions): ProjectFault[] {
+function semanticFaults(
+  file: ParsedProjectFile,
+  { assetExists, settings }: ProjectCheckOptions,
+): ProjectFault[] {
   const faults: ProjectFault[] = [];
   const fault = (path: string, reason: string) => faults.push({ path, reason });
 
@@ -292,21 +297,21 @@ function semanticFaults(file: ParsedProjectFile, { assetExists }: ProjectCheckOp
       `${shown(file.publisher.publisherId)} is not a publisher id ("pub-" + 16 digits)`,
     );
   }
-  if (!STATS_APP_ID.test(file.stats.statsAppId)) {
-    fault('stats.statsAppId', 'not a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  if (!STATS_APP_ID.test(settings.statsAppId)) {
+    fault('settings.statsAppId', 'not a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
   }
   // The key itself is never repeated in a report.
-  if (!SIGNING_KEY.test(file.stats.signingKey))
-    fault('stats.signingKey', 'not 8 lower-case hexadecimal digits');
-  requireWebAddress('stats.baseUrl', file.stats.baseUrl);
+  if (!SIGNING_KEY.test(settings.statsSigningKey))
+    fault('settings.statsSigningKey', 'not 8 lower-case hexadecimal digits');
+  requireWebAddress('settings.statsBaseUrl', settings.statsBaseUrl);
   requireWebAddress('publisher.privacyPolicyUrl', file.publisher.privacyPolicyUrl);
   for (const key of ['flurryKeyAndroid', 'flurryKeyIos'] as const) {
-    if (file[key] !== '' && !FLURRY_KEY.test(file[key]))
-      fault(key, 'not empty nor 20 capital letters and digits');
+    if (settings[key] !== '' && !FLURRY_KEY.test(settings[key]))
+      fault(`settings.${key}`, 'not empty nor 20 capital letters and digits');
   }
   // The DSN holds a key: it is never repeated in a report either.
-  if (file.crashReport.dsn !== '' && !isHttpUrl(file.crashReport.dsn)) {
-    fault('crashReport.dsn', 'not empty nor an http(s) address');
+  if (settings.crashReportDsn !== '' && !isHttpUrl(settings.crashReportDsn)) {
+    fault('settings.crashReportDsn', 'not empty nor an http(s) address');
   }
 
   forEachFontFamily(file, (path, family) => {
