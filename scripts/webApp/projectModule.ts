@@ -17,6 +17,9 @@ const RESOLVED_ID = `\0${PROJECT_MODULE}`;
 /** The shell's own files in public/, which every app serves whatever folder its project's assets are in. */
 export const SHELL_FILES = ['music-icon.png', 'assets/error_page.html', 'assets/builder_error_page.html'];
 
+/** How long the watcher must stay quiet after a save before the file is read again. */
+const SETTLE_MS = 100;
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.html': 'text/html; charset=utf-8',
@@ -44,23 +47,33 @@ export function projectModule({ root, project }: ProjectModuleOptions): Plugin {
     assetsDir === shellDir ? [] : SHELL_FILES.filter((file) => !existsSync(join(assetsDir, file)));
 
   const watch = (server: ViteDevServer) => {
-    server.watcher.add(project.file);
-    server.watcher.on('change', (path) => {
-      if (resolve(path) !== project.file) return;
+    const check = () => {
       project.forget();
       project.main().then(
         () => {
           const module = server.environments.client.moduleGraph.getModuleById(RESOLVED_ID);
           if (module) server.environments.client.moduleGraph.invalidateModule(module);
-          server.hot.send({ type: 'full-reload' });
+          server.ws.send({ type: 'full-reload' });
         },
         (error: unknown) => {
           const message = error instanceof Error ? error.message : String(error);
           server.config.logger.error(message);
-          server.hot.send({ type: 'error', err: { message, stack: '', plugin: 'project-file' } });
+          server.ws.send({ type: 'error', err: { message, stack: '', plugin: 'project-file' } });
         },
       );
-    });
+    };
+    // A save can reach the watcher as several events, the first of them on a half-written file:
+    // the file is read once they have stopped.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const changed = (path: string) => {
+      if (resolve(path) !== project.file) return;
+      clearTimeout(settling);
+      settling = setTimeout(check, SETTLE_MS);
+    };
+    server.watcher.add(project.file);
+    server.watcher.on('change', changed);
+    // Editors that save by renaming a new file over the old one.
+    server.watcher.on('add', changed);
   };
 
   return {
