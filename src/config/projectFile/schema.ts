@@ -393,3 +393,29 @@ export const projectFileSchema = z.strictObject({
 export type ParsedProjectFile = z.output<typeof projectFileSchema>;
 /** A project file as written on disk. */
 export type ProjectFileJson = z.input<typeof projectFileSchema>;
+
+/** The shared parts of the form, by the names the JSON Schema for editors gives them. */
+export const SCHEMA_PARTS: ReadonlyMap<z.ZodType, string> = new Map<z.ZodType, string>([
+  [color, 'colour'],
+  [text, 'text'],
+  [address, 'address'],
+  [flag, 'flag'],
+  [size, 'size'],
+  [textStyle, 'textStyle'],
+  [textTheme, 'textTheme'],
+  [iconTheme, 'iconTheme'],
+  [shape, 'shape'],
+  [edgeInsets, 'edgeInsets'],
+  [colorScheme, 'colorScheme'],
+  [elevation, 'elevation'],
+  [themeSchema, 'theme'],
+  [icon, 'icon'],
+  [action, 'action'],
+  [track, 'track'],
+  [screenSchema, 'screen'],
+  [tile, 'tile'],
+  [heightCells, 'heightCells'],
+  [itemSchema, 'item'],
+  [drawerEntry, 'drawerEntry'],
+  [adUnits, 'adUnits'],
+]);
