@@ -4,19 +4,34 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentHost } from './scripts/contentHost.ts';
 import { statsEndpoint } from './scripts/statsEndpoint.ts';
-import { loadProjectSettings } from './scripts/projectSettings.ts';
+import { projectFilePath } from './scripts/projectPaths.ts';
+import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
 import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
+import { projectModule } from './scripts/webApp/projectModule.ts';
+import { projectSource } from './scripts/webApp/projects.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
+const project = projectSource({ root, settings, file: projectFilePath(root) });
+
+// Vite's own list, which a list given here replaces.
+const VITE_DENIED = [
+  '.env',
+  '.env.*',
+  '*.{crt,pem,key,p12,pfx,cer,der}',
+  '.npmrc',
+  '.yarnrc.yml',
+  '**/.git/**',
+];
 
 export default defineConfig(({ mode }) => ({
   // No fallback to the app's page: a missing asset or archive page must answer 404, not the app itself.
   appType: 'mpa',
   plugins: [
-    webApp({ root, settings }),
-    firstScreenPreloads({ root, settings }),
+    projectModule({ root, project }),
+    webApp({ settings, project }),
+    firstScreenPreloads({ root, project }),
     react(),
     contentHost(),
     statsEndpoint(),
@@ -39,7 +54,18 @@ export default defineConfig(({ mode }) => ({
   define: {
     __PROJECT_SETTINGS__: JSON.stringify(settings),
   },
-  server: { host: '127.0.0.1', strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    strictPort: false,
+    // The development server hands out the app's code, its page and its dependencies, besides the
+    // project's assets and the content host, which are served on their own: never the settings,
+    // the project file or the build's sources, by any path (`?raw`, `?import` and `/@fs/` included).
+    fs: {
+      strict: 'extended',
+      allow: ['src', 'node_modules', 'index.html'],
+      deny: [...VITE_DENIED, projectSettingsFile(root), project.file],
+    },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     sourcemap: mode !== 'production',

@@ -326,7 +326,7 @@ test('a new build takes over on the next visit and drops the old files', async (
   const before = await entryScript();
 
   // Another statistics app id changes the code, so the entry file's name.
-  await buildAndServe({ PROJECT_STATS_APP_ID: 'another-build' });
+  await buildAndServe({ PROJECT_STATS_APP_ID: '0d6f5c1e-9a2b-4c3d-8e7f-a1b2c3d4e5f6' });
   await page.reload();
   await expect
     .poll(() =>

@@ -27,16 +27,22 @@ describe('npm run project:check', { timeout: 30_000 }, () => {
     expect(result.status).toBe(1);
   });
 
-  it('checks the compiled-in projects when given no file', () => {
+  it('checks the project the build starts and the test projects when given no file', () => {
     const result = run();
-    expect(result.stdout).toContain("compiled-in project 'sample': the project is valid");
+    expect(result.stdout).toContain(
+      'projects/shipped.json: the project is valid (13 pages, assets in public)',
+    );
+    expect(result.stdout).toContain("test project 'sample': the project is valid");
     expect(result.status).toBe(0);
   });
 
   const scratch = mkdtempSync(join(tmpdir(), 'project-check-'));
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-  const sample = () =>
-    JSON.parse(readFileSync(join(root, 'scripts/fixtures/projects/valid-sample.json'), 'utf8'));
+  // Written elsewhere, so it names its assets' folder in full.
+  const sample = () => ({
+    ...JSON.parse(readFileSync(join(root, 'scripts/fixtures/projects/valid-sample.json'), 'utf8')),
+    assets: join(root, 'public'),
+  });
   const written = (name: string, text: string) => {
     writeFileSync(join(scratch, name), text);
     return join(scratch, name);

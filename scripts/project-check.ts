@@ -1,68 +1,51 @@
 /**
- * Checks a project: `npm run project:check [file.json]`. Without a file it checks every project
- * compiled into the app. Prints one line per fault and exits non-zero when there is any.
+ * Checks a project: `npm run project:check [file.json]`. Without a file it checks the project the
+ * build starts (PROJECT_FILE, or projects/shipped.json) and the test projects compiled into
+ * development builds. Prints one line per fault and exits non-zero when there is any.
  */
-import { readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeText } from '../src/config/projectFile/faultText';
+import { checkProjectJson, loadProjectFile, type ProjectLoad } from './projectFile';
+import { projectFilePath } from './projectPaths';
 import { loadProjectSettings } from './projectSettings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const publicDir = join(root, 'public');
-
-function assetExists(path: string): boolean {
-  try {
-    return statSync(join(publicDir, path)).isFile();
-  } catch {
-    return false;
-  }
-}
 
 async function main(): Promise<number> {
-  // The compiled-in data reads its settings as the build would inject them.
-  (globalThis as Record<string, unknown>).__PROJECT_SETTINGS__ = loadProjectSettings(root);
-  const { checkProjectFile, parseProjectText } = await import('../src/config/projectFile/validate');
-  const { escapeText } = await import('../src/config/projectFile/faultText');
-  const { appConfigToFile } = await import('../src/config/projectFile/toFile');
+  const settings = loadProjectSettings(root);
+  // The test projects read their settings as the build would inject them.
+  (globalThis as Record<string, unknown>).__PROJECT_SETTINGS__ = settings;
 
-  const inputs: { name: string; json: () => unknown }[] = [];
-  const file = process.argv[2];
-  if (file) {
-    inputs.push({
-      name: escapeText(file),
-      json: () => {
-        const parsed = parseProjectText(readFileSync(resolve(process.cwd(), file), 'utf8'));
-        if (!parsed.ok) throw new Error(parsed.reason);
-        return parsed.json;
-      },
-    });
+  const loads: [string, ProjectLoad][] = [];
+  const given = process.argv[2];
+  if (given) {
+    loads.push([given, loadProjectFile(resolve(process.cwd(), given), settings, given)]);
   } else {
-    const { compiledInProjects } = await import('../src/config/project/testing');
-    for (const [name, build] of compiledInProjects()) {
-      inputs.push({ name: `compiled-in project '${name}'`, json: () => appConfigToFile(build()) });
+    const file = projectFilePath(root);
+    const name = relative(process.cwd(), file);
+    loads.push([name, loadProjectFile(file, settings, name)]);
+    const { testProjectNames, buildTestProject } = await import('../src/config/project/testing');
+    const { appConfigToFile } = await import('../src/config/projectFile/toFile');
+    for (const name of testProjectNames()) {
+      const json = JSON.parse(JSON.stringify(appConfigToFile(buildTestProject(name)!)));
+      // Test projects use the shell's own assets.
+      const shown = `test project '${name}'`;
+      loads.push([shown, checkProjectJson(shown, '', json, settings, join(root, 'public'))]);
     }
   }
 
   let failed = false;
-  for (const input of inputs) {
-    let json: unknown;
-    try {
-      json = input.json();
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      console.error(`${input.name}: cannot be read: ${escapeText(reason.slice(0, 300))}`);
-      failed = true;
-      continue;
-    }
-    const result = checkProjectFile(json, { assetExists });
-    if (result.ok) {
-      console.log(`${input.name}: the project is valid (${result.config.pages.length} pages).`);
+  for (const [name, load] of loads) {
+    if (load.ok) {
+      const { config, assetsDir } = load.project;
+      const assets = escapeText(relative(process.cwd(), assetsDir) || '.');
+      console.log(
+        `${escapeText(name)}: the project is valid (${config.pages.length} pages, assets in ${assets}).`,
+      );
     } else {
       failed = true;
-      const total = result.faults.length + result.unlisted;
-      console.error(`${input.name}: ${total} fault(s):`);
-      for (const fault of result.faults) console.error(`  ${fault.path}: ${fault.reason}`);
-      if (result.unlisted > 0) console.error(`  … and ${result.unlisted} more fault(s), not listed`);
+      for (const line of load.report) console.error(line);
     }
   }
   return failed ? 1 : 0;

@@ -15,12 +15,17 @@ export const SETTING_VARIABLES: Record<keyof ProjectSettings, string> = {
   devAds: 'PROJECT_DEV_ADS',
 };
 
+/** The settings file: the one PROJECT_SETTINGS_FILE names, or project.settings.json in `root`. */
+export function projectSettingsFile(root: string, env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(root, env.PROJECT_SETTINGS_FILE ?? 'project.settings.json');
+}
+
 /**
- * Reads the project's settings: the file named by PROJECT_SETTINGS_FILE (default
- * project.settings.json in `root`), each value replaceable by its environment variable.
+ * Reads the project's settings from the settings file, each value replaceable by its environment
+ * variable.
  */
 export function loadProjectSettings(root: string, env: NodeJS.ProcessEnv = process.env): ProjectSettings {
-  const file = resolve(root, env.PROJECT_SETTINGS_FILE ?? 'project.settings.json');
+  const file = projectSettingsFile(root, env);
   const fromFile = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof ProjectSettings, unknown>>;
   const settings = {} as Record<keyof ProjectSettings, string>;
   for (const [key, variable] of Object.entries(SETTING_VARIABLES) as [keyof ProjectSettings, string][]) {

@@ -7,7 +7,8 @@ import { aboutScreen, dashboardScreen, sampleProject } from '../../src/test/buil
 import { loadProjectSettings } from '../projectSettings';
 import { firstFrame } from './firstFrame';
 import { chunksOf, firstScreen, firstScreenTags, LOADER_FILE, withFirstFrame } from './firstScreen';
-import { loadBuildProjects } from './projects';
+import { readProject } from '../projectFile';
+import { projectFilePath } from '../projectPaths';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -27,7 +28,7 @@ function project(
 
 describe('the first screen of a project', () => {
   it('is the shipped main dashboard, whose banner card is the hero image', async () => {
-    const { main } = await loadBuildProjects(root, loadProjectSettings(root, {}), false);
+    const main = readProject(projectFilePath(root, {}), loadProjectSettings(root, {})).config;
     expect(firstScreen(main)).toEqual({
       module: 'src/dashboard/lazyScreen.ts',
       heroImage: 'downloaded_assets/dashboardcard_1660233991_2914387cfe/file_1674423654383.jpg',
@@ -157,7 +158,7 @@ describe('the first frame written into the page', () => {
   }
 
   it("draws the shipped main dashboard's bar, title and banner card where the grid puts them", async () => {
-    const { main } = await loadBuildProjects(root, loadProjectSettings(root, {}), false);
+    const main = readProject(projectFilePath(root, {}), loadProjectSettings(root, {})).config;
     const frame = firstFrame(main, '/')!;
     expect(frame.html).toContain('data-first-frame aria-hidden="true" inert');
     expect(frame.html).toContain('<h1 dir="auto">الرئيسية</h1>');

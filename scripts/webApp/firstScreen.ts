@@ -9,9 +9,8 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import type { DashboardItem } from '../../src/config/dashboardItems';
 import type { AppConfig, ScreenKind } from '../../src/config/model';
-import type { ProjectSettings } from '../../src/config/settings';
 import { firstFrame, type FirstFrame } from './firstFrame.ts';
-import { loadBuildProjects } from './projects.ts';
+import type { ProjectSource } from './projects.ts';
 
 /** The module each screen kind's lazily loaded screen comes from (as the screen registry imports it). */
 export const SCREEN_MODULES: { readonly [K in ScreenKind]: string } = {
@@ -114,7 +113,7 @@ export function firstScreenTags(
 
 export interface FirstScreenOptions {
   readonly root: string;
-  readonly settings: ProjectSettings;
+  readonly project: ProjectSource;
 }
 
 const LOADER_SOURCE = readFileSync(new URL('./firstFrameLoader.js', import.meta.url), 'utf8');
@@ -150,11 +149,10 @@ export function withFirstFrame(html: string, frame: FirstFrame, base: string): s
  * chunks). Production builds also get its first frame: builds that start other projects by query
  * parameter would show the wrong one.
  */
-export function firstScreenPreloads({ root, settings }: FirstScreenOptions): Plugin {
+export function firstScreenPreloads({ root, project }: FirstScreenOptions): Plugin {
   let base = '/';
   let production = false;
-  let project: Promise<AppConfig> | undefined;
-  const load = () => (project ??= loadBuildProjects(root, settings, false).then(({ main }) => main));
+  const load = async (): Promise<AppConfig> => (await project.main()).config;
   return {
     name: 'first-screen-preloads',
     apply: 'build',

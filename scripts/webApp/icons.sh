@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
-# Makes the web app's icons from public/music-icon.png; the outputs are committed, so the build needs
-# only npm. Rerun after changing the source icon (Debian: apt-get install -y imagemagick).
+# Makes the web app's icons of a project from one square picture, into the icons/ folder of its assets:
+#   bash scripts/webApp/icons.sh [SOURCE.png] [ASSETS_FOLDER] [GRADIENT]
+# By default the shipped project's, from public/music-icon.png into public/icons/. GRADIENT is the
+# full-bleed icons' background (ImageMagick's "from-to" colours). The outputs are committed, so the
+# build needs only npm. Rerun after changing the source icon (Debian: apt-get install -y imagemagick).
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -10,8 +13,9 @@ if ! "$CONVERT" -version 2>/dev/null | grep -q ImageMagick; then
   exit 1
 fi
 
-SOURCE=public/music-icon.png
-OUT=public/icons
+SOURCE=${1:-public/music-icon.png}
+OUT=${2:-public}/icons
+GRADIENT=${3:-rgb(46,138,126)-rgb(24,80,74)}
 mkdir -p "$OUT"
 # Metadata dates would make every rerun a change.
 STRIP=(-depth 8 -strip -define png:exclude-chunks=date,time)
@@ -25,7 +29,7 @@ STRIP=(-depth 8 -strip -define png:exclude-chunks=date,time)
 full_bleed() { # size, share of the size the artwork takes
   local size=$1 inner
   inner=$(("$1" * "$2" / 100))
-  "$CONVERT" -size "${size}x${size}" -define gradient:angle=135 gradient:'rgb(46,138,126)-rgb(24,80,74)' \
+  "$CONVERT" -size "${size}x${size}" -define gradient:angle=135 gradient:"$GRADIENT" \
     \( "$SOURCE" -resize "${inner}x${inner}" \) -gravity center -composite "${STRIP[@]}" "$3"
 }
 full_bleed 512 80 "$OUT/icon-maskable-512.png"

@@ -7,14 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { loadProjectSettings } from '../projectSettings';
 import { argbToHex, ICON_FILES, webManifest } from './manifest';
 import { builtPolicy, withPolicyAndTitle } from './plugin';
-import { loadBuildProjects } from './projects';
+import { readProject } from '../projectFile';
+import { projectFilePath } from '../projectPaths';
+import { projectSource } from './projects';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const settings = loadProjectSettings(root, {});
 
 describe('the web app manifest of the shipped project', () => {
   it('is named and coloured after the project and its main dashboard', async () => {
-    const { main } = await loadBuildProjects(root, settings, false);
+    const main = readProject(projectFilePath(root, {}), settings).config;
     expect(webManifest(main, '/app/')).toMatchObject({
       id: '/app/',
       name: 'نور',
@@ -50,8 +52,9 @@ describe('the web app manifest of the shipped project', () => {
   });
 
   it('lets production builds start the shipped project only, the others every compiled-in one', async () => {
-    const production = await loadBuildProjects(root, settings, false);
-    const test = await loadBuildProjects(root, settings, true);
+    const source = projectSource({ root, settings, file: projectFilePath(root, {}) });
+    const production = await source.startable(false);
+    const test = await source.startable(true);
     expect(production.startable).toEqual([production.main]);
     expect(test.startable.length).toBeGreaterThan(1);
     expect(test.startable[0]?.appTitle).toBe('نور');

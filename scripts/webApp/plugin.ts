@@ -9,7 +9,7 @@ import type { Connect, HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import type { ProjectSettings } from '../../src/config/settings';
 import { contentSecurityPolicy, securityHeaders } from './csp.ts';
 import { ICON_FILES, startScreenColours, webManifest } from './manifest.ts';
-import { loadBuildProjects, type BuildProjects } from './projects.ts';
+import type { BuildProjects, ProjectSource } from './projects.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -17,8 +17,8 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const COLUMN_WIDTH = 600;
 
 export interface WebAppOptions {
-  readonly root: string;
   readonly settings: ProjectSettings;
+  readonly project: ProjectSource;
 }
 
 interface Built {
@@ -26,21 +26,28 @@ interface Built {
   readonly policy: string;
 }
 
-export function webApp({ root, settings }: WebAppOptions): Plugin {
+export function webApp({ settings, project }: WebAppOptions): Plugin {
   let config: ResolvedConfig | undefined;
-  let built: Promise<Built> | undefined;
+  let built: { readonly main: unknown; readonly value: Promise<Built> } | undefined;
 
-  // Loaded on first use only, so unit-test runs that share this config never pay for it.
-  const load = (): Promise<Built> => {
+  // Loaded on first use only, so unit-test runs that share this config never pay for it; made again
+  // when the development server has read a changed project file.
+  const load = async (): Promise<Built> => {
     if (!config) throw new Error('The web-app plugin was used before Vite resolved its config.');
     const dev = config.command === 'serve';
     // Only production builds refuse ?project=; the others must allow every project they can start.
     const allProjects = dev || config.mode === 'test' || config.mode === 'development';
-    built ??= loadBuildProjects(root, settings, allProjects).then((projects) => ({
-      projects,
-      policy: contentSecurityPolicy({ projects: projects.startable, settings, dev }),
-    }));
-    return built;
+    const main = await project.main();
+    if (built?.main !== main) {
+      built = {
+        main,
+        value: project.startable(allProjects).then((projects) => ({
+          projects,
+          policy: contentSecurityPolicy({ projects: projects.startable, settings, dev }),
+        })),
+      };
+    }
+    return built.value;
   };
 
   return {

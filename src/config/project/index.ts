@@ -1,10 +1,14 @@
+import project from 'virtual:project';
 import type { AppConfig } from '@/config/model';
-import { freeze } from '@/lib';
-import { buildShippedProject } from './shipped';
+import { appConfigFromFile } from '@/config/projectFile/fromFile';
+import { projectSettings } from '@/config/settings';
 
-export const DEFAULT_PROJECT = 'shipped';
+export { DEFAULT_PROJECT } from './name';
 
-/** Assembles the immutable configuration of the shipped project, the one every build starts. */
+/**
+ * Assembles the immutable configuration of the project the build was made from: the project file,
+ * checked and compiled in when the app was built, with the build's settings.
+ */
 export function buildAppConfig(): AppConfig {
-  return freeze(buildShippedProject());
+  return appConfigFromFile(project, projectSettings);
 }

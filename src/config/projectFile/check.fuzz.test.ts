@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolvedItems, type AppConfig } from '@/config';
 import { staggeredLayout } from '@/dashboard/grid/staggeredLayout';
+import { projectSettings } from '../settings';
 import { checkProjectFile } from './validate';
 
 const fixtures = join(__dirname, '../../../scripts/fixtures/projects');
@@ -153,7 +154,7 @@ describe('the project check against mutated projects', () => {
     let accepted = 0;
     for (let run = 0; run < 3000; run++) {
       const json = mutate(base, random);
-      const result = checkProjectFile(json, { assetExists });
+      const result = checkProjectFile(json, { assetExists, settings: projectSettings });
       if (!result.ok) continue;
       accepted += 1;
       try {

@@ -2,17 +2,24 @@ import { freeze } from '@/lib';
 import type { DashboardItem } from '../dashboardItems';
 import type { AppConfig, DashboardConfig, DrawerEntry, ScreenConfig, ScreenPage } from '../model';
 import { ScrollPositionHolder } from '../model';
+import type { ProjectSettings } from '../settings';
 import type { ThemeRecord } from '../theme';
 import type { ParsedProjectFile } from './schema';
+
+/** The settings the configuration carries: the statistics server, Flurry and crash reporting. */
+export type CompiledSettings = Pick<
+  ProjectSettings,
+  'statsBaseUrl' | 'statsAppId' | 'statsSigningKey' | 'flurryKeyAndroid' | 'flurryKeyIos' | 'crashReportDsn'
+>;
 
 type ParsedScreen = ParsedProjectFile['pages'][number]['config'];
 type ParsedItem = ParsedProjectFile['pages'][number]['items'][string];
 
 /**
- * Builds the configuration model from a parsed, validated project file. Elements named more than
- * once (themes, screens) become one shared record.
+ * Builds the configuration model from a parsed, validated project file and the build's settings.
+ * Elements named more than once (themes, screens) become one shared record.
  */
-export function appConfigFromFile(file: ParsedProjectFile): AppConfig {
+export function appConfigFromFile(file: ParsedProjectFile, settings: CompiledSettings): AppConfig {
   const themes = new Map<string, ThemeRecord>(
     Object.entries(file.themes).map(([name, theme]) => [name, freeze(theme as ThemeRecord)]),
   );
@@ -67,11 +74,15 @@ export function appConfigFromFile(file: ParsedProjectFile): AppConfig {
     nativeAdUnits: file.nativeAdUnits.map((u) => ({ kind: 'native' as const, ...u })),
     interstitialIntervalMs: file.interstitialIntervalMs,
     initialRoute: file.initialRoute,
-    stats: file.stats,
-    flurryKeyAndroid: file.flurryKeyAndroid,
-    flurryKeyIos: file.flurryKeyIos,
+    stats: {
+      baseUrl: settings.statsBaseUrl,
+      statsAppId: settings.statsAppId,
+      signingKey: settings.statsSigningKey,
+    },
+    flurryKeyAndroid: settings.flurryKeyAndroid,
+    flurryKeyIos: settings.flurryKeyIos,
     rate: file.rate,
-    crashReport: file.crashReport,
+    crashReport: { userId: file.crashReport.userId, dsn: settings.crashReportDsn },
     projectId: file.projectId,
     publisher: file.publisher,
   });

@@ -1,5 +1,6 @@
 import { shown } from './faultText';
 import { isLaunchAddress, isSafeAssetPath, isWebAddress, LAUNCH_ADDRESS, WEB_ADDRESS } from './addresses';
+import type { CompiledSettings } from './fromFile';
 import type { ParsedProjectFile } from './schema';
 
 export interface ProjectFault {
@@ -11,6 +12,8 @@ export interface ProjectFault {
 export interface ProjectCheckOptions {
   /** Whether an asset path (relative to the asset root) names an existing file. */
   readonly assetExists: (path: string) => boolean;
+  /** What the build adds to the file; checked with it, reported as `settings.<name>`. */
+  readonly settings: CompiledSettings;
 }
 
 export type ParsedPage = ParsedProjectFile['pages'][number];
@@ -24,7 +27,7 @@ export class ProjectChecks {
 
   constructor(
     readonly file: ParsedProjectFile,
-    private readonly options: ProjectCheckOptions,
+    readonly options: ProjectCheckOptions,
   ) {
     file.pages.forEach((page, i) => {
       if (!this.pageIndex.has(page.config.routeId)) this.pageIndex.set(page.config.routeId, i);

@@ -101,12 +101,15 @@ function namedMap<T extends z.ZodType>(element: T, max: number, what: string) {
 const enumText = <M extends readonly [string, ...string[]]>(e: {
   members: readonly string[];
   typeName: string;
-}) =>
-  text
-    .refine((t) => e.members.some((m) => `${e.typeName}.${m}` === t), {
-      error: `expected one of ${e.members.map((m) => `"${e.typeName}.${m}"`).join(', ')}`,
+}) => {
+  const texts = e.members.map((m) => `${e.typeName}.${m}`);
+  // An enumeration of the written texts, so that the JSON Schema lists them for editors.
+  return z
+    .enum(texts as [string, ...string[]], {
+      error: `expected one of ${texts.map((t) => `"${t}"`).join(', ')}`,
     })
     .transform((t) => t.slice(e.typeName.length + 1) as M[number]);
+};
 
 const textStyle = z.strictObject({
   fontFamily: text.optional(),
@@ -342,6 +345,10 @@ const drawerEntry = z.discriminatedUnion(
 const adUnits = list(z.strictObject({ adUnitId: text }), PROJECT_LIMITS.adUnitsPerList, 'ad units');
 
 export const projectFileSchema = z.strictObject({
+  $schema: z.string().optional().describe('where editors find this schema'),
+  assets: text
+    .optional()
+    .describe('folder of the project\'s assets, relative to this file; "assets" when left out'),
   appTitle: text,
   appVersion: text,
   versionCode: count(PROJECT_LIMITS.versionCode),
@@ -367,9 +374,6 @@ export const projectFileSchema = z.strictObject({
   nativeAdUnits: adUnits,
   interstitialIntervalMs: count(PROJECT_LIMITS.intervalMs, `milliseconds, 0 to ${PROJECT_LIMITS.intervalMs}`),
   initialRoute: text,
-  stats: z.strictObject({ baseUrl: address, statsAppId: text, signingKey: text }),
-  flurryKeyAndroid: text,
-  flurryKeyIos: text,
   rate: z.strictObject({
     enabled: flag,
     minDays: count(PROJECT_LIMITS.days, `days, 0 to ${PROJECT_LIMITS.days}`),
@@ -379,7 +383,8 @@ export const projectFileSchema = z.strictObject({
     storeIdentifier: text,
     message: text,
   }),
-  crashReport: z.strictObject({ userId: text, dsn: address }),
+  // The DSN, the Flurry keys and the statistics server's id and key are settings, never project data.
+  crashReport: z.strictObject({ userId: text }),
   projectId: text,
   publisher: z.strictObject({ publisherId: text, privacyPolicyUrl: address }),
 });
@@ -388,3 +393,29 @@ export const projectFileSchema = z.strictObject({
 export type ParsedProjectFile = z.output<typeof projectFileSchema>;
 /** A project file as written on disk. */
 export type ProjectFileJson = z.input<typeof projectFileSchema>;
+
+/** The shared parts of the form, by the names the JSON Schema for editors gives them. */
+export const SCHEMA_PARTS: ReadonlyMap<z.ZodType, string> = new Map<z.ZodType, string>([
+  [color, 'colour'],
+  [text, 'text'],
+  [address, 'address'],
+  [flag, 'flag'],
+  [size, 'size'],
+  [textStyle, 'textStyle'],
+  [textTheme, 'textTheme'],
+  [iconTheme, 'iconTheme'],
+  [shape, 'shape'],
+  [edgeInsets, 'edgeInsets'],
+  [colorScheme, 'colorScheme'],
+  [elevation, 'elevation'],
+  [themeSchema, 'theme'],
+  [icon, 'icon'],
+  [action, 'action'],
+  [track, 'track'],
+  [screenSchema, 'screen'],
+  [tile, 'tile'],
+  [heightCells, 'heightCells'],
+  [itemSchema, 'item'],
+  [drawerEntry, 'drawerEntry'],
+  [adUnits, 'adUnits'],
+]);

@@ -11,6 +11,7 @@ const FLURRY_KEY = /^[A-Z0-9]{20}$/;
 /** The project's ad units, publisher, statistics server and analytics keys. */
 export function settingsFaults(checks: ProjectChecks): void {
   const { file } = checks;
+  const { settings } = checks.options;
   const units = [
     ['interstitialAdUnits', file.interstitialAdUnits],
     ['bannerAdUnits', file.bannerAdUnits],
@@ -32,20 +33,20 @@ export function settingsFaults(checks: ProjectChecks): void {
       `${shown(file.publisher.publisherId)} is not a publisher id ("pub-" + 16 digits)`,
     );
   }
-  if (!STATS_APP_ID.test(file.stats.statsAppId)) {
-    checks.fault('stats.statsAppId', 'not a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  if (!STATS_APP_ID.test(settings.statsAppId)) {
+    checks.fault('settings.statsAppId', 'not a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
   }
   // The key itself is never repeated in a report.
-  if (!SIGNING_KEY.test(file.stats.signingKey))
-    checks.fault('stats.signingKey', 'not 8 lower-case hexadecimal digits');
-  checks.requireWebAddress('stats.baseUrl', file.stats.baseUrl);
+  if (!SIGNING_KEY.test(settings.statsSigningKey))
+    checks.fault('settings.statsSigningKey', 'not 8 lower-case hexadecimal digits');
+  checks.requireWebAddress('settings.statsBaseUrl', settings.statsBaseUrl);
   checks.requireWebAddress('publisher.privacyPolicyUrl', file.publisher.privacyPolicyUrl);
   for (const key of ['flurryKeyAndroid', 'flurryKeyIos'] as const) {
-    if (file[key] !== '' && !FLURRY_KEY.test(file[key]))
-      checks.fault(key, 'not empty nor 20 capital letters and digits');
+    if (settings[key] !== '' && !FLURRY_KEY.test(settings[key]))
+      checks.fault(`settings.${key}`, 'not empty nor 20 capital letters and digits');
   }
   // The DSN holds a key: it is never repeated in a report either.
-  if (file.crashReport.dsn !== '' && !isHttpUrl(file.crashReport.dsn)) {
-    checks.fault('crashReport.dsn', 'not empty nor an http(s) address');
+  if (settings.crashReportDsn !== '' && !isHttpUrl(settings.crashReportDsn)) {
+    checks.fault('settings.crashReportDsn', 'not empty nor an http(s) address');
   }
 }

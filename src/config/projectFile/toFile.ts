@@ -42,7 +42,10 @@ function toJsonData(value: unknown, key = ''): unknown {
   return value;
 }
 
-/** Writes the configuration model in its JSON form; shared themes and screens are written by name. */
+/**
+ * Writes the configuration model in its JSON form; shared themes and screens are written by name.
+ * The settings it carries (keys, the crash-report DSN, the statistics server) are left out.
+ */
 export function appConfigToFile(config: AppConfig): ProjectFileJson {
   const themeNames = new Map<ThemeRecord, string>();
   const nameOf = (theme: ThemeRecord): string => {
@@ -102,11 +105,8 @@ export function appConfigToFile(config: AppConfig): ProjectFileJson {
     nativeAdUnits: adUnits(config.nativeAdUnits),
     interstitialIntervalMs: config.interstitialIntervalMs,
     initialRoute: config.initialRoute,
-    stats: config.stats,
-    flurryKeyAndroid: config.flurryKeyAndroid,
-    flurryKeyIos: config.flurryKeyIos,
     rate: config.rate,
-    crashReport: config.crashReport,
+    crashReport: { userId: config.crashReport.userId },
     projectId: config.projectId,
     publisher: config.publisher,
   };

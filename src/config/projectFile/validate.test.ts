@@ -2,7 +2,10 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { deepEqual } from '@/lib/record';
-import { compiledInProjects } from '../project/testing';
+import type { AppConfig } from '../model';
+import { projectSettings } from '../settings';
+import { buildTestProject, testProjectNames } from '../project/testing';
+import type { CompiledSettings } from './fromFile';
 import { appConfigToFile } from './toFile';
 import { checkProjectFile, MAX_LISTED_FAULTS, parseProjectText } from './validate';
 
@@ -15,24 +18,35 @@ const assetExists = (path: string) => {
     return false;
   }
 };
+const SETTINGS: CompiledSettings = projectSettings;
+/** The settings a configuration was made with, so that reading its file back gives it again. */
+const settingsOf = (config: AppConfig): CompiledSettings => ({
+  statsBaseUrl: config.stats.baseUrl,
+  statsAppId: config.stats.statsAppId,
+  statsSigningKey: config.stats.signingKey,
+  flurryKeyAndroid: config.flurryKeyAndroid,
+  flurryKeyIos: config.flurryKeyIos,
+  crashReportDsn: config.crashReport.dsn,
+});
 const load = (name: string): unknown => JSON.parse(readFileSync(join(fixtures, name), 'utf8'));
-const faultsOf = (name: string) => {
-  const result = checkProjectFile(load(name), { assetExists });
+const faultsOf = (name: string, settings = SETTINGS) => {
+  const result = checkProjectFile(load(name), { assetExists, settings });
   return result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
 };
 
 describe('project file check', () => {
-  it('accepts every compiled-in project in its JSON form and reads it back as the same model', () => {
-    for (const [, build] of compiledInProjects()) {
-      const config = build();
-      const result = checkProjectFile(JSON.parse(JSON.stringify(appConfigToFile(config))), { assetExists });
+  it('accepts every test project in its JSON form and reads it back as the same model', () => {
+    for (const name of testProjectNames()) {
+      const config = buildTestProject(name)!;
+      const json = JSON.parse(JSON.stringify(appConfigToFile(config)));
+      const result = checkProjectFile(json, { assetExists, settings: settingsOf(config) });
       expect(result.ok ? [] : result.faults).toEqual([]);
       expect(result.ok && deepEqual(result.config, config)).toBe(true);
     }
   });
 
   it('keeps shared elements shared when reading a file', () => {
-    const result = checkProjectFile(load('valid-sample.json'), { assetExists });
+    const result = checkProjectFile(load('valid-sample.json'), { assetExists, settings: SETTINGS });
     if (!result.ok) throw new Error('valid-sample.json should be valid');
     const [dashboard, about] = result.config.pages;
     const button = about!.items['/dashboard_1700000000_0a1b2c3d4e'];
@@ -75,8 +89,6 @@ describe('project file check', () => {
       [
         'nativeAdUnits[0].adUnitId: ',
         'publisher.publisherId: ',
-        'stats.statsAppId: ',
-        'stats.signingKey: not 8 lower-case hexadecimal digits',
         "themes.app.textTheme.titleLarge.fontFamily: No font family by name 'Comic Sans' was found.",
       ],
     ],
@@ -95,8 +107,36 @@ describe('project file check', () => {
     for (const [i, start] of expected.entries()) expect(faults[i]).toContain(start);
   });
 
-  it('never repeats the signing key in a report', () => {
-    expect(faultsOf('broken-keys.json').join('\n')).not.toContain('not-a-key');
+  it('checks the settings the build adds, and never repeats a key or the DSN in a report', () => {
+    const faults = faultsOf('valid-sample.json', {
+      statsBaseUrl: '//stats.invalid/',
+      statsAppId: '3F2B9C1E-7D4A-4E8B-9A6C-0D1E2F3A4B5C',
+      statsSigningKey: 'not-a-key',
+      flurryKeyAndroid: 'secret-flurry-key',
+      flurryKeyIos: '',
+      crashReportDsn: 'ftp://secret-dsn@ingest.invalid/1',
+    });
+    expect(faults).toEqual([
+      'settings.statsAppId: not a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
+      'settings.statsSigningKey: not 8 lower-case hexadecimal digits',
+      `settings.statsBaseUrl: must be an http(s) address or a path on the app's own origin, is '//stats.invalid/'`,
+      'settings.flurryKeyAndroid: not empty nor 20 capital letters and digits',
+      'settings.crashReportDsn: not empty nor an http(s) address',
+    ]);
+    expect(faults.join('\n')).not.toMatch(/not-a-key|secret/);
+  });
+
+  it('keeps the settings out of the JSON form', () => {
+    const config: AppConfig = {
+      ...buildTestProject('sample')!,
+      stats: { baseUrl: 'https://secret-stats.invalid/', statsAppId: 'secret-id', signingKey: 'secret-key' },
+      flurryKeyAndroid: 'SECRETANDROID',
+      flurryKeyIos: 'SECRETIOS',
+      crashReport: { userId: '7', dsn: 'https://secret-dsn@ingest.invalid/1' },
+    };
+    const file = appConfigToFile(config);
+    expect(JSON.stringify(file)).not.toMatch(/secret/i);
+    expect(file.crashReport).toEqual({ userId: '7' });
   });
 });
 
@@ -111,7 +151,7 @@ function withValue(path: Path, value: unknown): unknown {
   return json;
 }
 const reportOf = (json: unknown) => {
-  const result = checkProjectFile(json, { assetExists });
+  const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
   return result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
 };
 
@@ -330,7 +370,7 @@ describe('limits the app can draw', () => {
       ['pages'],
       Array.from({ length: 10_000 }, () => ({})),
     );
-    const result = checkProjectFile(json, { assetExists });
+    const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.faults).toHaveLength(MAX_LISTED_FAULTS);

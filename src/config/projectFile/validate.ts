@@ -13,7 +13,7 @@ export { formatPath } from './faultText';
 export type { ProjectCheckOptions, ProjectFault } from './projectChecks';
 
 export type ProjectCheckResult =
-  | { readonly ok: true; readonly config: AppConfig }
+  | { readonly ok: true; readonly config: AppConfig; readonly file: ParsedProjectFile }
   | {
       readonly ok: false;
       /** The first `MAX_LISTED_FAULTS` faults. */
@@ -51,7 +51,7 @@ export function checkProjectFile(json: unknown, options: ProjectCheckOptions): P
       unlisted: Math.max(0, faults.length - MAX_LISTED_FAULTS),
     };
   }
-  return { ok: true, config: appConfigFromFile(parsed.data!) };
+  return { ok: true, config: appConfigFromFile(parsed.data!, options.settings), file: parsed.data! };
 }
 
 function zodFaults(error: z.ZodError): ProjectFault[] {

@@ -1,6 +1,5 @@
 import type { AppConfig } from '@/config/model';
 import { freeze } from '@/lib';
-import { buildAppConfig, DEFAULT_PROJECT } from '..';
 import { buildSampleProject } from './sample';
 import { buildShellTestProject } from './shell';
 import { buildDiagnosticsProject } from './diagnostics';
@@ -23,11 +22,3 @@ export function buildTestProject(name: string): AppConfig | undefined {
 
 export { buildSampleProject, buildShellTestProject };
 export { sampleTheme } from './sample/theme';
-
-/** Every compiled-in project by name, the shipped one first: what the project check goes through. */
-export function compiledInProjects(): readonly (readonly [string, () => AppConfig])[] {
-  return [
-    [DEFAULT_PROJECT, buildAppConfig],
-    ...testProjectNames().map((name) => [name, () => buildTestProject(name)!] as const),
-  ];
-}

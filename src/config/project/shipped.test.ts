@@ -1,30 +1,13 @@
-import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { DashboardItem } from '@/config/dashboardItems';
 import type { AppConfig, DashboardConfig, ScreenConfig } from '@/config/model';
-import { buildAppConfig } from '@/config/project';
-import { checkProjectFile } from '@/config/projectFile/validate';
 import { findScreen, resolvedItems, routeIdPrefix } from '@/config/routes';
-import { deepEqual } from '@/lib/record';
+import { projectSettings } from '@/config/settings';
+import { readProject } from '../../../scripts/projectFile';
 
-const root = join(__dirname, '../../../..');
-const assetExists = (path: string) => {
-  try {
-    return statSync(join(root, 'public', path)).isFile();
-  } catch {
-    return false;
-  }
-};
-
-const compiled = buildAppConfig();
-const fromFile = (() => {
-  const result = checkProjectFile(JSON.parse(readFileSync(join(root, 'projects/shipped.json'), 'utf8')), {
-    assetExists,
-  });
-  if (!result.ok) throw new Error(result.faults.map((f) => `${f.path}: ${f.reason}`).join('\n'));
-  return result.config;
-})();
+// Read and checked as the build compiles it in.
+const compiled = readProject(join(__dirname, '../../../projects/shipped.json'), projectSettings).config;
 
 /** Pages by their 1-based position, so expectations read like the screen table. */
 const pageNumber = (config: AppConfig, screen: ScreenConfig) =>
@@ -51,10 +34,6 @@ const dashboard = (config: AppConfig, routeId: string) => findScreen(config, rou
 const main = dashboard(compiled, compiled.initialRoute);
 
 describe('the shipped project', () => {
-  it('is what projects/shipped.json holds', () => {
-    expect(deepEqual(fromFile, compiled)).toBe(true);
-  });
-
   it('has its thirteen screens in page order, each leading and placing ads as its kind requires', () => {
     expect(
       compiled.pages.map(
@@ -124,10 +103,8 @@ describe('the shipped project', () => {
     ).toEqual([11, 'divider', 1, 2, 3, 4, 5, 6, 7, 12, 'divider', 8, 9, 10]);
   });
 
-  it.each([
-    ['compiled in', compiled],
-    ['read from projects/shipped.json', fromFile],
-  ])('shares the second dashboard and the themes by reference (%s)', (_, config) => {
+  it('shares the second dashboard and the themes by reference', () => {
+    const config = compiled;
     const more = config.pages[11]!;
     const button = more.items['dashboardbutton_1660902302_c8bbebda35'];
     const nativeCard = more.items['nativeadcard_1660902450_9d0e1f2a3b'];

@@ -1,0 +1,66 @@
+import { resolve } from 'node:path';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { loadProjectSettings } from '../scripts/projectSettings';
+
+// The servers hand out the app and its assets, never the settings (the signing key among them), the
+// project file or the build's sources, by whatever path a request names them.
+const root = resolve('.');
+const { statsSigningKey } = loadProjectSettings(root, {});
+const REFUSED = [
+  '/project.settings.json',
+  '/project.settings.json?raw',
+  '/project.settings.json?import',
+  `/@fs${root}/project.settings.json`,
+  `/@fs${root}/project.settings.json?raw`,
+  `/@fs${root}/project.settings.json?import`,
+  '/src/../project.settings.json',
+  '/package.json',
+  '/vite.config.ts',
+  '/vite.config.ts?raw',
+  '/projects/shipped.json',
+  '/scripts/projectSettings.ts',
+];
+
+async function expectRefused(request: APIRequestContext, origin: string): Promise<void> {
+  for (const path of REFUSED) {
+    const response = await request.get(`${origin}${path}`);
+    expect([403, 404], path).toContain(response.status());
+    expect(await response.text(), path).not.toContain(statsSigningKey);
+  }
+}
+
+test('the preview server refuses the settings file and the sources', async ({ request, baseURL }) => {
+  await expectRefused(request, baseURL!);
+  expect((await request.get(`${baseURL}/`)).status()).toBe(200);
+});
+
+test.describe('the development server', () => {
+  let server: ViteDevServer | undefined;
+  let origin: string;
+
+  test.beforeAll(async () => {
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      mode: 'test',
+      logLevel: 'silent',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    });
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
+    origin = `http://127.0.0.1:${address.port}`;
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('refuses the settings file and the sources, and still serves the app, its code and its assets', async ({
+    request,
+  }) => {
+    await expectRefused(request, origin);
+    for (const path of ['/', '/src/main.tsx', '/assets/error_page.html', '/content/feeds/lectures.xml'])
+      expect((await request.get(`${origin}${path}`)).status(), path).toBe(200);
+  });
+});

@@ -1,0 +1,139 @@
+/**
+ * Reads a project file the way the build compiles it in: its JSON, with the content host's address
+ * filled in, checked together with the build's settings and against the assets beside it. Runs in
+ * Node, under tsx or Vite's module runner (it reaches the app's own check).
+ */
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppConfig } from '../src/config/model';
+import type { CompiledSettings } from '../src/config/projectFile/fromFile';
+import type { ParsedProjectFile } from '../src/config/projectFile/schema';
+import { escapeText } from '../src/config/projectFile/faultText';
+import {
+  checkProjectFile,
+  MAX_LISTED_FAULTS,
+  parseProjectText,
+  type ProjectFault,
+} from '../src/config/projectFile/validate';
+import type { ProjectSettings } from '../src/config/settings';
+import { CONTENT_HOST_PLACEHOLDER } from './contentHost.ts';
+import { assetsFolderOf } from './projectPaths.ts';
+import { ICON_FILES } from './webApp/manifest.ts';
+
+export interface LoadedProject {
+  /** The project file. */
+  readonly file: string;
+  /** The folder the app serves at its root: the project's assets and icons. */
+  readonly assetsDir: string;
+  /** The file as checked and parsed, without the settings: what the app compiles in. */
+  readonly parsed: ParsedProjectFile;
+  /** The configuration the app builds from it with the settings. */
+  readonly config: AppConfig;
+}
+
+export type ProjectLoad =
+  | { readonly ok: true; readonly project: LoadedProject }
+  /** `report`: a first line naming the project, then one line per fault, as `npm run project:check` prints them. */
+  | { readonly ok: false; readonly report: readonly string[] };
+
+export type BuildSettings = CompiledSettings & Pick<ProjectSettings, 'contentHostUrl'>;
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `{{CONTENT_HOST}}` at the start of a text becomes the content host's address, as in the host's own
+ * feeds and pages: where the host lives is a setting, so the project names it by the placeholder.
+ */
+export function withContentHost(json: unknown, contentHostUrl: string): unknown {
+  const base = contentHostUrl.replace(/\/+$/, '');
+  const visit = (value: unknown): unknown => {
+    if (typeof value === 'string')
+      return value.startsWith(CONTENT_HOST_PLACEHOLDER)
+        ? base + value.slice(CONTENT_HOST_PLACEHOLDER.length)
+        : value;
+    if (Array.isArray(value)) return value.map(visit);
+    if (value !== null && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, visit(v)]));
+    return value;
+  };
+  return visit(json);
+}
+
+function failed(name: string, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {
+  const total = faults.length + unlisted;
+  return {
+    ok: false,
+    report: [
+      `${name}: ${total} fault(s):`,
+      ...faults.map((fault) => `  ${fault.path}: ${fault.reason}`),
+      ...(unlisted > 0 ? [`  … and ${unlisted} more fault(s), not listed`] : []),
+    ],
+  };
+}
+
+/**
+ * Checks a project in its JSON form against the assets in `assetsDir`, the web app's icons among
+ * them. `name` opens the report and is escaped here.
+ */
+export function checkProjectJson(
+  name: string,
+  file: string,
+  json: unknown,
+  settings: BuildSettings,
+  assetsDir: string,
+): ProjectLoad {
+  const shownName = escapeText(name);
+  const result = checkProjectFile(withContentHost(json, settings.contentHostUrl), {
+    assetExists: (path) => isFile(join(assetsDir, path)),
+    settings,
+  });
+  const icons: ProjectFault[] = Object.values(ICON_FILES)
+    .filter((icon) => !isFile(join(assetsDir, icon)))
+    .map((icon) => ({
+      path: 'assets',
+      reason: `the web app's icon '${icon}' is not among the project's assets (${escapeText(assetsDir)})`,
+    }));
+  if (result.ok && icons.length === 0)
+    return { ok: true, project: { file, assetsDir, parsed: result.file, config: result.config } };
+  const faults = [...(result.ok ? [] : result.faults), ...icons];
+  const unlisted = (result.ok ? 0 : result.unlisted) + Math.max(0, faults.length - MAX_LISTED_FAULTS);
+  return failed(shownName, faults.slice(0, MAX_LISTED_FAULTS), unlisted);
+}
+
+/** Reads and checks the project file at `file`; `name` (the path as given, by default) opens the report. */
+export function loadProjectFile(file: string, settings: BuildSettings, name: string = file): ProjectLoad {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return {
+      ok: false,
+      report: [`${escapeText(name)}: cannot be read: ${escapeText(reason.slice(0, 300))}`],
+    };
+  }
+  const parsed = parseProjectText(text);
+  if (!parsed.ok) return { ok: false, report: [`${escapeText(name)}: cannot be read: ${parsed.reason}`] };
+  return checkProjectJson(name, file, parsed.json, settings, assetsFolderOf(file, parsed.json));
+}
+
+/** A project file the check refused: the message is the check's report. */
+export class ProjectFaults extends Error {
+  constructor(readonly report: readonly string[]) {
+    super(report.join('\n'));
+    this.name = 'ProjectFaults';
+  }
+}
+
+/** The checked project at `file`; throws `ProjectFaults` when the check refuses it. */
+export function readProject(file: string, settings: BuildSettings, name: string = file): LoadedProject {
+  const result = loadProjectFile(file, settings, name);
+  if (!result.ok) throw new ProjectFaults(result.report);
+  return result.project;
+}
