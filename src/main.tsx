@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const services = appStartupServices(platform, (config) => {
     const root = createRoot(rootElement(), {
       onUncaughtError: (error) =>
-        services.captureException(error, error instanceof Error ? error.stack : undefined),
+        services.captureException(error, error instanceof Error ? error.stack : undefined, 'error'),
     });
     // With its code already run, the first frame is the first screen, not an empty page held back;
     // drawn as a transition, in slices that leave the page free for input.
