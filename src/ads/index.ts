@@ -3,7 +3,7 @@ export { BannerView } from './BannerView';
 export { NativeAdCardContent, renderNativeAd } from './NativeAdCardContent';
 export { InterstitialPacer, InterstitialUnit, type AdStatistics } from './interstitials';
 export { BannerRegistry, NativeAdRegistry, type BannerUnit } from './registries';
-export { startAds, interstitialPacer } from './startAds';
+export { startAds, interstitialPacer, closeInterstitialOnBack } from './startAds';
 export {
   ConsentStatus,
   TrackingStatus,

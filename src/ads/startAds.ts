@@ -19,6 +19,11 @@ export function interstitialPacer(): InterstitialPacer | undefined {
   return startedPacer;
 }
 
+/** The system back action closes an interstitial on screen first; answers whether it did. */
+export function closeInterstitialOnBack(): boolean {
+  return startedPacer?.closeShownAd() ?? false;
+}
+
 /** Initialises AdMob, waiting at most 3 seconds; a failure or time-out is only logged. */
 async function initializeAdMob(platform: Platform): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -18,7 +18,7 @@ import { getPlatform } from '@/platform';
 import { SnackbarHost } from '@/ui';
 import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeScope } from '@/shell';
 import { RouteScreen } from './RouteScreen';
-import { connectServices, SCREEN_EXTENSIONS } from './wiring';
+import { connectNavigator, connectServices, SCREEN_EXTENSIONS } from './wiring';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -41,6 +41,7 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
       new ScreenRouteObserver(NavigationService.instance),
     ];
     const nav = new Navigator(platform.history, observers, table);
+    connectNavigator(nav);
     nav.start(config.initialRoute);
     return nav;
   });
