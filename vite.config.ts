@@ -7,9 +7,13 @@ import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { loadProjectSettings } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
 import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
+import { bootWatchdog } from './scripts/webApp/bootWatchdog.ts';
+import { precacheIntegrity } from './scripts/webApp/precacheIntegrity.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
+
+const integrity = precacheIntegrity();
 
 export default defineConfig(({ mode }) => ({
   // No fallback to the app's page: a missing asset or archive page must answer 404, not the app itself.
@@ -17,6 +21,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     webApp({ root, settings }),
     firstScreenPreloads({ root, settings }),
+    bootWatchdog(),
+    integrity.plugin,
     react(),
     contentHost(),
     statsEndpoint(),
@@ -31,6 +37,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,ico,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
         rollupFormat: 'iife',
       },
     }),
