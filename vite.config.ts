@@ -10,6 +10,8 @@ import { webApp } from './scripts/webApp/plugin.ts';
 import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
 import { projectModule } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
+import { bootWatchdog } from './scripts/webApp/bootWatchdog.ts';
+import { precacheIntegrity } from './scripts/webApp/precacheIntegrity.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
@@ -25,6 +27,8 @@ const VITE_DENIED = [
   '**/.git/**',
 ];
 
+const integrity = precacheIntegrity();
+
 export default defineConfig(({ mode }) => ({
   // No fallback to the app's page: a missing asset or archive page must answer 404, not the app itself.
   appType: 'mpa',
@@ -32,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     projectModule({ root, project }),
     webApp({ settings, project }),
     firstScreenPreloads({ root, project }),
+    bootWatchdog(),
+    integrity.plugin,
     react(),
     contentHost(),
     statsEndpoint(),
@@ -46,6 +52,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,ico,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
         rollupFormat: 'iife',
       },
     }),

@@ -145,3 +145,48 @@ test('without ads a native ad card drops out, the cards below move up, and banne
   await expect(page.getByRole('heading', { name: 'المزيد' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
 });
+
+test('the back action closes an interstitial first; a navigation it dropped can be asked for again', async ({
+  page,
+}) => {
+  const log = developerLog(page);
+  const loads = () => log.filter((line) => line.startsWith('Admob interstitial loaded')).length;
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const more = page.getByRole('heading', { name: 'المزيد' });
+  const card = visibleRoute(page).getByRole('button', { name: 'أدعية', exact: true });
+  const archive = visibleRoute(page).locator('header').getByRole('heading', { name: 'أدعية' });
+  // The pacer's two minutes pass on the page's clock, not the test's.
+  await page.clock.install();
+  await page.goto('/?ads=test');
+  await expect.poll(loads).toBe(1);
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(more).toBeVisible();
+  await expect.poll(loads).toBe(2);
+
+  // Back while the ad holds the card's navigation: the ad closes, as its close button would, and
+  // the card's screen opens; the next back goes back as usual.
+  await page.clock.fastForward(125_000);
+  await card.click();
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(archive).toBeVisible();
+  await page.goBack();
+  await expect(more).toBeVisible();
+  await expect.poll(loads).toBe(3);
+
+  // Two steps back at once while the ad is up: the ad takes the first, the second closes the
+  // dashboard, which drops the card's navigation. The card still opens its screen afterwards.
+  await page.clock.fastForward(125_000);
+  await card.click();
+  await expect(ad).toBeVisible();
+  await page.evaluate(() => history.go(-2));
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await expect(ad).toHaveCount(0);
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await expect(more).toBeVisible();
+  await card.click();
+  await expect(archive).toBeVisible();
+  await expect(ad).toHaveCount(0);
+});

@@ -11,7 +11,14 @@ interface SentEvent {
   user?: { id?: string };
   extra?: Record<string, unknown>;
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
-  exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  exception?: {
+    values?: {
+      type?: string;
+      value?: string;
+      mechanism?: { type?: string; handled?: boolean };
+      stacktrace?: { frames?: unknown[] };
+    }[];
+  };
 }
 
 /** The error events in the envelopes the page posts to the ingest. */
@@ -43,10 +50,8 @@ function outsideRequests(page: Page, origin: string): string[] {
   return outside;
 }
 
-test('an error thrown by a tapped card reaches the crash-report ingest with its stack, release, user and extras', async ({
-  page,
-}) => {
-  // One error in ten is sent; a seeded generator makes the sample the same on every run.
+/** One error in ten is sent; a seeded generator makes the sample the same on every run. */
+async function seedRandom(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let state = 20240611;
     Math.random = () => {
@@ -57,6 +62,12 @@ test('an error thrown by a tapped card reaches the crash-report ingest with its 
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   });
+}
+
+test('an error thrown by a tapped card reaches the crash-report ingest with its stack, release, user and extras', async ({
+  page,
+}) => {
+  await seedRandom(page);
   const events = await recordIngest(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -84,6 +95,8 @@ test('an error thrown by a tapped card reaches the crash-report ingest with its 
   });
   const exception = event!.exception!.values![0]!;
   expect(exception.value).toBe('Could not launch market://details?id=com.example.diagnostics');
+  // Nothing caught the launch's failure: the report says so, and how it went uncaught.
+  expect(exception.mechanism).toEqual({ type: 'onunhandledrejection', handled: false });
   expect(exception.stacktrace?.frames?.length).toBeGreaterThan(0);
   expect(
     event!.breadcrumbs?.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data),
@@ -91,6 +104,30 @@ test('an error thrown by a tapped card reaches the crash-report ingest with its 
   // The guarded zone took every error: none was left to the browser, none shown to the user.
   expect(pageErrors).toEqual([]);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('an error thrown where nothing catches it is reported as unhandled', async ({ page }) => {
+  await seedRandom(page);
+  const events = await recordIngest(page);
+  await page.goto('/?project=diagnostics');
+  await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
+  for (let round = 0; round < 100 && events.length === 0; round += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            setTimeout(resolve, 0);
+            throw new RangeError('a timer failed');
+          }),
+        ),
+    );
+  }
+  await expect.poll(() => events.length).toBeGreaterThan(0);
+  expect(events[0]!.exception!.values![0]).toMatchObject({
+    type: 'RangeError',
+    value: 'a timer failed',
+    mechanism: { type: 'onerror', handled: false },
+  });
 });
 
 test('with an empty DSN and no Firebase options the app starts, says why Firebase is off, and navigates', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LEAVE_WHEN_STILL_MS } from '../src/platform/history/web';
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -45,8 +46,9 @@ test.describe('the browser history', () => {
     }
     await expect(about(page)).toBeVisible();
 
-    // The same as fast as the page can ask: the browser drops a forward that finds nothing ahead yet,
-    // so this may end on either screen, or leave from the first route, but never on a blank app.
+    // The same as fast as the page can ask: Chromium drops a forward asked for before the last move
+    // arrived while nothing lay ahead, and stacks the backs, which may so carry it past every entry
+    // of the app. This may end on either screen, or outside the app, but never on a blank app.
     await page.evaluate(() => {
       let step = 0;
       const next = () => {
@@ -62,6 +64,37 @@ test.describe('the browser history', () => {
       await expect(visibleRoute(page).locator('header')).toBeVisible();
     }
   });
+
+  const openDashboard = async (page: Page) => {
+    await page.goto('/?project=sample');
+    await expect(heading(page, 'Sample dashboard')).toBeVisible();
+  };
+  for (const [start, open] of [
+    ['the first route', openDashboard],
+    ['a screen above it', openAbout],
+  ] as const) {
+    test(`25 back and forward pairs from ${start}, each asked for without waiting for the last, end there`, async ({
+      page,
+    }) => {
+      // The app leaves only once the history has kept still after a back from the first route;
+      // the test's clock says when that time has passed.
+      await page.clock.install();
+      await open(page);
+      const at = () =>
+        page.evaluate(() => ({
+          entry: (history.state as { index?: number } | null)?.index,
+          screens: document.querySelectorAll('[data-route]').length,
+        }));
+      const before = await at();
+      for (let step = 0; step < 50; step++)
+        await page.evaluate((back) => (back ? history.back() : history.forward()), step % 2 === 0);
+      // The last forward has arrived once the app is on the entry of its top screen again.
+      await expect.poll(at).toEqual(before);
+      await page.clock.runFor(LEAVE_WHEN_STILL_MS);
+      expect(await at()).toEqual(before);
+      await expect(visibleRoute(page).locator('header')).toBeVisible();
+    });
+  }
 
   test('back on the first route leaves the app; forward comes back to it, and back leaves again', async ({
     page,

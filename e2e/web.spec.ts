@@ -345,3 +345,34 @@ test.describe('privacy page', () => {
     await expect(visibleRoute(page).getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+test.describe("a framed page cannot reach the app's window", () => {
+  const openWebsite = async (page: Page) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+  };
+  for (const [name, path, open, title] of [
+    ['an archive page', `${ADHKAR}/index.html`, openAdhkar, 'الأذكار'],
+    ['a website page', '/content/site/index.html', openWebsite, 'موقع نور'],
+  ] as const) {
+    test(`${name}: neither its javascript: link nor its own script runs`, async ({ page }) => {
+      await page.route(`**${path}`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          '</body>',
+          '<p><a href="javascript:parent.__owned=1">OWN THE APP</a></p>' +
+            '<script>parent.__owned = 2;</script><img src="missing.png" onerror="parent.__owned = 3"></body>',
+        );
+        await route.fulfill({ response, body });
+      });
+      await open(page);
+      await webView(page).getByRole('link', { name: 'OWN THE APP' }).click();
+      // Refused like any address the web view cannot open: the error page, and back returns.
+      await expect(heading(page, BUILDER_ERROR)).toBeVisible();
+      await page.goBack();
+      await expect(heading(page, title)).toBeVisible();
+      expect(await page.evaluate(() => (window as { __owned?: unknown }).__owned)).toBeUndefined();
+    });
+  }
+});

@@ -70,6 +70,23 @@ async function watchViolations(context: BrowserContext, page: Page): Promise<str
   return violations;
 }
 
+/** Has the browser look for a new worker now, and waits until one it found has taken over. */
+async function updateServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const worker = registration?.installing ?? registration?.waiting;
+    if (!worker) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+      };
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  });
+}
+
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -318,31 +335,128 @@ test.describe('on a screen wider than a phone', () => {
   });
 });
 
-test('a new build takes over on the next visit and drops the old files', async ({ page }) => {
+/** The paths of every file kept in Cache Storage. */
+function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)),
+    );
+    return urls.flat();
+  });
+}
+
+/** The kept copy of the file at `path`, as text. */
+function keptText(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(async (wanted) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys())
+        if (new URL(request.url).pathname === wanted) return (await cache.match(request))?.text();
+    }
+    return undefined;
+  }, path);
+}
+
+const entryScript = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
+
+/** For each load of the page from now on, whether the service worker answered it. */
+function pageLoads(page: Page): boolean[] {
+  const loads: boolean[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      loads.push(response.fromServiceWorker());
+  });
+  return loads;
+}
+
+test('a new build takes over at the next load and drops the old files', async ({ page }) => {
   test.setTimeout(120_000);
-  const entryScript = () => page.locator('script[type="module"]').getAttribute('src');
   await page.goto(`${origin}/`);
   await waitForServiceWorker(page);
-  const before = await entryScript();
+  const before = await entryScript(page);
 
   // Another statistics app id changes the code, so the entry file's name.
   await buildAndServe({ PROJECT_STATS_APP_ID: '0d6f5c1e-9a2b-4c3d-8e7f-a1b2c3d4e5f6' });
   await page.reload();
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const names = await caches.keys();
-        const urls = await Promise.all(
-          names.map(async (name) =>
-            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
-          ),
-        );
-        return urls.flat();
-      }),
-    )
-    .not.toContainEqual(before);
-  await page.reload();
-  const after = await entryScript();
-  expect(after).not.toBe(before);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  const after = await entryScript(page);
+  expect(after).not.toBe(before);
+  // Its worker keeps the new files and drops the old ones once it has taken over.
+  await updateServiceWorker(page);
+  const kept = await keptPaths(page);
+  expect(kept).toContainEqual(after);
+  expect(kept).not.toContainEqual(before);
+
+  // Offline, the next start is the new build too, from the kept files.
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await page.context().setOffline(false);
+});
+
+test('a kept copy of the main script gone bad is fetched again: the app starts, and the copy is good again', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await waitForServiceWorker(page);
+  const main = (await entryScript(page))!;
+  const good = await keptText(page, main);
+  expect(good).toBeDefined();
+  await page.evaluate(async (path) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys())
+        if (new URL(request.url).pathname === path)
+          await cache.put(
+            request,
+            new Response('throw new Error("gone bad")', { headers: { 'Content-Type': 'text/javascript' } }),
+          );
+    }
+  }, main);
+  expect(await keptText(page, main)).toContain('gone bad');
+
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const loads = pageLoads(page);
+  await page.reload();
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await expect.poll(() => keptText(page, main)).toBe(good);
+  // The worker served the script from the network at once: the bad copy never ran.
+  expect(errors).toEqual([]);
+  expect(loads).toEqual([true]);
+  // And so it is without network.
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await page.context().setOffline(false);
+});
+
+test('a start from kept files that does not reach the first frame drops them and loads once from the network', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await waitForServiceWorker(page);
+  // The next load keeps the app's code from running, as a bad copy would; the one after runs as usual.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('stall') === null) return;
+    sessionStorage.removeItem('stall');
+    new MutationObserver(() => document.getElementById('app-code')?.remove()).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
+  const loads = pageLoads(page);
+  await page.clock.install();
+  await page.reload();
+  await expect(page.locator('[data-first-frame]')).toBeVisible();
+  await page.clock.fastForward(6000);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  // The stalled load came from the worker; the worker was dropped with its files, so the one after
+  // came from the network.
+  expect(loads).toEqual([true, false]);
 });

@@ -226,6 +226,30 @@ describe('interstitial pacing', () => {
     expect(platform.ads.interstitialLoads).toHaveLength(2);
   });
 
+  it('the back action closes the ad on screen first, and the waiting navigation goes ahead', async () => {
+    const pacer = await startPacer();
+    expect(pacer.closeShownAd()).toBe(false);
+    await navigate(player);
+    const [ad] = showing();
+    expect(pacer.closeShownAd()).toBe(true);
+    await settle();
+    expect(ad!.disposed).toBe(true);
+    expect(pushed).toEqual([player.routeId]);
+    expect(navigations()).toHaveLength(1);
+    expect(pacer.closeShownAd()).toBe(false);
+  });
+
+  it('a navigation dropped while the ad was up can be asked for again, and then opens its screen', async () => {
+    await startPacer();
+    await navigate(player);
+    // Back from the screen below the ad runs the chain, which drops the navigation that waited.
+    await navigation.closed(podcast);
+    await watchAndClose();
+    expect(pushed).toEqual([]);
+    await navigate(player);
+    expect(pushed).toEqual([player.routeId]);
+  });
+
   it('drops the waiting navigation when another qualifying one comes while the ad is on screen', async () => {
     await startPacer();
     await navigate(player);

@@ -19,6 +19,8 @@ export class InterstitialUnit {
   loading = false;
   ad: InterstitialAd | undefined;
   lastLoadFailureAt = 0;
+  /** The ad on screen, until it is dismissed or fails to show. */
+  private shown: InterstitialAd | undefined;
 
   constructor(
     readonly entry: AdUnitEntry,
@@ -61,7 +63,21 @@ export class InterstitialUnit {
   show(): void {
     if (!this.loaded || !this.ad) return;
     this.loaded = false;
+    this.shown = this.ad;
     this.ad.show();
+  }
+
+  /**
+   * The system back action while this unit's ad is on screen: the ad goes as if the user closed it,
+   * as a phone's back button closes a full-screen ad. Answers whether there was one to close. The
+   * waiting navigation goes ahead once the back action has been dealt with.
+   */
+  closeOnBack(): boolean {
+    const ad = this.shown;
+    if (!ad) return false;
+    this.shown = undefined;
+    queueMicrotask(() => this.closed(ad));
+    return true;
   }
 
   private impression(ad: InterstitialAd): void {
@@ -78,9 +94,8 @@ export class InterstitialUnit {
   private closed(ad: InterstitialAd): void {
     // A late report about an ad this unit no longer holds must not release anyone's navigation.
     if (ad !== this.ad) return;
-    const proceed = this.owner.pendingProceed;
-    this.owner.pendingProceed = undefined;
-    proceed?.();
+    this.shown = undefined;
+    this.owner.releasePending();
     ad.dispose();
     this.ad = undefined;
     this.load();
@@ -96,6 +111,8 @@ export class InterstitialPacer implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | undefined;
   pendingProceed: (() => void) | undefined;
+  /** Tells the navigation service that the waiting navigation will never take place. */
+  private pendingAbandon: (() => void) | undefined;
   statistics: AdStatistics | undefined;
 
   /** `delayMs` starts at the project's interval; ping answers may change it at any time after. */
@@ -111,11 +128,11 @@ export class InterstitialPacer implements NavigationListener {
     return this.units;
   }
 
-  async intercept(config: ScreenConfig, proceed: () => void): Promise<boolean> {
+  async intercept(config: ScreenConfig, proceed: () => void, abandon: () => void): Promise<boolean> {
     if (config.showInterstitial !== true || config.interstitialNetworks.length === 0) return false;
     const candidates = this.units.filter((unit) => qualifies(unit.entry, config.interstitialNetworks));
     if (candidates.length === 0) return false;
-    this.pendingProceed = undefined;
+    this.dropPending();
     const now = Date.now();
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.delayMs) return false;
 
@@ -125,20 +142,45 @@ export class InterstitialPacer implements NavigationListener {
       if (!unit.loaded) continue;
       if (!(this.statistics?.isAdsEnabled() ?? true)) continue;
       if (unit !== this.lastShownUnit) {
-        this.showFor(unit, proceed, now);
+        this.showFor(unit, proceed, abandon, now);
         return true;
       }
       sameAsLast = unit;
     }
     if (!sameAsLast) return false;
-    this.showFor(sameAsLast, proceed, now);
+    this.showFor(sameAsLast, proceed, abandon, now);
     return true;
   }
 
   navigated(): void {}
 
-  private showFor(unit: InterstitialUnit, proceed: () => void, now: number): void {
+  /** The ad closed: the navigation that waited for it takes place now. */
+  releasePending(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    this.pendingAbandon = undefined;
+    proceed?.();
+  }
+
+  /**
+   * The system back action closes an interstitial on screen first; answers whether it did. Nothing
+   * else of the app sees that back action.
+   */
+  closeShownAd(): boolean {
+    return this.units.some((unit) => unit.closeOnBack());
+  }
+
+  /** A newer navigation came while one waited: the waiting one will not take place. */
+  private dropPending(): void {
+    const abandon = this.pendingAbandon;
+    this.pendingProceed = undefined;
+    this.pendingAbandon = undefined;
+    abandon?.();
+  }
+
+  private showFor(unit: InterstitialUnit, proceed: () => void, abandon: () => void, now: number): void {
     this.pendingProceed = proceed;
+    this.pendingAbandon = abandon;
     this.lastShownAt = now;
     this.lastShownUnit = unit;
     unit.show();

@@ -36,7 +36,7 @@ export function diagnosticsServices({
     },
     setCrashReportScope: (config) => reporter.setScope(config),
     // The error carries its own stack; the SDK reads it from there.
-    captureException: (error) => reporter.captureException(error),
+    captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
     async setUpFirebase() {
       await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions, service: navigation });
     },

@@ -37,6 +37,8 @@ export function AppRoot({ config, services }: AppRootProps) {
       new ScreenRouteObserver(services.navigation),
     ];
     const nav = new Navigator(platform.history, observers, table);
+    // An interstitial covers the whole app while it is up: the back action closes it first.
+    nav.addCoverInterceptor(() => services.ads.pacer?.closeShownAd() ?? false);
     nav.start(config.initialRoute);
     return nav;
   });

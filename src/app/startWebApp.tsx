@@ -37,7 +37,7 @@ export async function startWebApp(): Promise<void> {
   const startup = appStartupServices(services, (config) => {
     const root = createRoot(rootElement(), {
       onUncaughtError: (error) =>
-        startup.captureException(error, error instanceof Error ? error.stack : undefined),
+        startup.captureException(error, error instanceof Error ? error.stack : undefined, 'error'),
     });
     // With its code already run, the first frame is the first screen, not an empty page held back;
     // drawn as a transition, in slices that leave the page free for input.

@@ -126,6 +126,25 @@ describe('a double tap', () => {
     await service.navigate(navigator, about);
     expect(names()).toEqual([config.initialRoute, '/about']);
   });
+
+  it('lets the screen be opened again once the listener in charge dropped its navigation', async () => {
+    const held: { proceed: () => void; abandon: () => void }[] = [];
+    service.addListener({
+      intercept: async (_config, proceed, abandon) => {
+        held.push({ proceed, abandon });
+        return held.length === 1;
+      },
+      navigated: () => {},
+    });
+    await service.navigate(navigator, about);
+    held[0]!.abandon();
+    await service.navigate(navigator, about);
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    // A dropped navigation stays dropped.
+    held[0]!.proceed();
+    expect(names()).toEqual([config.initialRoute, '/about']);
+    expect(navigations()).toEqual(['about']);
+  });
 });
 
 describe('back navigation', () => {
@@ -179,6 +198,27 @@ describe('back navigation', () => {
     expect(names()).toEqual([config.initialRoute]);
     // Entries taken by a back press that stayed are given back.
     expect(history.depth).toBe(0);
+  });
+
+  it('what covers the whole app takes a back action before overlays and pages', () => {
+    navigator.pushNamed('/about');
+    const dismissed: string[] = [];
+    navigator.pushOverlay('menu', () => dismissed.push('menu'));
+    let covered = true;
+    navigator.addCoverInterceptor(() => {
+      if (!covered) return false;
+      covered = false;
+      return true;
+    });
+
+    history.back();
+    expect(covered).toBe(false);
+    expect(dismissed).toEqual([]);
+    expect(history.depth).toBe(1);
+    history.back();
+    expect(dismissed).toEqual(['menu']);
+    history.back();
+    expect(names()).toEqual([config.initialRoute]);
   });
 
   it('Escape goes back like the system, but never leaves the app from its first route', () => {

@@ -6,9 +6,10 @@ import type { Navigator } from './navigator';
 export interface NavigationListener {
   /**
    * Answering true takes charge: the listener then calls `proceed` itself (say, when an
-   * interstitial it showed is dismissed). `config` is the screen being opened, or closed on back.
+   * interstitial it showed is dismissed), or `abandon` when it drops the navigation instead, which
+   * then never takes place. `config` is the screen being opened, or closed on back.
    */
-  intercept(config: ScreenConfig, proceed: () => void): Promise<boolean>;
+  intercept(config: ScreenConfig, proceed: () => void, abandon: () => void): Promise<boolean>;
   /** The navigation to `config` is being carried out. */
   navigated(config: ScreenConfig): void;
 }
@@ -46,7 +47,8 @@ export class NavigationService {
   /**
    * Opens the screen of `config` through the listener chain; callers need not wait. A second
    * navigation to the same screen while the first is still on its way (a double tap, a tap while an
-   * interstitial shows) is dropped: one tap, one screen.
+   * interstitial shows) is dropped: one tap, one screen. A navigation that fails or that a listener
+   * drops is no longer on its way.
    */
   navigate(navigator: Navigator, config: ScreenConfig): Promise<void> {
     const routeId = config.routeId;
@@ -68,25 +70,33 @@ export class NavigationService {
     return this.runChain(config, () => {});
   }
 
-  /** `abandon` runs when the chain ends without ever reaching `finish`. */
-  private async runChain(config: ScreenConfig, finish: () => void, abandon = () => {}): Promise<void> {
-    let finished = false;
+  /**
+   * `ended` runs once when the chain ends without reaching `finish`: a listener failed, or the one
+   * in charge dropped it. A dropped navigation stays dropped.
+   */
+  private async runChain(config: ScreenConfig, finish: () => void, ended = () => {}): Promise<void> {
+    let settled = false;
     const proceed = () => {
-      if (finished) return;
-      finished = true;
+      if (settled) return;
+      settled = true;
       this.logEvent(NAVIGATION_EVENT, { to: SCREEN_KINDS[config.kind].analyticsName });
       for (const listener of this.listenerList) listener.navigated(config);
       finish();
+    };
+    const abandon = () => {
+      if (settled) return;
+      settled = true;
+      ended();
     };
     try {
       let takenOver = false;
       // Every listener is asked, also after one has taken charge.
       for (const listener of [...this.listenerList]) {
-        if (await listener.intercept(config, proceed)) takenOver = true;
+        if (await listener.intercept(config, proceed, abandon)) takenOver = true;
       }
       if (!takenOver) proceed();
     } catch (error) {
-      if (!finished) abandon();
+      abandon();
       this.reportError(error);
     }
   }

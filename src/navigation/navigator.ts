@@ -44,6 +44,8 @@ export class Navigator {
   readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
   private nextKey = 1;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  /** What covers the whole app, above every route (a full-screen ad): it takes a back action first. */
+  private readonly coverInterceptors: BackInterceptor[] = [];
   /** Pages that back closed, by the history entry they owned: forward may open them again. */
   private readonly closed = new Map<number, RouteEntry>();
   private readonly stopListening: (() => void)[];
@@ -119,6 +121,15 @@ export class Navigator {
     };
   }
 
+  /** Lets something that covers the whole app while it is up (a full-screen ad) take back actions first. */
+  addCoverInterceptor(interceptor: BackInterceptor): () => void {
+    this.coverInterceptors.push(interceptor);
+    return () => {
+      const index = this.coverInterceptors.indexOf(interceptor);
+      if (index >= 0) this.coverInterceptors.splice(index, 1);
+    };
+  }
+
   dispose(): void {
     for (const stop of this.stopListening) stop();
     this.routes.close();
@@ -166,6 +177,7 @@ export class Navigator {
   private closeInnermost(): 'none' | 'overlay' | 'intercepted' | 'page' {
     const top = this.stack.at(-1);
     if (!top) return 'none';
+    if (this.coverInterceptors.some((intercept) => intercept())) return 'intercepted';
     if (top.kind !== 'page') {
       this.remove(top);
       top.onDismiss?.();

@@ -1,6 +1,6 @@
 import type { AssetBundle } from './assets/types';
 import { WEB_DEVICE, type DeviceProfile } from './device/types';
-import type { UncaughtErrorHandler, UncaughtErrorSource } from './errors/types';
+import type { UncaughtErrorHandler, UncaughtErrorSource, UncaughtKind } from './errors/types';
 import { stackOf } from './errors/types';
 import { DebugPrintHook, type ConsoleLog, type DeveloperLog } from './log/types';
 import { FakeBackHistory } from './history/fake';
@@ -52,8 +52,8 @@ export class FakeUncaughtErrors implements UncaughtErrorSource {
       this.handlers = this.handlers.filter((h) => h !== handler);
     };
   }
-  raise(error: unknown): void {
-    for (const handler of this.handlers) handler(error, stackOf(error));
+  raise(error: unknown, kind: UncaughtKind = 'error'): void {
+    for (const handler of this.handlers) handler(error, stackOf(error), kind);
   }
 }
 

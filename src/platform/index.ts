@@ -5,7 +5,7 @@ export { parseDeviceOverride, WEB_DEVICE } from './device/types';
 export type { PreferenceStore, PreferenceProvider } from './preferences/types';
 export type { DeveloperLog, ConsoleLog } from './log/types';
 export { DebugPrintHook } from './log/types';
-export type { UncaughtErrorHandler } from './errors/types';
+export type { UncaughtErrorHandler, UncaughtKind } from './errors/types';
 export { stackOf } from './errors/types';
 export type { AssetBundle } from './assets/types';
 export type { BackHistory } from './history/types';

@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/config';
+import type { UncaughtKind } from '@/platform';
 
 /**
  * The services start-up brings up, in the order it brings them up. Each feature that owns one
@@ -9,8 +10,11 @@ export interface StartupServices {
   setUpCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
   /** The crash-report user and extras, set once the initialiser has returned. */
   setCrashReportScope(config: AppConfig): void;
-  /** Where the guarded zone sends every uncaught error. */
-  captureException(error: unknown, stack: string | undefined): void;
+  /**
+   * Where the guarded zone sends every uncaught error, saying how it went uncaught; errors the app
+   * reports itself come without `uncaught`.
+   */
+  captureException(error: unknown, stack: string | undefined, uncaught?: UncaughtKind): void;
   /** The ad start-up: pacer, statistics, consent and the ads SDK. The UI starts only after it completes. */
   startAds(config: AppConfig): Promise<void>;
   /** Firebase, once the ad start-up is done; not awaited. */

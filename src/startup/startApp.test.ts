@@ -2,6 +2,7 @@ import { sampleProject } from '@/test/builders';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '@/config';
 import { copyWith } from '@/lib/record';
+import type { UncaughtKind } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
 import type { StartupServices } from './services';
 import { startApp } from './startApp';
@@ -25,7 +26,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Services that record each call; ads and Firebase finish only when the test says so. */
 function recordingServices() {
   const calls: string[] = [];
-  const captured: { error: unknown; stack: string | undefined }[] = [];
+  const captured: { error: unknown; stack: string | undefined; uncaught: UncaughtKind | undefined }[] = [];
   const ads = deferred();
   const firebase = deferred();
   const services: StartupServices = {
@@ -35,7 +36,7 @@ function recordingServices() {
       calls.push('crash:return');
     },
     setCrashReportScope: () => calls.push('crash:scope'),
-    captureException: (error, stack) => captured.push({ error, stack }),
+    captureException: (error, stack, uncaught) => captured.push({ error, stack, uncaught }),
     startAds: () => {
       calls.push('ads:start');
       return ads.promise.then(() => void calls.push('ads:done'));
@@ -107,10 +108,10 @@ describe('start-up sequence', () => {
     ads.reject(failure);
     await settle();
     expect(calls).not.toContain('ui:mount');
-    expect(captured).toEqual([{ error: failure, stack: failure.stack }]);
+    expect(captured).toEqual([{ error: failure, stack: failure.stack, uncaught: 'rejection' }]);
   });
 
-  it('sends errors raised after start-up to the crash reporter with their stack', async () => {
+  it('sends errors raised after start-up to the crash reporter with their stack and how they went uncaught', async () => {
     const { captured, ads, services } = recordingServices();
     const { platform, done } = start(services);
     await done;
@@ -118,10 +119,10 @@ describe('start-up sequence', () => {
     await settle();
     const error = new Error('button handler failed');
     platform.uncaughtErrors.raise(error);
-    platform.uncaughtErrors.raise('rejected with a text');
+    platform.uncaughtErrors.raise('rejected with a text', 'rejection');
     expect(captured).toEqual([
-      { error, stack: error.stack },
-      { error: 'rejected with a text', stack: undefined },
+      { error, stack: error.stack, uncaught: 'error' },
+      { error: 'rejected with a text', stack: undefined, uncaught: 'rejection' },
     ]);
   });
 });

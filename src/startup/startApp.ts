@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config';
-import type { Platform } from '@/platform';
+import { stackOf, type Platform, type UncaughtKind } from '@/platform';
 import type { StartupServices } from './services';
 
 export interface StartupInput {
@@ -27,14 +27,14 @@ export async function startApp({
   const config = buildConfig();
   platform.debugPrint.replace(() => {});
 
-  const capture = (error: unknown, stack: string | undefined) => {
+  const capture = (error: unknown, stack: string | undefined, kind: UncaughtKind) => {
     try {
-      services.captureException(error, stack);
+      services.captureException(error, stack, kind);
     } catch (failure) {
       platform.developerLog.log('Crash report could not be captured', failure);
     }
   };
-  const guarded = (error: unknown) => capture(error, error instanceof Error ? error.stack : undefined);
+  const guarded = (kind: UncaughtKind) => (error: unknown) => capture(error, stackOf(error), kind);
   platform.uncaughtErrors.install(capture);
 
   const runApp = () => {
@@ -51,7 +51,7 @@ export async function startApp({
           });
         }
       })
-      .catch(guarded);
+      .catch(guarded('rejection'));
   };
 
   try {
@@ -59,11 +59,11 @@ export async function startApp({
       try {
         runApp();
       } catch (error) {
-        guarded(error);
+        guarded('error')(error);
       }
     });
     services.setCrashReportScope(config);
   } catch (error) {
-    guarded(error);
+    guarded('rejection')(error);
   }
 }

@@ -1,12 +1,12 @@
 import type { AppConfig } from '@/config';
 import type { RouteObserver } from '@/navigation';
-import type { DeveloperLog } from '@/platform';
+import type { DeveloperLog, UncaughtKind } from '@/platform';
 import { CrashReportNavigationObserver, type NavigationBreadcrumb } from './navigationObserver';
 import { crashScope, type CrashScope } from './release';
 
 /** What the app asks of the crash-report SDK once it is running. */
 export interface CrashReportSdk {
-  captureException(error: unknown, hint: string | undefined): void;
+  captureException(error: unknown, hint: string | undefined, uncaught: UncaughtKind | undefined): void;
   setScope(scope: CrashScope): void;
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
@@ -27,7 +27,11 @@ export class CrashReporter {
   private sdk: CrashReportSdk | undefined;
   private scope: CrashScope | undefined;
   private log: DeveloperLog | undefined;
-  private waitingErrors: { error: unknown; hint: string | undefined }[] = [];
+  private waitingErrors: {
+    error: unknown;
+    hint: string | undefined;
+    uncaught: UncaughtKind | undefined;
+  }[] = [];
   private waitingBreadcrumbs: NavigationBreadcrumb[] = [];
 
   /** The navigator's observer: navigations become breadcrumbs of later reports. */
@@ -35,17 +39,20 @@ export class CrashReporter {
     this.addBreadcrumb(breadcrumb),
   );
 
-  /** Reports an error; a text `hint` becomes the report's "activity" tag. */
-  captureException(error: unknown, hint?: string): void {
+  /**
+   * Reports an error; a text `hint` becomes the report's "activity" tag. `uncaught` says how an
+   * error went uncaught; without it the report is of an error the app caught and reports itself.
+   */
+  captureException(error: unknown, hint?: string, uncaught?: UncaughtKind): void {
     if (this.sdk) {
-      this.sdk.captureException(error, hint);
+      this.sdk.captureException(error, hint, uncaught);
     } else if (this.phase === 'off') {
       this.log?.log(
         `Uncaught error${error instanceof Error && error.stack ? `\n${error.stack}` : ''}`,
         error,
       );
     } else if (this.waitingErrors.length < MAX_WAITING_ERRORS) {
-      this.waitingErrors.push({ error, hint });
+      this.waitingErrors.push({ error, hint, uncaught });
     }
   }
 
@@ -70,7 +77,7 @@ export class CrashReporter {
     this.waitingBreadcrumbs = [];
     this.waitingErrors = [];
     this.sdk = sdk;
-    for (const { error, hint } of errors) sdk.captureException(error, hint);
+    for (const { error, hint, uncaught } of errors) sdk.captureException(error, hint, uncaught);
   }
 
   /** No reporting in this run: errors that waited, and later ones, go to the developer log. */

@@ -58,7 +58,7 @@ function diagnosticsStart(platform: FakePlatform, config: AppConfig, reporter: C
       }).running;
     },
     setCrashReportScope: (c) => reporter.setScope(c),
-    captureException: (error) => reporter.captureException(error),
+    captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
     startAds: async () => {},
     setUpFirebase: async () => {},
     mountUi: () => {},
@@ -126,6 +126,27 @@ describe('crash reporting', () => {
     reporter.captureException(new Error(`with ${String(hint)}`), hint);
     await until(() => events.length === 1, 'the event');
     expect(events[0]!.tags ?? {}).toEqual(tags);
+  });
+
+  it.each([
+    ['an uncaught error', 'error', { type: 'onerror', handled: false }],
+    ['an unhandled rejection', 'rejection', { type: 'onunhandledrejection', handled: false }],
+    ['an error the app reports itself', undefined, { type: 'generic', handled: true }],
+  ] as const)('%s is reported with its mechanism', async (_name, uncaught, mechanism) => {
+    random.mockReturnValue(0.05);
+    const { transport, events } = recordingTransport();
+    const reporter = new CrashReporter();
+    const platform = fakePlatform();
+    const config = project('http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1');
+    const start = diagnosticsStart(platform, config, reporter, { transport });
+    await start.done;
+    expect(await start.running()).toBe(true);
+    const error = new TypeError('the handler failed');
+    if (uncaught) platform.uncaughtErrors.raise(error, uncaught);
+    else reporter.captureException(error);
+    await until(() => events.length === 1, 'the event');
+    const [exception] = events[0]!.exception!.values!;
+    expect(exception).toMatchObject({ type: 'TypeError', value: 'the handler failed', mechanism });
   });
 
   it('sends about one error in ten', async () => {

@@ -6,6 +6,7 @@ import {
   setUser,
   type BrowserOptions,
 } from '@sentry/browser';
+import type { UncaughtKind } from '@/platform';
 import { tagActivity } from './beforeSend';
 import type { CrashReportSdk } from './crashReporter';
 
@@ -17,6 +18,15 @@ export const SAMPLE_RATE = 0.1;
 // would drop every repeat of an error whose first report the sample left out, so that a repeated
 // failure could never be sent: each event gets its own draw instead.
 const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+
+/**
+ * Reports of errors nobody caught are marked unhandled, with the mechanism the SDK's own global
+ * handlers would have named, so that a crash can be told from an error the app reported itself.
+ */
+const UNCAUGHT_MECHANISMS: Readonly<Record<UncaughtKind, string>> = {
+  error: 'onerror',
+  rejection: 'onunhandledrejection',
+};
 
 export interface SentrySettings {
   readonly dsn: string;
@@ -38,8 +48,10 @@ export function startSentry({ dsn, release, dist, transport }: SentrySettings): 
     ...(transport ? { transport } : {}),
   });
   return {
-    captureException(error, hint) {
-      captureException(error, hint === undefined ? undefined : { data: hint });
+    captureException(error, hint, uncaught) {
+      const mechanism = uncaught && { type: UNCAUGHT_MECHANISMS[uncaught], handled: false };
+      if (hint === undefined && !mechanism) captureException(error);
+      else captureException(error, { data: hint, mechanism });
     },
     setScope({ userId, extras }) {
       setUser({ id: userId });

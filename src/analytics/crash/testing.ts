@@ -15,6 +15,7 @@ export interface SentEvent {
     readonly values?: readonly {
       readonly type?: string;
       readonly value?: string;
+      readonly mechanism?: { readonly type?: string; readonly handled?: boolean };
       readonly stacktrace?: { readonly frames?: readonly { function?: string; filename?: string }[] };
     }[];
   };

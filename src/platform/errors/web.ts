@@ -5,12 +5,12 @@ export const webUncaughtErrors: UncaughtErrorSource = {
     const onError = (event: ErrorEvent) => {
       event.preventDefault();
       const error: unknown = event.error ?? new Error(event.message);
-      handler(error, stackOf(error));
+      handler(error, stackOf(error), 'error');
     };
     const onRejection = (event: PromiseRejectionEvent) => {
       event.preventDefault();
       const reason: unknown = event.reason;
-      handler(reason, stackOf(reason));
+      handler(reason, stackOf(reason), 'rejection');
     };
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);

@@ -11,7 +11,10 @@ export interface BackHistory {
   push(): void;
   /** Asks the system to go back one entry; `onMove` follows. */
   back(): void;
-  /** Leaves the app (the first route was backed out of). */
+  /**
+   * Leaves the app (the first route was backed out of) once the system has kept still: a move that
+   * follows soon, a forward in a burst of back and forward, keeps it.
+   */
   leave(): void;
   /** Returns to `position` without reporting it: a move the app did not follow. */
   restore(position: number): void;

@@ -15,6 +15,12 @@ interface NavigationApi {
 }
 
 /**
+ * How long the history has to keep still after a back from the first route before the app leaves:
+ * a forward soon after it (a burst of back and forward) lands on the first route again instead.
+ */
+export const LEAVE_WHEN_STILL_MS = 300;
+
+/**
  * Binds the app to the browser's history. Each entry carries its position and the id of this page
  * load, so a move tells Back from Forward, and entries made by others (a typed #fragment, an older
  * load of the page) are taken over in place instead of being read as a move.
@@ -28,6 +34,12 @@ export function webBackHistory(win: Window = window): BackHistory {
   const keys = new Map<number, string>();
   let position = 0;
   let leaving = false;
+  /** A back from the first route, waiting to see whether its burst goes on. */
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  const stay = () => {
+    clearTimeout(leaveTimer);
+    leaveTimer = undefined;
+  };
 
   const stamp = (index: number, add: boolean) => {
     const state: EntryState = { [MARK]: session, index };
@@ -61,6 +73,7 @@ export function webBackHistory(win: Window = window): BackHistory {
       return;
     }
     leaving = false;
+    stay();
     position = index;
     if (navigation?.currentEntry) keys.set(index, navigation.currentEntry.key);
     for (const listener of [...listeners]) listener(index);
@@ -81,11 +94,19 @@ export function webBackHistory(win: Window = window): BackHistory {
     get position() {
       return position;
     },
-    push: () => stamp(position + 1, true),
+    push: () => {
+      stay();
+      stamp(position + 1, true);
+    },
     back: () => win.history.back(),
     leave: () => {
-      leaving = true;
-      win.history.back();
+      // The guard entry holds the app meanwhile; the first route's entry is still ahead of it.
+      stay();
+      leaveTimer = setTimeout(() => {
+        leaveTimer = undefined;
+        leaving = true;
+        win.history.back();
+      }, LEAVE_WHEN_STILL_MS);
     },
     restore(target) {
       if (target === position) return;

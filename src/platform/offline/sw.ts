@@ -3,16 +3,19 @@
  * fonts, icons and every project asset are kept at install, so a reload without network shows the
  * app and its archives and plays its tracks. Podcast feeds and episodes (/content/) stay online only.
  */
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import {
   addPlugins,
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
-  precacheAndRoute,
+  getCacheKeyForURL,
+  precache,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { keptCopyMatches } from './integrity';
 
 // The app's typings are the DOM's; these are the few worker members used here.
 declare const self: {
@@ -23,19 +26,64 @@ declare const self: {
 
 const BASE = import.meta.env.BASE_URL;
 
+/** The page comes from the network when it answers within this; else (or offline) the kept copy. */
+const PAGE_NETWORK_WAIT_MS = 3000;
+
 // A new build takes over at once: the next load runs it, and no tab keeps an old one alive.
 self.addEventListener('install', () => void self.skipWaiting());
 clientsClaim();
 cleanupOutdatedCaches();
 
-// Audio elements ask for byte ranges; answer them from the kept file, or seeking and playback fail.
-addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
 
-// Any other address inside the app is the app shell; the framed pages and the content host are not.
+/** The build's digest of each kept file, by the key it is kept under. */
+const digests = new Map<string, string>();
+/** Kept copies found good since this worker started: each is checked once. */
+const checked = new Set<string>();
+
+/**
+ * A kept copy is served only while it still matches the build's digest. One that does not is left
+ * out, so the file comes from the network, checked against the digest, and is kept again. (An
+ * install looks up what is kept already without serving it: that is checked when it is served.)
+ */
+const checkKeptCopy: WorkboxPlugin = {
+  async cachedResponseWillBeUsed({ request, cachedResponse, event }) {
+    const digest = digests.get(request.url);
+    if (!cachedResponse || digest === undefined || checked.has(request.url) || event?.type === 'install')
+      return cachedResponse;
+    if (!(await keptCopyMatches(cachedResponse.clone(), digest))) return null;
+    checked.add(request.url);
+    return cachedResponse;
+  },
+};
+
+// Audio elements ask for byte ranges; answer them from the kept file, or seeking and playback fail.
+// The whole file is checked first, before a range of it is cut out.
+addPlugins([checkKeptCopy, new RangeRequestsPlugin()]);
+precache(manifest);
+for (const entry of manifest) {
+  if (typeof entry === 'string' || entry.integrity === undefined) continue;
+  const key = getCacheKeyForURL(entry.url);
+  if (key !== undefined) digests.set(key, entry.integrity);
+}
+
+const keptPage = createHandlerBoundToURL(`${BASE}index.html`);
+
+// Every page load inside the app is the app's page, from the network first, so that a new build
+// shows at the next load; the framed pages and the content host are not. This comes before the
+// route of the kept files, which would answer the start address with the kept page.
 const escapedBase = BASE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(`${BASE}index.html`), {
-    denylist: [new RegExp(`^${escapedBase}(?:downloaded_assets|assets|content)/`)],
-  }),
+  new NavigationRoute(
+    async (options) => {
+      const waited = new Promise<undefined>((resolve) => setTimeout(resolve, PAGE_NETWORK_WAIT_MS));
+      const answer = fetch(options.request).then(
+        (response) => (response.ok ? response : undefined),
+        () => undefined,
+      );
+      return (await Promise.race([answer, waited])) ?? keptPage(options);
+    },
+    { denylist: [new RegExp(`^${escapedBase}(?:downloaded_assets|assets|content)/`)] },
+  ),
 );
+addRoute();

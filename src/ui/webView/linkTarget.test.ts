@@ -26,8 +26,10 @@ describe('linkTarget', () => {
       { kind: 'navigate', address: 'http://app.test/downloaded_assets/htmlarchive_1/page2.html#evening' },
     ],
     ['', { kind: 'navigate', address: PAGE }],
-    ['javascript:void(0)', undefined],
-    ['JavaScript:alert(1)', undefined],
+    ['javascript:void(0)', { kind: 'navigate', address: 'javascript:void(0)' }],
+    ['JavaScript:parent.x=1', { kind: 'navigate', address: 'JavaScript:parent.x=1' }],
+    // The address parser drops tabs and line breaks, and so would the browser.
+    ['java\tscript:parent.x=1', { kind: 'navigate', address: 'javascript:parent.x=1' }],
   ])('%j: %j', (href, expected) => {
     expect(linkTarget(href, PAGE)).toEqual(expected);
   });

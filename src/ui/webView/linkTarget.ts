@@ -9,13 +9,12 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /**
  * The navigation a link's `href` asks for, seen from the page at `pageUrl` (whose base is `baseUrl`).
- * Absent for `javascript:` links, which run in the page rather than navigate. The scheme of an
- * in-app or external link keeps its spelling: the address parser would lower-case it.
+ * A `javascript:` link is an address like any other that the web view cannot open: it never runs.
+ * The scheme of an in-app or external link keeps its spelling: the address parser would lower-case it.
  */
-export function linkTarget(href: string, pageUrl: string, baseUrl = pageUrl): LinkTarget | undefined {
+export function linkTarget(href: string, pageUrl: string, baseUrl = pageUrl): LinkTarget {
   const raw = href.trim();
   const scheme = SCHEME.exec(raw)?.[1]?.toLowerCase();
-  if (scheme === 'javascript') return undefined;
   let resolved: URL;
   try {
     resolved = new URL(raw, baseUrl);
