@@ -1,6 +1,6 @@
 import { sampleProject } from '@/test/builders';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig } from '@/config';
 import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
@@ -9,9 +9,14 @@ import { NavigationService } from '@/navigation';
 import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppRoot } from './AppRoot';
+import { preloadScreen } from './screenRegistry';
 
 let platform: FakePlatform;
 let sink: RecordingAnalyticsSink;
+// The screens' code is in before the first drawing, so no step waits on its fetch.
+beforeAll(async () => {
+  await Promise.all([preloadScreen('dashboard'), preloadScreen('about')]);
+});
 beforeEach(() => {
   platform = fakePlatform();
   installPlatform(platform);

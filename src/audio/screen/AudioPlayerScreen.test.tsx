@@ -1,7 +1,7 @@
 import { audioPlayerScreen, sampleProject } from '@/test/builders';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/app';
+import { AppRoot, preloadInitialScreen } from '@/app';
 import type { AppConfig, AudioPlayerConfig, AudioTrack } from '@/config';
 import { copyWith } from '@/lib/record';
 import { NavigationService } from '@/navigation';
@@ -27,7 +27,10 @@ function project(player: AudioPlayerConfig): AppConfig {
 }
 
 async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
-  render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} />);
+  const config = project(audioPlayerScreen({ tracks: THREE, ...changes }));
+  // As at start-up: the first screen's code is in before the app is drawn, however long it takes.
+  await preloadInitialScreen(config);
+  render(<AppRoot config={config} />);
   await screen.findByRole('heading', { name: 'Player' });
 }
 
