@@ -47,20 +47,27 @@ test.describe('the browser history', () => {
 
     // The same as fast as the page can ask: the browser drops a forward that finds nothing ahead yet,
     // so this may end on either screen, or leave from the first route, but never on a blank app.
-    await page.evaluate(() => {
-      let step = 0;
-      const next = () => {
-        if (step % 2 === 0) history.back();
-        else history.forward();
-        if (++step < 50) setTimeout(next, 0);
-      };
-      next();
-    });
-    await page.waitForTimeout(1000);
-    if (page.url() !== 'about:blank') {
-      await expect(visibleRoute(page)).toHaveCount(1);
-      await expect(visibleRoute(page).locator('header')).toBeVisible();
-    }
+    const chain = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let step = 0;
+          const next = () => {
+            if (step % 2 === 0) history.back();
+            else history.forward();
+            if (++step < 50) setTimeout(next, 0);
+            else resolve();
+          };
+          next();
+        }),
+    );
+    // Leaving the app ends the page's steps with it.
+    await chain.catch((error: Error) => expect(error.message).toMatch(/Execution context was destroyed/));
+    // Once every step has been asked for, the moves still under way land where they may.
+    await expect(async () => {
+      if (page.url() === 'about:blank') return;
+      expect(await visibleRoute(page).count()).toBe(1);
+      expect(await visibleRoute(page).locator('header').isVisible()).toBe(true);
+    }).toPass();
   });
 
   test('back on the first route leaves the app; forward comes back to it, and back leaves again', async ({
@@ -120,12 +127,22 @@ test.describe('a double tap', () => {
   });
 
   test('on a link card opens one window', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const counted = window as Window & { opens?: number };
+      counted.opens = 0;
+      window.open = (...args) => {
+        counted.opens! += 1;
+        return open(...args);
+      };
+    });
     await page.goto('/');
     const opened: string[] = [];
     context.on('page', (window) => opened.push(window.url()));
     await page.getByRole('button', { name: 'قيّم التطبيق', exact: true }).dblclick();
-    await page.waitForTimeout(1500);
-    expect(opened).toHaveLength(1);
+    await expect.poll(() => opened.length).toBe(1);
+    // Each tap asks for its window within its own event, so both were handled before dblclick() returned.
+    expect(await page.evaluate(() => (window as Window & { opens?: number }).opens)).toBe(1);
   });
 
   test('on a dashboard button opens one screen', async ({ page }) => {

@@ -17,17 +17,20 @@ test('the app starts on the main dashboard with its items in order, no back cont
   // With test ads the native ad card keeps its place (without ads it drops out).
   await page.goto('/?ads=test');
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
-  expect(await kinds(page)).toEqual([
-    'titlelistgroup',
-    'dashboardcard',
-    'titlelistgroup',
-    ...Array(7).fill('dashboardbutton'),
-    'dashboardcard',
-    'nativeadcard',
-    'dashboardbutton',
-    'linkcard',
-    'linkcard',
-  ]);
+  // Items below the first screen are drawn once it has been painted.
+  await expect
+    .poll(() => kinds(page))
+    .toEqual([
+      'titlelistgroup',
+      'dashboardcard',
+      'titlelistgroup',
+      ...Array(7).fill('dashboardbutton'),
+      'dashboardcard',
+      'nativeadcard',
+      'dashboardbutton',
+      'linkcard',
+      'linkcard',
+    ]);
   const bar = visibleRoute(page).locator('header');
   await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const names = await bar

@@ -78,6 +78,25 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Checks for the worker of the build now served and waits until it has taken over: it keeps the new
+ * files at install, which can take a while, and drops the old ones as it activates.
+ */
+async function waitForWorkerUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // Joins the check the reload started, if it still runs; resolves once a new worker installs.
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => worker.state === 'activated' || worker.state === 'redundant';
+      worker.addEventListener('statechange', () => settled() && resolve());
+      if (settled()) resolve();
+    });
+  });
+}
+
 async function playsFor(page: Page, source: string): Promise<number> {
   return page.evaluate(async (src) => {
     const audio = new Audio(src);
@@ -328,6 +347,7 @@ test('a new build takes over on the next visit and drops the old files', async (
   // Another statistics app id changes the code, so the entry file's name.
   await buildAndServe({ PROJECT_STATS_APP_ID: 'another-build' });
   await page.reload();
+  await waitForWorkerUpdate(page);
   await expect
     .poll(() =>
       page.evaluate(async () => {
