@@ -1,6 +1,6 @@
 import { sampleProject } from '@/test/builders';
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig } from '@/config';
 import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
@@ -13,10 +13,9 @@ import { preloadScreen } from './screenRegistry';
 
 let platform: FakePlatform;
 let sink: RecordingAnalyticsSink;
-// The screens' code is in before the first drawing, so no step waits on its fetch.
-beforeAll(async () => {
-  await Promise.all([preloadScreen('dashboard'), preloadScreen('about')]);
-});
+// The screens' code is in before any test draws them: fetched by a test, a first load (slow on a
+// busy machine) would count against that test.
+await Promise.all([preloadScreen('dashboard'), preloadScreen('about')]);
 beforeEach(() => {
   platform = fakePlatform();
   installPlatform(platform);

@@ -26,11 +26,12 @@ function project(player: AudioPlayerConfig): AppConfig {
   });
 }
 
+// The screen's code is in before any test draws it, as start-up has the first screen's before the
+// first frame. Fetched by a test, its first load (slow on a busy machine) would count against that test.
+await preloadInitialScreen(project(audioPlayerScreen({ tracks: THREE })));
+
 async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
-  const config = project(audioPlayerScreen({ tracks: THREE, ...changes }));
-  // As at start-up: the first screen's code is in before the app is drawn, however long it takes.
-  await preloadInitialScreen(config);
-  render(<AppRoot config={config} />);
+  render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} />);
   await screen.findByRole('heading', { name: 'Player' });
 }
 
