@@ -127,14 +127,15 @@ test.describe('a double tap', () => {
   });
 
   test('on a link card opens one window', async ({ page, context }) => {
+    // Counts the windows the page asks for.
     await page.addInitScript(() => {
       const open = window.open.bind(window);
-      const counted = window as Window & { opens?: number };
-      counted.opens = 0;
+      let asked = 0;
       window.open = (...args) => {
-        counted.opens! += 1;
+        asked += 1;
         return open(...args);
       };
+      Object.defineProperty(window, 'windowsAskedFor', { get: () => asked });
     });
     await page.goto('/');
     const opened: string[] = [];
@@ -142,7 +143,9 @@ test.describe('a double tap', () => {
     await page.getByRole('button', { name: 'قيّم التطبيق', exact: true }).dblclick();
     await expect.poll(() => opened.length).toBe(1);
     // Each tap asks for its window within its own event, so both were handled before dblclick() returned.
-    expect(await page.evaluate(() => (window as Window & { opens?: number }).opens)).toBe(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { windowsAskedFor: number }).windowsAskedFor),
+    ).toBe(1);
   });
 
   test('on a dashboard button opens one screen', async ({ page }) => {
