@@ -119,7 +119,7 @@ test('a sleep timer pauses playback when it runs out', async ({ page }) => {
   await view(page)
     .locator('[data-sleep-timer]')
     .evaluate((chip) => {
-      const labels: string[] = [];
+      const labels = [chip.textContent ?? ''];
       window.__sleepTimerLabels = labels;
       new MutationObserver(() => {
         const label = chip.textContent ?? '';
@@ -130,6 +130,7 @@ test('a sleep timer pauses playback when it runs out', async ({ page }) => {
   await expect(view(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
   await expect(view(page).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.__sleepTimerLabels)).toEqual([
+    'Sleep timer',
     '0 min : 2 sec',
     '0 min : 1 sec',
     '0 min : 0 sec',
