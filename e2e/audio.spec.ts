@@ -13,6 +13,8 @@ declare global {
     __media?: HTMLMediaElement[];
     /** The media session's action handlers as the page registered them. */
     __sessionActions?: Map<string, MediaSessionActionHandler>;
+    /** The sleep timer chip's labels, each as it was drawn. */
+    __sleepTimerLabels?: string[];
   }
 }
 
@@ -113,10 +115,27 @@ test('a sleep timer pauses playback when it runs out', async ({ page }) => {
   await view(page).getByRole('button', { name: 'Repeat', exact: true }).click();
   await view(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await page.getByRole('spinbutton', { name: 'Seconds' }).fill('2');
+  // Each label is up for a second only, too short to be sure of a look at it: the page keeps them.
+  await view(page)
+    .locator('[data-sleep-timer]')
+    .evaluate((chip) => {
+      const labels = [chip.textContent ?? ''];
+      window.__sleepTimerLabels = labels;
+      new MutationObserver(() => {
+        const label = chip.textContent ?? '';
+        if (labels.at(-1) !== label) labels.push(label);
+      }).observe(chip, { subtree: true, childList: true, characterData: true });
+    });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(view(page).getByRole('button', { name: '0 min : 1 sec' })).toBeVisible();
   await expect(view(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 6000 });
   await expect(view(page).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.__sleepTimerLabels)).toEqual([
+    'Sleep timer',
+    '0 min : 2 sec',
+    '0 min : 1 sec',
+    '0 min : 0 sec',
+    'Sleep timer',
+  ]);
   expect((await audio(page))?.paused).toBe(true);
 });
 

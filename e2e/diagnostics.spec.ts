@@ -21,17 +21,26 @@ interface SentEvent {
   };
 }
 
-/** The error events in the envelopes the page posts to the ingest. */
-async function recordIngest(page: Page): Promise<SentEvent[]> {
+interface Ingest {
+  /** The error events of every envelope, in the order they came. */
+  readonly events: SentEvent[];
+  /** How many envelopes came, of any kind (the SDK's first is its session, sent as it starts). */
+  readonly envelopes: () => number;
+}
+
+/** The envelopes the page posts to the ingest, answered here. */
+async function recordIngest(page: Page): Promise<Ingest> {
   const events: SentEvent[] = [];
+  let envelopes = 0;
   await page.route(`${INGEST}/**`, async (route) => {
+    envelopes += 1;
     const lines = (route.request().postData() ?? '').split('\n').filter((line) => line.trim() !== '');
     for (let i = 1; i + 1 < lines.length; i += 2)
       if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event')
         events.push(JSON.parse(lines[i + 1]!) as SentEvent);
     await route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
   });
-  return events;
+  return { events, envelopes: () => envelopes };
 }
 
 /** The developer log's lines, as the browser build writes them to the console. */
@@ -68,17 +77,17 @@ test('an error thrown by a tapped card reaches the crash-report ingest with its 
   page,
 }) => {
   await seedRandom(page);
-  const events = await recordIngest(page);
+  const ingest = await recordIngest(page);
+  const { events } = ingest;
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/?project=diagnostics');
   await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
 
+  // The SDK loads after the first screen and sends its session first: from then on each tap is drawn for.
+  await expect.poll(ingest.envelopes).toBeGreaterThan(0);
   const card = page.getByRole('button', { name: 'Open the market' });
-  for (let tap = 0; tap < 100 && events.length === 0; tap += 1) {
-    await card.click();
-    await page.waitForTimeout(50);
-  }
+  for (let tap = 0; tap < 100 && events.length === 0; tap += 1) await card.click();
   await expect.poll(() => events.length).toBeGreaterThan(0);
   const [event] = events;
   expect(event).toMatchObject({
@@ -108,9 +117,11 @@ test('an error thrown by a tapped card reaches the crash-report ingest with its 
 
 test('an error thrown where nothing catches it is reported as unhandled', async ({ page }) => {
   await seedRandom(page);
-  const events = await recordIngest(page);
+  const ingest = await recordIngest(page);
+  const { events } = ingest;
   await page.goto('/?project=diagnostics');
   await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
+  await expect.poll(ingest.envelopes).toBeGreaterThan(0);
   for (let round = 0; round < 100 && events.length === 0; round += 1) {
     await page.evaluate(
       () =>

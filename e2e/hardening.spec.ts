@@ -49,20 +49,27 @@ test.describe('the browser history', () => {
     // The same as fast as the page can ask: Chromium drops a forward asked for before the last move
     // arrived while nothing lay ahead, and stacks the backs, which may so carry it past every entry
     // of the app. This may end on either screen, or outside the app, but never on a blank app.
-    await page.evaluate(() => {
-      let step = 0;
-      const next = () => {
-        if (step % 2 === 0) history.back();
-        else history.forward();
-        if (++step < 50) setTimeout(next, 0);
-      };
-      next();
-    });
-    await page.waitForTimeout(1000);
-    if (page.url() !== 'about:blank') {
-      await expect(visibleRoute(page)).toHaveCount(1);
-      await expect(visibleRoute(page).locator('header')).toBeVisible();
-    }
+    const chain = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let step = 0;
+          const next = () => {
+            if (step % 2 === 0) history.back();
+            else history.forward();
+            if (++step < 50) setTimeout(next, 0);
+            else resolve();
+          };
+          next();
+        }),
+    );
+    // Leaving the app ends the page's steps with it.
+    await chain.catch((error: Error) => expect(error.message).toMatch(/Execution context was destroyed/));
+    // Once every step has been asked for, the moves still under way land where they may.
+    await expect(async () => {
+      if (page.url() === 'about:blank') return;
+      expect(await visibleRoute(page).count()).toBe(1);
+      expect(await visibleRoute(page).locator('header').isVisible()).toBe(true);
+    }).toPass();
   });
 
   const openDashboard = async (page: Page) => {
@@ -153,12 +160,25 @@ test.describe('a double tap', () => {
   });
 
   test('on a link card opens one window', async ({ page, context }) => {
+    // Counts the windows the page asks for.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let asked = 0;
+      window.open = (...args) => {
+        asked += 1;
+        return open(...args);
+      };
+      Object.defineProperty(window, 'windowsAskedFor', { get: () => asked });
+    });
     await page.goto('/');
     const opened: string[] = [];
     context.on('page', (window) => opened.push(window.url()));
     await page.getByRole('button', { name: 'قيّم التطبيق', exact: true }).dblclick();
-    await page.waitForTimeout(1500);
-    expect(opened).toHaveLength(1);
+    await expect.poll(() => opened.length).toBe(1);
+    // Each tap asks for its window within its own event, so both were handled before dblclick() returned.
+    expect(
+      await page.evaluate(() => (window as unknown as { windowsAskedFor: number }).windowsAskedFor),
+    ).toBe(1);
   });
 
   test('on a dashboard button opens one screen', async ({ page }) => {

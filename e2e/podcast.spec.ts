@@ -209,9 +209,13 @@ test('a feed with script in its notes and descriptions runs none of it; script l
     'href',
     'https://example.com/friday-sermons/4',
   );
-  await notes.getByText('رابط', { exact: true }).click();
-  await notes.getByText('بيانات', { exact: true }).click();
-  await page.waitForTimeout(300);
+  // The script links keep their text without an address: a tap, handled before click() returns,
+  // has nothing to follow later.
+  for (const text of ['رابط', 'بيانات']) {
+    const link = notes.getByText(text, { exact: true });
+    await expect(link).not.toHaveAttribute('href');
+    await link.click();
+  }
   expect(await page.title()).toBe(title);
   expect(page.url()).not.toContain('data:');
 });

@@ -6,9 +6,13 @@ import { RecordingAnalyticsSink } from '@/analytics/testing';
 import { copyWith } from '@/lib/record';
 import { createTestServices, type TestServices } from '@/test/services';
 import { AppRoot } from './AppRoot';
+import { preloadScreen } from './screenRegistry';
 
 let services: TestServices;
 let sink: RecordingAnalyticsSink;
+// The screens' code is in before any test draws them: fetched by a test, a first load (slow on a
+// busy machine) would count against that test.
+await Promise.all([preloadScreen('dashboard'), preloadScreen('about')]);
 beforeEach(() => {
   sink = new RecordingAnalyticsSink();
   services = createTestServices({ analytics: sink });

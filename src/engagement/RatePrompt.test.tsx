@@ -9,6 +9,10 @@ import { DAY_MS } from './ratePromptEngine';
 import { RatePromptManager } from './ratePromptManager';
 import { RatePrompt } from './RatePrompt';
 
+// The dialog's code is in before any test opens it: loaded by a test, its first load (slow on a busy
+// machine) would count against the wait for the dialog.
+await import('./RateDialog');
+
 const T = Date.UTC(2024, 5, 1);
 let clock: number;
 let platform: FakePlatform;

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { flush } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '@/config';
 import { copyWith } from '@/lib';
@@ -38,11 +39,6 @@ async function startIngest(): Promise<{ server: Server; dsn: string; events: Sen
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   return { server, dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`, events };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
 }
 
 /** Start-up with the real crash reporting, ads and Firebase doing nothing. */
@@ -85,12 +81,13 @@ describe('crash reporting', () => {
       const start = diagnosticsStart(platform, project(ingest.dsn), reporter);
       await start.done;
       expect(await start.running()).toBe(true);
-      // Only errors the sample keeps are sent: raise them until one arrives.
+      // Only errors the sample keeps are sent: raise them until one has reached the ingest.
       for (let i = 0; i < 100 && ingest.events.length === 0; i += 1) {
         platform.uncaughtErrors.raise(new Error('button handler failed'));
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        // Once the SDK has handed on every report and the ingest has answered every post.
+        await flush();
       }
-      await until(() => ingest.events.length > 0, 'an event at the ingest');
+      expect(ingest.events.length).toBeGreaterThan(0);
       const [event] = ingest.events;
       expect(event).toMatchObject({
         release: 'com.example.diag+2.1.0+21@3.4.5',
@@ -124,7 +121,8 @@ describe('crash reporting', () => {
     });
     await running;
     reporter.captureException(new Error(`with ${String(hint)}`), hint);
-    await until(() => events.length === 1, 'the event');
+    await flush();
+    expect(events).toHaveLength(1);
     expect(events[0]!.tags ?? {}).toEqual(tags);
   });
 
@@ -144,7 +142,8 @@ describe('crash reporting', () => {
     const error = new TypeError('the handler failed');
     if (uncaught) platform.uncaughtErrors.raise(error, uncaught);
     else reporter.captureException(error);
-    await until(() => events.length === 1, 'the event');
+    await flush();
+    expect(events).toHaveLength(1);
     const [exception] = events[0]!.exception!.values!;
     expect(exception).toMatchObject({ type: 'TypeError', value: 'the handler failed', mechanism });
   });
@@ -161,7 +160,7 @@ describe('crash reporting', () => {
     }).running;
     // The same failure again and again, as a broken button gives it: each report is drawn alone.
     for (let i = 0; i < 2000; i += 1) reporter.captureException(new Error('the same failure'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flush();
     // Binomial(2000, 0.1): mean 200, standard deviation about 13.4; four deviations either way.
     expect(events.length).toBeGreaterThan(146);
     expect(events.length).toBeLessThan(254);
@@ -193,7 +192,8 @@ describe('crash reporting', () => {
 
     load();
     expect(await start.running()).toBe(true);
-    await until(() => events.length === 1, 'the early event');
+    await flush();
+    expect(events).toHaveLength(1);
     const [event] = events;
     expect(event!.exception!.values![0]!.value).toBe('early failure');
     expect(event!.user).toEqual({ id: 'user-7' });

@@ -2,6 +2,7 @@ import { audioPlayerScreen, sampleProject } from '@/test/builders';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/app';
+import { preloadInitialScreen } from '@/app/screenRegistry';
 import type { AppConfig, AudioPlayerConfig, AudioTrack } from '@/config';
 import { copyWith } from '@/lib/record';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -25,12 +26,28 @@ function project(player: AudioPlayerConfig): AppConfig {
   });
 }
 
+// The screen's code is in before any test draws it, as start-up has the first screen's before the
+// first frame. Fetched by a test, its first load (slow on a busy machine) would count against that test.
+await preloadInitialScreen(project(audioPlayerScreen({ tracks: THREE })));
+
 async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
   render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} services={services} />);
   await screen.findByRole('heading', { name: 'Player' });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The sleep timer's ticks and the slides of its sheet run on the fake clock from here on. */
+const fakeSleepTimerClock = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+// The toolkit's longest screen transition: the sheet has slid in or out within it.
+const SHEET_SLIDE_MS = 225;
+
+/** Ok on the duration sheet; the chip behind it can be reached once the sheet has slid away. */
+async function pickDuration(): Promise<void> {
+  await act(async () => button('Ok').click());
+  await act(async () => vi.advanceTimersByTime(SHEET_SLIDE_MS));
+}
 
 beforeAll(() => {
   // The page has no layout here: the list gets a screenful of height and each row its own.
@@ -123,9 +140,9 @@ describe('audio player screen', () => {
     fireEvent.change(field('Hours'), { target: { value: '1' } });
     fireEvent.change(field('Minutes'), { target: { value: '5' } });
     fireEvent.change(field('Seconds'), { target: { value: '3' } });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await act(async () => button('Ok').click());
-    expect(await screen.findByRole('button', { name: '1 hours : 5 min : 3 sec' })).toBeTruthy();
+    fakeSleepTimerClock();
+    await pickDuration();
+    expect(button('1 hours : 5 min : 3 sec')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(button('1 hours : 5 min : 2 sec')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(3902_000));
@@ -140,16 +157,17 @@ describe('audio player screen', () => {
   it('pauses at the first tick of a timer left at 0, and a tap cancels a running one', async () => {
     await open();
     await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
-    await act(async () => button('Ok').click());
-    await act(async () => (await screen.findByRole('button', { name: '0 min : 0 sec' })).click());
+    const chip = await screen.findByRole('button', { name: 'Sleep timer' });
+    fakeSleepTimerClock();
+    await act(async () => chip.click());
+    await pickDuration();
+    await act(async () => button('0 min : 0 sec').click());
     await act(async () => vi.advanceTimersByTime(2000));
     expect(platform.audioEngine.lastPlayer?.playing).toBe(true);
 
     await act(async () => button('Sleep timer').click());
-    await act(async () => button('Ok').click());
-    await screen.findByRole('button', { name: '0 min : 0 sec' });
+    await pickDuration();
+    expect(button('0 min : 0 sec')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(platform.audioEngine.lastPlayer?.playing).toBe(false);
   });

@@ -33,7 +33,10 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
-    const next = page === 0 ? 1 : 0;
+    // From the focused dot, not the shown page: while a page slides in, the scroll position (and
+    // so the page) still reads the one it leaves.
+    const focused = tabs.current.findIndex((tab) => tab === event.target);
+    const next = (focused === -1 ? page : focused) === 0 ? 1 : 0;
     show(next);
     tabs.current[next]?.focus();
   };
