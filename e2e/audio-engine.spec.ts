@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startDevServer } from './devServer';
 import type * as EngineModule from '../src/platform/audioEngine/web.ts';
 import type * as AssetsModule from '../src/platform/assets/web.ts';
 import type * as SessionModule from '../src/platform/mediaSession/web.ts';
@@ -18,16 +19,7 @@ let origin: string;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'test',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ server, origin } = await startDevServer());
 });
 
 test.afterAll(async () => {

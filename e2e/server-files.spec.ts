@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { loadProjectSettings } from '../scripts/projectSettings';
+import { startDevServer } from './devServer';
 
 // The servers hand out the app and its assets, never the settings (the signing key among them), the
 // project file or the build's sources, by whatever path a request names them.
@@ -40,16 +41,7 @@ test.describe('the development server', () => {
   let origin: string;
 
   test.beforeAll(async () => {
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      mode: 'test',
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
-    origin = `http://127.0.0.1:${address.port}`;
+    ({ server, origin } = await startDevServer('silent'));
   });
 
   test.afterAll(async () => {
