@@ -1,3 +1,4 @@
+import { EPISODE_ID_EXTRA } from '@/audio';
 import { mediaItem, type MediaItem, type Platform } from '@/platform';
 import type { Podcast } from './model';
 
@@ -38,6 +39,7 @@ export async function podcastToMediaItems(
         ...(artist === undefined ? {} : { album: artist, artist }),
         ...(artUri === undefined ? {} : { artUri }),
         playable: true,
+        extras: { [EPISODE_ID_EXTRA]: episode.identity },
       });
     }),
   );

@@ -39,8 +39,13 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-async function open(on: PodcastPlayerController<Podcast>, index: number, routeId = ROUTE): Promise<void> {
-  await openEpisode({ controller: on, notifier, podcast: PODCAST, routeId, index, holder });
+async function open(
+  on: PodcastPlayerController<Podcast>,
+  index: number,
+  routeId = ROUTE,
+  podcast = PODCAST,
+): Promise<void> {
+  await openEpisode({ controller: on, notifier, podcast, routeId, index, holder });
   await settle();
 }
 
@@ -95,6 +100,28 @@ describe('opening an episode', () => {
       currentIndex: 4,
       active: true,
     });
+  });
+
+  it('plays the tapped episode of a feed that gained one while an older copy plays', async () => {
+    await open(controller(), 0);
+    const older = platform.audioEngine.lastPlayer;
+    const newer = new Podcast({ author: 'Host', episodes: [episode('e5'), ...PODCAST.episodes] });
+    const reopened = controller();
+    await open(reopened, 1, ROUTE, newer);
+    expect(reopened.state.currentItem?.title).toBe('e0');
+    expect(reopened.state).toMatchObject({ currentIndex: 1, active: true });
+    expect(reopened.state.queue.map((item) => item.title)).toEqual(['e5', 'e0', 'e1', 'e2', 'e3', 'e4']);
+    expect(older?.calls).toContain('dispose');
+  });
+
+  it('tells apart episodes that share their audio', async () => {
+    const shared = (title: string) =>
+      new PodcastEpisode({ title, guid: title, enclosure: new PodcastEnclosure({ url: 'https://h/a.mp3' }) });
+    const podcast = new Podcast({ episodes: [shared('first'), shared('second')] });
+    const screen = controller();
+    await open(screen, 1, ROUTE, podcast);
+    expect(screen.state).toMatchObject({ currentIndex: 1, selectedIndex: 1 });
+    expect(screen.state.currentItem?.title).toBe('second');
   });
 
   it("replaces another podcast's session", async () => {

@@ -1,6 +1,7 @@
-import type { AudioHandlerHolder, PodcastPlayerController } from '@/audio';
+import { episodeIdOf, type AudioHandlerHolder, type PodcastPlayerController } from '@/audio';
 import { TracksStatus } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
+import type { MediaItem } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
 
 export interface OpenEpisodeRequest {
@@ -19,9 +20,19 @@ async function loadAndStart({ controller, podcast, routeId, index }: OpenEpisode
   await controller.startPlayback(routeId, index, items);
 }
 
+/** True when `queue` plays the episodes of `podcast`, one for one in its order. */
+function playsEpisodesOf(queue: readonly MediaItem[], podcast: Podcast): boolean {
+  const { episodes } = podcast;
+  return (
+    queue.length === episodes.length && queue.every((item, i) => episodeIdOf(item) === episodes[i]?.identity)
+  );
+}
+
 /**
- * What the player page does when it opens on episode `index`: while this podcast already plays,
- * attach to it and skip there; otherwise load the playlist and start a new session there.
+ * What the player page does when it opens on episode `index` of `podcast`: while this podcast
+ * already plays these very episodes, attach to it and skip there; otherwise (nothing plays, or a
+ * queue made from an older copy of the feed, where the index may name another episode) load the
+ * playlist and start a new session there.
  */
 export async function openEpisode(request: OpenEpisodeRequest): Promise<void> {
   const { controller, notifier, podcast, routeId, index, holder } = request;
@@ -30,7 +41,7 @@ export async function openEpisode(request: OpenEpisodeRequest): Promise<void> {
     return;
   }
   await controller.attachToHandler();
-  if (controller.state.queue.length === 0) {
+  if (!playsEpisodesOf(controller.state.queue, podcast)) {
     await loadAndStart(request);
     return;
   }
