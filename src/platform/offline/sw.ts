@@ -13,6 +13,7 @@ import {
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerKeptFileRoute } from '../downloads/serviceWorkerRoute';
 
 // The app's typings are the DOM's; these are the few worker members used here.
 declare const self: {
@@ -31,6 +32,8 @@ cleanupOutdatedCaches();
 // Audio elements ask for byte ranges; answer them from the kept file, or seeking and playback fail.
 addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
+// Downloaded episodes play from their own cache, which outlives every build.
+registerKeptFileRoute(BASE);
 
 // Any other address inside the app is the app shell; the framed pages and the content host are not.
 const escapedBase = BASE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
