@@ -54,8 +54,12 @@ test('the podcast screen shows its header and lists its episodes in feed order',
   await expect(route.getByRole('heading', { name: 'Episodes' })).toBeVisible();
   const tiles = route.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
   await expect(tiles.first()).toHaveAttribute('aria-setsize', '11');
-  await expect(tiles.first().getByRole('button')).toHaveAccessibleName(new RegExp(`^${LONG_EPISODE}`));
-  await expect(tiles.nth(1).getByRole('button')).toHaveAccessibleName(/^الدرس 11: تفسير سورة الفيل/);
+  // Each tile is its card's button, then its download button.
+  await expect(tiles.first().getByRole('button').first()).toHaveAccessibleName(
+    new RegExp(`^${LONG_EPISODE}`),
+  );
+  await expect(tiles.nth(1).getByRole('button').first()).toHaveAccessibleName(/^الدرس 11: تفسير سورة الفيل/);
+  await expect(tiles.first().getByRole('button').nth(1)).toHaveAccessibleName('Download episode');
   // The summary is the description's text, its paragraphs kept apart.
   await expect(tiles.first()).toContainText('للجميع. في هذه الحلقة: تفسير سورة الهمزة. للمزيد');
   // An RSS date shows as its day; the one ISO date (episode 5) stays as written.

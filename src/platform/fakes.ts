@@ -23,6 +23,7 @@ import { RecordingFlurryBridge } from './flurry/fake';
 import { RecordingReviewPrompt } from './review/fake';
 import { FakeOfflineSupport } from './offline/fake';
 import { MemoryFileCache } from './fileCache/fake';
+import { MemoryDownloadStore } from './downloads/fake';
 import { RecordingXmlParser } from './xml/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakePermissionService } from './permissions/fake';
@@ -116,6 +117,7 @@ export interface FakePlatform extends Platform {
   readonly review: RecordingReviewPrompt | undefined;
   readonly offline: FakeOfflineSupport;
   readonly fileCache: MemoryFileCache;
+  readonly downloads: MemoryDownloadStore;
   readonly xml: RecordingXmlParser;
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
@@ -171,6 +173,7 @@ export function fakePlatform(
     review: options.device?.platform === 'ios' ? new RecordingReviewPrompt() : undefined,
     offline: new FakeOfflineSupport(),
     fileCache: new MemoryFileCache(),
+    downloads: new MemoryDownloadStore(),
     xml: new RecordingXmlParser(),
     ringtone: new FakeRingtoneService(options.device?.androidApiLevel ?? 30),
     permissions: new FakePermissionService(),

@@ -70,6 +70,14 @@ export {
 } from './mediaSession/types';
 export type { CachedFile, FileCache } from './fileCache/types';
 export {
+  DownloadFailure,
+  type DownloadEntry,
+  type DownloadRequest,
+  type DownloadStore,
+  type KeptFile,
+  type RunningDownload,
+} from './downloads/types';
+export {
   XmlSyntaxError,
   type XmlDocument,
   type XmlElement,

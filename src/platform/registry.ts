@@ -20,6 +20,7 @@ import type { FlurryBridge } from './flurry/types';
 import type { NativeReviewPrompt } from './review/types';
 import type { OfflineSupport } from './offline/types';
 import type { FileCache } from './fileCache/types';
+import type { DownloadStore } from './downloads/types';
 import type { XmlParser } from './xml/types';
 import type { RingtoneService } from './ringtone/types';
 import type { PermissionService } from './permissions/types';
@@ -54,6 +55,8 @@ export interface Platform {
   readonly review: NativeReviewPrompt | undefined;
   readonly offline: OfflineSupport;
   readonly fileCache: FileCache;
+  /** Episodes kept for listening without network. */
+  readonly downloads: DownloadStore;
   readonly xml: XmlParser;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;

@@ -17,6 +17,7 @@ import { flurryStandIn } from './flurry/standin';
 import { reviewStandIn } from './review/standin';
 import { builtServiceWorker, webOfflineSupport } from './offline/web';
 import { loadFileCacheCode, webFileCache } from './fileCache/web';
+import { webDownloadStore } from './downloads/web';
 import { loadXmlParserCode, webXmlParser } from './xml/web';
 import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
@@ -60,6 +61,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     review: reviewStandIn(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     offline: webOfflineSupport(builtServiceWorker(), webDeveloperLog),
     fileCache: webFileCache(webDeveloperLog),
+    downloads: webDownloadStore(webDeveloperLog),
     xml: webXmlParser(),
     ringtone: ringtoneForDevice(webDeviceProfile(window.location.search, overridesAllowed), webDeveloperLog),
     permissions: permissionsForDevice(

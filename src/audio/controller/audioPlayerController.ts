@@ -101,6 +101,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
         artist: item.artist,
         duration: 0,
         playable: true,
+        ...(item.extras ? { extras: item.extras } : {}),
       }),
       queue: items,
       speed: 1,

@@ -6,7 +6,8 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
 import { AudioHandlerHolder } from '../handler';
 import { HANDLER_INIT_ERROR } from './audioPlayerController';
-import { PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
+import { indexedPositionKey, PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
+import { EPISODE_ID_EXTRA } from './playerState';
 import { RegularPlayerController } from './regularPlayerController';
 import { id3v2Tag } from './testing';
 import { ARTWORK_QUIET_MS } from './trackArtworkLoader';
@@ -289,11 +290,20 @@ describe('activity', () => {
 
 describe('podcast resume positions', () => {
   const MINUTE = 60_000;
-  const EPISODE: MediaItem = mediaItem({ id: 'https://host/e1.mp3', title: 'Episode 1', playable: true });
+  const ROUTE_ID = '/podcast_1_0123456789';
+  const episode = (n: number, title = `Episode ${n}`): MediaItem =>
+    mediaItem({
+      id: `https://host/e${n}.mp3`,
+      title,
+      playable: true,
+      extras: { [EPISODE_ID_EXTRA]: `ep-${n}` },
+    });
+  const EPISODE = episode(1);
   const PODCAST = { items: [EPISODE] };
+  type Feed = typeof PODCAST;
 
-  function podcastController(): PodcastPlayerController<typeof PODCAST> {
-    return new PodcastPlayerController('/podcast_1_0123456789', notifier, 'podcast', {
+  function podcastController(): PodcastPlayerController<Feed> {
+    return new PodcastPlayerController(ROUTE_ID, notifier, 'podcast', {
       platform,
       holder,
       podcastToMediaItems: async (podcast) => podcast.items,
@@ -305,19 +315,24 @@ describe('podcast resume positions', () => {
     await settle();
   }
 
-  /** A new app start: new notifier, holder and controller, the same preference store. */
-  async function reopen(): Promise<{
-    controller: PodcastPlayerController<typeof PODCAST>;
+  /** A new app start on `feed` at `index`: new notifier, holder and controller, the same preference store. */
+  async function reopen(
+    feed: Feed = PODCAST,
+    index = 0,
+  ): Promise<{
+    controller: PodcastPlayerController<Feed>;
     engine: FakeAudioPlayer;
   }> {
     notifier = new ActivePlayerNotifier();
     holder = new AudioHandlerHolder();
     const controller = podcastController();
-    await controller.loadPodcastTracks(PODCAST);
-    await controller.playPressed(controller.routeId, controller.state.playlistItems);
+    await controller.loadPodcastTracks(feed);
+    await controller.playPressed(controller.routeId, controller.state.playlistItems, index);
     await settle();
     return { controller, engine: player() };
   }
+
+  const keyOf = (item: MediaItem) => resumePositionKey(ROUTE_ID, String(item.extras?.[EPISODE_ID_EXTRA]));
 
   it('resumes an episode paused at 10:00 at 10:00, and after its end from 0', async () => {
     setUpPlatform([30 * MINUTE]);
@@ -325,7 +340,7 @@ describe('podcast resume positions', () => {
     await playFor(first.engine, 600);
     first.controller.pause();
     await settle();
-    const key = resumePositionKey('/podcast_1_0123456789', 'Episode 1', 0);
+    const key = keyOf(EPISODE);
     expect(platform.store.getInt(key)).toBe(600);
 
     const dayLater = await reopen();
@@ -343,7 +358,7 @@ describe('podcast resume positions', () => {
   it('keeps a position every few seconds while it plays', async () => {
     setUpPlatform([30 * MINUTE]);
     const { engine } = await reopen();
-    const key = resumePositionKey('/podcast_1_0123456789', 'Episode 1', 0);
+    const key = keyOf(EPISODE);
     await playFor(engine, 5);
     expect(platform.store.getInt(key)).toBeUndefined();
     await playFor(engine, 1);
@@ -354,8 +369,66 @@ describe('podcast resume positions', () => {
     expect(platform.store.getInt(key)).toBe(11);
   });
 
-  it('writes the key as Base64 of the UTF-8 text of route, title and index', () => {
-    expect(resumePositionKey('/p', 'حلقة', 2)).toBe(btoa(unescape(encodeURIComponent('/pحلقة2'))));
+  it('keeps the place of an episode when the feed gains one before it', async () => {
+    setUpPlatform([30 * MINUTE, 30 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 302);
+    first.controller.pause();
+    await settle();
+
+    const gained = await reopen({ items: [episode(2), EPISODE] }, 1);
+    expect(gained.engine.calls).toContain(`seek(${302_000})`);
+    expect(gained.controller.state).toMatchObject({ currentIndex: 1, position: 302_000 });
+  });
+
+  it('keys a place by the episode, not by its title or place in the list', () => {
+    expect(resumePositionKey('/p', 'ep-1')).not.toBe(resumePositionKey('/p', 'ep-2'));
+    expect(resumePositionKey('/p', 'ep-1')).not.toBe(resumePositionKey('/q', 'ep-1'));
+    // Never one of the older keys, whatever the title: those are Base64 alone.
+    expect(resumePositionKey('/p', 'حلقة')).toMatch(/^podcastPosition_[A-Za-z0-9+/]+=*$/);
+  });
+
+  it('wrote its older keys as Base64 of the UTF-8 text of route, title and index', () => {
+    expect(indexedPositionKey('/p', 'حلقة', 2)).toBe(btoa(unescape(encodeURIComponent('/pحلقة2'))));
+  });
+
+  describe('a place kept under the older key', () => {
+    const older = (title: string, index: number) => indexedPositionKey(ROUTE_ID, title, index);
+
+    it.each<[string, MediaItem[], number, Record<string, number>, number | undefined]>([
+      ['at its own index', [EPISODE, episode(2)], 0, { [older('Episode 1', 0)]: 302 }, 302],
+      [
+        'at an index it had before the feed gained episodes',
+        [episode(3), episode(2), EPISODE],
+        2,
+        { [older('Episode 1', 0)]: 302 },
+        302,
+      ],
+      [
+        'at its own index first',
+        [episode(2), EPISODE],
+        1,
+        { [older('Episode 1', 0)]: 100, [older('Episode 1', 1)]: 302 },
+        302,
+      ],
+      [
+        'at its own index only while another episode has its title',
+        [episode(2, 'Weekly'), episode(1, 'Weekly')],
+        1,
+        { [older('Weekly', 0)]: 302 },
+        undefined,
+      ],
+    ])('is found %s, once, and moved to the episode’s key', async (_, items, index, kept, found) => {
+      setUpPlatform(items.map(() => 30 * MINUTE));
+      for (const [key, seconds] of Object.entries(kept)) await platform.store.setInt(key, seconds);
+      const { controller, engine } = await reopen({ items }, index);
+      const item = items[index]!;
+      expect(controller.state.position).toBe((found ?? 0) * 1000);
+      expect(engine.calls.includes(`seek(${(found ?? 0) * 1000})`)).toBe(found !== undefined);
+      expect(platform.store.getInt(keyOf(item))).toBe(found);
+      const left = Object.keys(kept).filter((key) => platform.store.getInt(key) !== undefined);
+      expect(left).toHaveLength(Object.keys(kept).length - (found === undefined ? 0 : 1));
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-export { INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
+export { EPISODE_ID_EXTRA, episodeIdOf, INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
 export {
   AudioPlayerController,
   HANDLER_INIT_ERROR,
@@ -11,6 +11,7 @@ export {
   PodcastPlayerController,
   NO_EPISODES_ERROR,
   episodesLoadError,
+  indexedPositionKey,
   resumePositionKey,
   type PodcastControllerOptions,
 } from './podcastPlayerController';

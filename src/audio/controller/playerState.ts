@@ -44,5 +44,21 @@ export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
   speed: 1,
 });
 
-/** Media items are the same item when their ids are: a copy with its duration learnt still is. */
-export const sameItem = (a: MediaItem | undefined, b: MediaItem | undefined) => a?.id === b?.id;
+/**
+ * The media item extra that names the episode an item plays. Episodes of one feed may share an
+ * audio address, so the address alone does not tell them apart.
+ */
+export const EPISODE_ID_EXTRA = 'episodeId';
+
+/** The episode a podcast item plays; an item that names none is known by its title. */
+export function episodeIdOf(item: MediaItem): string {
+  const id = item.extras?.[EPISODE_ID_EXTRA];
+  return typeof id === 'string' ? id : item.title;
+}
+
+/**
+ * Media items are the same item when their ids and episodes are: a copy with its duration learnt
+ * still is.
+ */
+export const sameItem = (a: MediaItem | undefined, b: MediaItem | undefined) =>
+  a?.id === b?.id && a?.extras?.[EPISODE_ID_EXTRA] === b?.extras?.[EPISODE_ID_EXTRA];

@@ -3,6 +3,7 @@ import type { ActivePlayerNotifier } from '@/navigation';
 import { HttpFailure, type DebugPrintHook, type MediaItem, type PreferenceStore } from '@/platform';
 import { playerError } from '../tracks';
 import { AudioPlayerController, type PlayerControllerOptions } from './audioPlayerController';
+import { episodeIdOf } from './playerState';
 
 export const NO_EPISODES_ERROR = playerError(
   'No podcast episodes has been found',
@@ -34,8 +35,17 @@ export function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
-/** The preference key of an episode's resume position. */
-export function resumePositionKey(routeId: string, title: string, index: number): string {
+/**
+ * The preference key of an episode's resume position, by the episode's identity, so that a feed
+ * gaining episodes keeps every place. The prefix is outside the Base64 alphabet: no key of the
+ * older form below can be equal to one of these.
+ */
+export function resumePositionKey(routeId: string, episodeId: string): string {
+  return `podcastPosition_${base64Utf8(JSON.stringify([routeId, episodeId]))}`;
+}
+
+/** The key positions were kept under before: it names the episode's place in the list. */
+export function indexedPositionKey(routeId: string, title: string, index: number): string {
   return base64Utf8(`${routeId}${title}${index}`);
 }
 
@@ -89,14 +99,14 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   }
 
   override updatePosition(position: number): void {
-    const { currentItem, currentIndex, duration, playing, processingState, active } = this.state;
+    const { currentItem, duration, playing, processingState, active } = this.state;
     if (!currentItem?.title) {
       this.change({ position });
       return;
     }
     const seconds = Math.floor(position / 1000);
     const durationSeconds = Math.floor(duration / 1000);
-    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
+    const key = resumePositionKey(this.routeId, episodeIdOf(currentItem));
     const steady =
       key === this.lastPositionKey && playing && processingState === 'ready' && seconds > MIN_SAVED_SECONDS;
     const left = durationSeconds - seconds;
@@ -141,11 +151,11 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
    * periodic save up to four seconds before.
    */
   protected override onPlayingChanged(playing: boolean): void {
-    const { currentItem, currentIndex, position, duration, active } = this.state;
+    const { currentItem, position, duration, active } = this.state;
     if (playing || !active || !currentItem?.title) return;
     const seconds = Math.floor(position / 1000);
     const left = Math.floor(duration / 1000) - seconds;
-    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
+    const key = resumePositionKey(this.routeId, episodeIdOf(currentItem));
     if (key !== this.lastPositionKey || seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
     this.lastSavedPosition = position;
     this.store(key, seconds);
@@ -155,11 +165,36 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   async restore(): Promise<void> {
     const { currentItem, currentIndex } = this.state;
     if (!currentItem?.title) return;
-    const key = resumePositionKey(this.routeId, currentItem.title, currentIndex);
-    const stored = (await this.preferences()).getInt(key) ?? 0;
+    const stored = this.storedSeconds(await this.preferences(), currentItem, currentIndex);
     const { processingState, position } = this.state;
     const far = Math.abs(Math.floor(position / 1000) - stored) > SAVE_STEP_SECONDS;
     if (processingState === 'buffering' || processingState === 'idle' || far) await this.seek(stored * 1000);
+  }
+
+  /**
+   * The seconds kept for `item`, 0 when none. A place kept under the older, index-bearing key is
+   * read once and moved to the episode's own key. Its index may be stale (the feed has gained
+   * episodes since), so while the title names one episode only, every index of the list is tried,
+   * the item's own first and then the ones before it, where it stood in older copies of the feed.
+   */
+  private storedSeconds(store: PreferenceStore, item: MediaItem, index: number): number {
+    const key = resumePositionKey(this.routeId, episodeIdOf(item));
+    const kept = store.getInt(key);
+    if (kept !== undefined) return kept;
+    const { queue } = this.state;
+    const unique = queue.filter((entry) => entry.title === item.title).length <= 1;
+    const indexes = unique ? [index, ...olderIndexes(index, queue.length)] : [index];
+    for (const candidate of indexes) {
+      const oldKey = indexedPositionKey(this.routeId, item.title, candidate);
+      const seconds = store.getInt(oldKey);
+      if (seconds === undefined) continue;
+      this.store(key, seconds);
+      void store
+        .remove(oldKey)
+        .catch((failure: unknown) => this.platform.developerLog.log('An old resume key stayed', failure));
+      return seconds;
+    }
+    return 0;
   }
 
   private preferences(): Promise<PreferenceStore> {
@@ -171,4 +206,11 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       .then((store) => store.setInt(key, seconds))
       .catch((failure: unknown) => this.platform.developerLog.log('A resume position was not kept', failure));
   }
+}
+
+/** The indexes below `index`, nearest first, then those above it up to `length`. */
+function olderIndexes(index: number, length: number): number[] {
+  const below = Array.from({ length: index }, (_, i) => index - 1 - i);
+  const above = Array.from({ length: Math.max(0, length - index - 1) }, (_, i) => index + 1 + i);
+  return [...below, ...above];
 }

@@ -16,6 +16,7 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { keptCopyMatches } from './integrity';
+import { registerKeptFileRoute } from '../downloads/serviceWorkerRoute';
 
 // The app's typings are the DOM's; these are the few worker members used here.
 declare const self: {
@@ -66,6 +67,9 @@ for (const entry of manifest) {
   const key = getCacheKeyForURL(entry.url);
   if (key !== undefined) digests.set(key, entry.integrity);
 }
+
+// Downloaded episodes play from their own cache, which outlives every build.
+registerKeptFileRoute(BASE);
 
 const keptPage = createHandlerBoundToURL(`${BASE}index.html`);
 

@@ -167,6 +167,15 @@ export class PodcastEpisode {
     });
   }
 
+  /**
+   * What the episode is known by, whatever its place in the list: its guid, else its audio
+   * address, else its title. Blank values do not count, and white space around them is not part
+   * of it (a feed written out again keeps its episodes).
+   */
+  get identity(): string {
+    return this.guid?.trim() || this.enclosure.url?.trim() || this.title;
+  }
+
   toMap(): PodcastEpisodeMap {
     return {
       title: this.title,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingXmlParser } from '@/platform/xml/fake';
 import { XmlSyntaxError } from '@/platform';
 import { FeedFormatError, parseFeedText } from './parseFeed';
-import { PodcastEpisode } from './model';
+import { PodcastEnclosure, PodcastEpisode } from './model';
 import { item, rss } from './testing';
 
 const parse = (text: string) => parseFeedText(text, new RecordingXmlParser());
@@ -276,5 +276,22 @@ describe('parseFeedDocument', () => {
     expect(() => PodcastEpisode.fromXml(noEnclosure.root)).toThrow('no enclosure');
     expect(() => PodcastEpisode.fromXml(noAddress.root)).toThrow('no address to play');
     expect(() => PodcastEpisode.fromXml(noTitle.root)).toThrow('no title');
+  });
+});
+
+describe('an episode’s identity', () => {
+  it.each([
+    ['its guid', '<guid isPermaLink="false">lesson-11</guid>', 'lesson-11'],
+    ['its guid without the white space around it', '<guid>\n  lesson-11\n</guid>', 'lesson-11'],
+    ['its audio address when the guid is blank', '<guid> </guid>', 'https://host.test/Lesson.mp3'],
+    ['its audio address without a guid', '', 'https://host.test/Lesson.mp3'],
+  ])('is %s', async (_, extra, identity) => {
+    const [episode] = (await parse(rss(item('Lesson', extra)))).episodes;
+    expect(episode?.identity).toBe(identity);
+  });
+
+  it('is its title when nothing else names it', () => {
+    const episode = new PodcastEpisode({ title: 'Lesson', enclosure: new PodcastEnclosure({}) });
+    expect(episode.identity).toBe('Lesson');
   });
 });

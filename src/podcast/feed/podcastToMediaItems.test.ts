@@ -30,6 +30,7 @@ describe('podcastToMediaItems', () => {
         artist: 'Author',
         artUri: 'https://h/a.jpg',
         playable: true,
+        extras: { episodeId: 'https://h/a.mp3' },
       },
       {
         id: 'https://h/b.mp3',
@@ -38,13 +39,19 @@ describe('podcastToMediaItems', () => {
         artist: 'Author',
         artUri: 'https://h/cover.jpg',
         playable: true,
+        extras: { episodeId: 'https://h/b.mp3' },
       },
     ]);
   });
 
   it('has no artwork, album or artist when the feed names none', async () => {
     const [only] = await podcastToMediaItems(platform, new Podcast({ episodes: [episode('a')] }));
-    expect(only).toEqual({ id: 'https://h/a.mp3', title: 'a', playable: true });
+    expect(only).toEqual({
+      id: 'https://h/a.mp3',
+      title: 'a',
+      playable: true,
+      extras: { episodeId: 'https://h/a.mp3' },
+    });
   });
 
   it('plays a kept copy of the audio when there is one', async () => {
@@ -54,6 +61,17 @@ describe('podcastToMediaItems', () => {
       new Podcast({ episodes: [episode('a'), episode('b')] }),
     );
     expect(items.map((i) => i.id)).toEqual(['https://h/a.mp3', 'blob:cached/https%3A%2F%2Fh%2Fb.mp3']);
+  });
+
+  it('names on each item the episode it plays, also where episodes share their audio', async () => {
+    const items = await podcastToMediaItems(
+      platform,
+      new Podcast({ episodes: [episode('a', { guid: 'ep-2' }), episode('a', { guid: 'ep-1' })] }),
+    );
+    expect(items.map((i) => [i.id, i.extras?.['episodeId']])).toEqual([
+      ['https://h/a.mp3', 'ep-2'],
+      ['https://h/a.mp3', 'ep-1'],
+    ]);
   });
 
   it('fails the whole playlist for an enclosure without address', async () => {

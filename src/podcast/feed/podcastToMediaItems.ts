@@ -1,5 +1,7 @@
+import { EPISODE_ID_EXTRA } from '@/audio';
 import { mediaItem, type MediaItem, type Platform } from '@/platform';
-import type { Podcast } from './model';
+import { episodeDownloadKey } from '@/podcast/downloads/downloadKey';
+import type { Podcast, PodcastEpisode } from './model';
 
 /** An episode whose enclosure names no address cannot be played, and so no playlist is made. */
 export class EnclosureWithoutUrlError extends Error {
@@ -19,25 +21,44 @@ function artworkUri(address: string | null, origin: string): string | undefined 
   }
 }
 
-/** The podcast player's playlist: one item per episode, from a kept copy of its audio when there is one. */
+type Facilities = Pick<Platform, 'fileCache' | 'lifecycle' | 'downloads'>;
+
+/** Where an episode plays from: its download, else a copy the file cache keeps, else the network. */
+async function sourceOf(
+  { fileCache, downloads }: Facilities,
+  episode: PodcastEpisode,
+  url: string,
+  routeId: string | undefined,
+): Promise<string> {
+  const kept =
+    routeId === undefined ? undefined : await downloads.playableUrl(episodeDownloadKey(routeId, episode));
+  if (kept !== undefined) return kept;
+  const stored = await fileCache.lookup(url);
+  return stored ? stored.localUrl() : url;
+}
+
+/**
+ * The podcast player's playlist: one item per episode, from a kept copy of its audio when there is
+ * one (the downloads of the podcast screen `routeId`, when given).
+ */
 export async function podcastToMediaItems(
-  platform: Pick<Platform, 'fileCache' | 'lifecycle'>,
+  platform: Facilities,
   podcast: Podcast,
+  routeId?: string,
 ): Promise<MediaItem[]> {
-  const { fileCache, lifecycle } = platform;
   const artist = podcast.author ?? undefined;
   return Promise.all(
     podcast.episodes.map(async (episode) => {
       const url = episode.enclosure.url;
       if (url === null) throw new EnclosureWithoutUrlError(episode.title);
-      const stored = await fileCache.lookup(url);
-      const artUri = artworkUri(episode.iTunesImageUrl ?? podcast.podcastCoverUrl, lifecycle.origin);
+      const artUri = artworkUri(episode.iTunesImageUrl ?? podcast.podcastCoverUrl, platform.lifecycle.origin);
       return mediaItem({
-        id: stored ? await stored.localUrl() : url,
+        id: await sourceOf(platform, episode, url, routeId),
         title: episode.title,
         ...(artist === undefined ? {} : { album: artist, artist }),
         ...(artUri === undefined ? {} : { artUri }),
         playable: true,
+        extras: { [EPISODE_ID_EXTRA]: episode.identity },
       });
     }),
   );

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Podcast } from '@/podcast/feed/model';
+import { DownloadControl } from '@/podcast/downloads/DownloadControl';
+import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
+import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { EpisodeTile, TILE_HEIGHT } from './EpisodeTile';
 import { PodcastHeader } from './PodcastHeader';
 
@@ -10,14 +12,39 @@ const ROW_HEIGHT = TILE_HEIGHT + ROW_GAP;
 
 interface EpisodeListProps {
   readonly podcast: Podcast;
+  /** The podcast screen, whose downloads the tiles show. */
+  readonly routeId: string;
+  /** The feed indexes of the episodes listed, in order; all of them when absent. */
+  readonly shown?: readonly number[];
+  /** Opens the episode at this feed index. */
   readonly onOpen: (index: number) => void;
+}
+
+function EpisodeRow({
+  episode,
+  routeId,
+  onTap,
+}: {
+  readonly episode: PodcastEpisode;
+  readonly routeId: string;
+  readonly onTap: () => void;
+}) {
+  const download = useEpisodeDownload(routeId, episode);
+  return (
+    <EpisodeTile
+      episode={episode}
+      onTap={onTap}
+      downloaded={download.entry?.phase === 'kept'}
+      renderDownload={(titleId) => <DownloadControl {...download} describedBy={titleId} />}
+    />
+  );
 }
 
 /**
  * The header and the episodes in one vertical scroll view. Only the tiles in view (and a few
  * around them) are in the document; each row tells assistive technology its place in the whole list.
  */
-export function EpisodeList({ podcast, onOpen }: EpisodeListProps) {
+export function EpisodeList({ podcast, routeId, shown, onOpen }: EpisodeListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -30,8 +57,9 @@ export function EpisodeList({ podcast, onOpen }: EpisodeListProps) {
     return () => observer.disconnect();
   }, []);
   const { episodes } = podcast;
+  const indexes = shown ?? episodes.map((_, index) => index);
   const rows = useVirtualizer({
-    count: episodes.length,
+    count: indexes.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 5,
@@ -45,19 +73,20 @@ export function EpisodeList({ podcast, onOpen }: EpisodeListProps) {
       </Box>
       <Box role="list" aria-label="Episodes" sx={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((row) => {
-          const episode = episodes[row.index];
-          if (!episode) return null;
+          const index = indexes[row.index];
+          const episode = index === undefined ? undefined : episodes[index];
+          if (index === undefined || !episode) return null;
           return (
             <Box
               key={row.key}
               role="listitem"
-              aria-setsize={episodes.length}
+              aria-setsize={indexes.length}
               aria-posinset={row.index + 1}
               data-episode-row={row.index}
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1, boxSizing: 'border-box' }}
               style={{ height: ROW_HEIGHT, transform: `translateY(${row.start - headerHeight}px)` }}
             >
-              <EpisodeTile episode={episode} onTap={() => onOpen(row.index)} />
+              <EpisodeRow episode={episode} routeId={routeId} onTap={() => onOpen(index)} />
             </Box>
           );
         })}

@@ -1,8 +1,10 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import OfflinePin from '@mui/icons-material/OfflinePin';
+import { DOWNLOADED } from '@/podcast/downloads/episodeDownloads';
 import type { PodcastEpisode } from '@/podcast/feed/model';
 import { argbToCss } from '@/ui';
 import { BlurHashPlaceholder } from './BlurHashPlaceholder';
@@ -59,19 +61,53 @@ function Thumbnail({ src }: { readonly src: string }) {
 interface EpisodeTileProps {
   readonly episode: PodcastEpisode;
   readonly onTap: () => void;
+  /** The kept file's mark. */
+  readonly downloaded?: boolean;
+  /** The download control beside the card's tappable area, described by the title element. */
+  readonly renderDownload?: (titleId: string) => ReactNode;
 }
 
-/** One episode: a raised card of height 100, tappable as a whole; its name begins with the title. */
-export const EpisodeTile = memo(function EpisodeTile({ episode, onTap }: EpisodeTileProps) {
+/**
+ * One episode: a raised card of height 100, tappable as a whole but for its download control at
+ * the end; its name begins with the title.
+ */
+export const EpisodeTile = memo(function EpisodeTile({
+  episode,
+  onTap,
+  downloaded = false,
+  renderDownload,
+}: EpisodeTileProps) {
   const id = useId();
+  const description = [
+    `${id}-summary`,
+    ...(episode.pubDate === null ? [] : [`${id}-date`]),
+    ...(downloaded ? [`${id}-kept`] : []),
+  ];
   return (
-    <Card raised sx={(theme) => ({ height: TILE_HEIGHT, ...cardLook(theme, '& [data-tile-text]') })}>
+    <Card
+      raised
+      sx={(theme) => ({
+        height: TILE_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        ...cardLook(theme, '& [data-tile-text]'),
+      })}
+    >
       <CardActionArea
         onClick={onTap}
-        // Named by the title; summary and date are read after it as the description.
+        // Named by the title; summary, date and the downloaded mark are read after it as the description.
         aria-labelledby={`${id}-title`}
-        aria-describedby={episode.pubDate === null ? `${id}-summary` : `${id}-summary ${id}-date`}
-        sx={{ height: '100%', display: 'flex', alignItems: 'stretch', gap: 1, p: 1, boxSizing: 'border-box' }}
+        aria-describedby={description.join(' ')}
+        sx={{
+          height: '100%',
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'stretch',
+          gap: 1,
+          p: 1,
+          boxSizing: 'border-box',
+        }}
       >
         {episode.iTunesImageUrl !== null && <Thumbnail src={episode.iTunesImageUrl} />}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -102,24 +138,47 @@ export const EpisodeTile = memo(function EpisodeTile({ episode, onTap }: Episode
           >
             {episodeSummaryText(episode)}
           </Box>
-          {episode.pubDate !== null && (
-            <Box
-              id={`${id}-date`}
-              data-tile-text
-              sx={{
-                mt: 'auto',
-                alignSelf: 'flex-end',
-                typography: 'labelSmall',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                maxWidth: '100%',
-              }}
-            >
-              {formatEpisodeDate(episode.pubDate)}
-            </Box>
-          )}
+          <Box
+            sx={{
+              mt: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 0.5,
+              minWidth: 0,
+            }}
+          >
+            {downloaded && (
+              <OfflinePin
+                id={`${id}-kept`}
+                titleAccess={DOWNLOADED}
+                data-tile-text
+                data-episode-downloaded
+                sx={{ fontSize: 16 }}
+              />
+            )}
+            {episode.pubDate !== null && (
+              <Box
+                id={`${id}-date`}
+                data-tile-text
+                sx={{
+                  typography: 'labelSmall',
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                  maxWidth: '100%',
+                }}
+              >
+                {formatEpisodeDate(episode.pubDate)}
+              </Box>
+            )}
+          </Box>
         </Box>
       </CardActionArea>
+      {renderDownload && (
+        <Box data-tile-text sx={{ flex: 'none', pr: 0.5 }}>
+          {renderDownload(`${id}-title`)}
+        </Box>
+      )}
     </Card>
   );
 });

@@ -22,7 +22,9 @@ import {
 } from '@/audio';
 import { ActivePlayerStatus, TracksStatus, type PodcastConfig } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
-import type { Podcast } from '@/podcast/feed/model';
+import { DownloadControl } from '@/podcast/downloads/DownloadControl';
+import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
+import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { ScreenFrame } from '@/shell';
 import { ErrorView, useSnackbar } from '@/ui';
 import { EpisodeNotesView } from './EpisodeNotesView';
@@ -79,6 +81,29 @@ function Artwork({ controller, podcast }: { readonly controller: Controller; rea
   );
 }
 
+/** The download control of the shown episode. */
+function ShownEpisodeDownload({
+  controller,
+  podcast,
+}: {
+  readonly controller: Controller;
+  readonly podcast: Podcast;
+}) {
+  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
+  const episode = podcast.episodes[index];
+  return episode ? <EpisodeDownload routeId={controller.routeId} episode={episode} /> : null;
+}
+
+function EpisodeDownload({
+  routeId,
+  episode,
+}: {
+  readonly routeId: string;
+  readonly episode: PodcastEpisode;
+}) {
+  return <DownloadControl {...useEpisodeDownload(routeId, episode)} />;
+}
+
 function PlayerLayout({
   controller,
   podcast,
@@ -113,7 +138,10 @@ function PlayerLayout({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', py: 1 }}>
         <SpeedMenu controller={controller} />
-        <PlaylistToggle panel={panel} />
+        <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}>
+          <ShownEpisodeDownload controller={controller} podcast={podcast} />
+          <PlaylistToggle panel={panel} />
+        </Box>
       </Box>
     </PlayerColumn>
   );

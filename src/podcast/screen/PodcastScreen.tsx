@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
@@ -6,6 +6,8 @@ import type { PodcastConfig } from '@/config';
 import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
 import { usePlatform } from '@/platform';
+import { DOWNLOADS_ACTION, DownloadsMenuContext } from '@/podcast/downloads/DownloadsMenu';
+import { usePodcastDownloads } from '@/podcast/downloads/usePodcastDownloads';
 import type { Podcast } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { PodcastCubit } from '@/podcast/state/podcastCubit';
@@ -35,7 +37,7 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
         platform,
         holder,
         packageName,
-        podcastToMediaItems: (podcast) => podcastToMediaItems(platform, podcast),
+        podcastToMediaItems: (podcast) => podcastToMediaItems(platform, podcast, config.routeId),
       }),
   );
   const state = useStateHolder(cubit);
@@ -59,6 +61,12 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
     [navigator, notifier, controller, config],
   );
 
+  const downloads = usePodcastDownloads(config.routeId);
+  const actions = useMemo(
+    () => (downloads.menu ? [DOWNLOADS_ACTION, ...config.actions] : undefined),
+    [downloads.menu, config.actions],
+  );
+
   let body;
   if (state instanceof PodcastInitial) {
     body = null;
@@ -80,7 +88,20 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
     // The states are a closed set; a new one fails to compile here until it is drawn.
     const loaded: PodcastLoaded = state;
     const { podcast } = loaded;
-    body = <EpisodeList podcast={podcast} onOpen={(index) => open(podcast, index)} />;
+    body = (
+      <EpisodeList
+        podcast={podcast}
+        routeId={config.routeId}
+        shown={downloads.shownOf(podcast)}
+        onOpen={(index) => open(podcast, index)}
+      />
+    );
   }
-  return <ScreenFrame config={config}>{body}</ScreenFrame>;
+  return (
+    <DownloadsMenuContext.Provider value={downloads.menu}>
+      <ScreenFrame config={config} actions={actions}>
+        {body}
+      </ScreenFrame>
+    </DownloadsMenuContext.Provider>
+  );
 }

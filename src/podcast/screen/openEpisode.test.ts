@@ -21,16 +21,12 @@ const PODCAST = new Podcast({
 let platform: FakePlatform;
 let notifier: ActivePlayerNotifier;
 let holder: AudioHandlerHolder;
-let built: number;
 
 function controller(routeId = ROUTE): PodcastPlayerController<Podcast> {
   return new PodcastPlayerController<Podcast>(routeId, notifier, 'podcast', {
     platform,
     holder,
-    podcastToMediaItems: (podcast) => {
-      built += 1;
-      return podcastToMediaItems(platform, podcast);
-    },
+    podcastToMediaItems: (podcast) => podcastToMediaItems(platform, podcast, routeId),
   });
 }
 
@@ -39,8 +35,13 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-async function open(on: PodcastPlayerController<Podcast>, index: number, routeId = ROUTE): Promise<void> {
-  await openEpisode({ controller: on, notifier, podcast: PODCAST, routeId, index, holder });
+async function open(
+  on: PodcastPlayerController<Podcast>,
+  index: number,
+  routeId = ROUTE,
+  podcast = PODCAST,
+): Promise<void> {
+  await openEpisode({ controller: on, notifier, podcast, routeId, index, holder });
   await settle();
 }
 
@@ -52,7 +53,6 @@ beforeEach(() => {
   };
   notifier = new ActivePlayerNotifier();
   holder = new AudioHandlerHolder();
-  built = 0;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -72,13 +72,13 @@ describe('opening an episode', () => {
     expect(platform.audioEngine.lastPlayer?.calls).toContain('setAudioSource(3)');
   });
 
-  it('skips within the running session of the same podcast, without building the playlist again', async () => {
+  it('skips within the running session of the same podcast, without downloading the feed again', async () => {
     const screen = controller();
     await open(screen, 0);
     const engine = platform.audioEngine.lastPlayer;
     await open(screen, 2);
     expect(platform.audioEngine.lastPlayer).toBe(engine);
-    expect(built).toBe(1);
+    expect(platform.http.requests).toEqual([]);
     expect(engine?.calls).toContain('seek(0, 2)');
     expect(screen.state).toMatchObject({ currentIndex: 2, playing: true });
   });
@@ -95,6 +95,37 @@ describe('opening an episode', () => {
       currentIndex: 4,
       active: true,
     });
+  });
+
+  it('plays the tapped episode of a feed that gained one while an older copy plays', async () => {
+    await open(controller(), 0);
+    const older = platform.audioEngine.lastPlayer;
+    const newer = new Podcast({ author: 'Host', episodes: [episode('e5'), ...PODCAST.episodes] });
+    const reopened = controller();
+    await open(reopened, 1, ROUTE, newer);
+    expect(reopened.state.currentItem?.title).toBe('e0');
+    expect(reopened.state).toMatchObject({ currentIndex: 1, active: true });
+    expect(reopened.state.queue.map((item) => item.title)).toEqual(['e5', 'e0', 'e1', 'e2', 'e3', 'e4']);
+    expect(older?.calls).toContain('dispose');
+  });
+
+  it('plays an episode downloaded while another played from its kept file', async () => {
+    const screen = controller();
+    await open(screen, 0);
+    platform.downloads.keep({ key: JSON.stringify([ROUTE, 'https://h/e3.mp3']), group: ROUTE });
+    await open(screen, 3);
+    expect(screen.state.currentItem?.id).toMatch(/^kept:/);
+    expect(screen.state).toMatchObject({ currentIndex: 3, playing: true });
+  });
+
+  it('tells apart episodes that share their audio', async () => {
+    const shared = (title: string) =>
+      new PodcastEpisode({ title, guid: title, enclosure: new PodcastEnclosure({ url: 'https://h/a.mp3' }) });
+    const podcast = new Podcast({ episodes: [shared('first'), shared('second')] });
+    const screen = controller();
+    await open(screen, 1, ROUTE, podcast);
+    expect(screen.state).toMatchObject({ currentIndex: 1, selectedIndex: 1 });
+    expect(screen.state.currentItem?.title).toBe('second');
   });
 
   it("replaces another podcast's session", async () => {

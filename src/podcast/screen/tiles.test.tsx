@@ -55,6 +55,31 @@ describe('EpisodeTile', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('marks a downloaded episode in its description, and keeps the download control out of the card’s button', () => {
+    render(
+      <EpisodeTile
+        episode={episode({ pubDate: 'Tue, 05 Mar 2024 10:00:00 +0000' })}
+        onTap={() => {}}
+        downloaded
+        renderDownload={(titleId) => (
+          <button type="button" aria-label="Remove download" aria-describedby={titleId} />
+        )}
+      />,
+    );
+    const tile = screen.getByRole('button', { name: 'Episode one' });
+    expect(
+      tile
+        .getAttribute('aria-describedby')
+        ?.split(' ')
+        .map((id) => document.getElementById(id)?.textContent),
+    ).toEqual([' ', '05 Mar 2024', 'Downloaded']);
+    const control = screen.getByRole('button', { name: 'Remove download' });
+    expect(tile.contains(control)).toBe(false);
+    expect(document.getElementById(control.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Episode one',
+    );
+  });
+
   it('has no thumbnail without an episode image', () => {
     const { container } = render(<EpisodeTile episode={episode()} onTap={() => {}} />);
     expect(container.querySelector('[data-episode-thumbnail]')).toBeNull();

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
+import { buildForProduction } from './productionBuild';
+
+// A production build of its own, whose service worker answers for the kept episodes, built and
+// served here on a free port (the shared server is a test build, which registers no worker).
+test.describe.configure({ mode: 'serial' });
+
+const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-downloads`;
+const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
+const NO_ADS = { PROJECT_DEV_ADS: 'none' };
+
+const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const episodes = (page: Page) => visibleRoute(page).getByRole('list', { name: 'Episodes' });
+const tile = (page: Page) =>
+  episodes(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) }) });
+const slider = (page: Page) => visibleRoute(page).getByRole('slider', { name: 'Position' });
+const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
+const keptAddresses = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('downloads-v1')).keys()).map((r) => r.url));
+
+let server: PreviewServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildForProduction(OUT_DIR, NO_ADS);
+  server = await preview({
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, host: '127.0.0.1', strictPort: true },
+  });
+  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+/** Records every address the page's audio elements are pointed at. */
+async function recordAudioSources(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    const sources: string[] = [];
+    (window as unknown as { audioSources: string[] }).audioSources = sources;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        sources.push(value);
+        src.set!.call(this, value);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { audioSources: string[] }).audioSources);
+}
+
+async function openPodcast(page: Page): Promise<void> {
+  await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
+  await expect(episodes(page)).toBeVisible();
+}
+
+test('a downloaded episode outlives a new build and plays offline from the worker, seeking included; then it is removed', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const audioSources = await recordAudioSources(page);
+  const entryScript = () => page.locator('script[type="module"]').getAttribute('src');
+  await page.goto(`${origin}/`);
+  await waitForServiceWorker(page);
+  const firstBuild = await entryScript();
+  await openPodcast(page);
+  await tile(page).getByRole('button', { name: 'Download episode' }).click();
+  await expect(tile(page).getByRole('button', { name: 'Remove download' })).toBeVisible();
+  const [address] = await keptAddresses(page);
+  expect(address).toMatch(new RegExp(`^${origin}/downloads/`));
+
+  // Another statistics app id changes the code: a new build, whose worker takes over.
+  await buildForProduction(OUT_DIR, { ...NO_ADS, PROJECT_STATS_APP_ID: 'another-build' });
+  await page.reload();
+  // Installed and in control once it has dropped the old build's files.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const names = await caches.keys();
+          const lists = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+          return lists.flat().map((request) => new URL(request.url).pathname);
+        }),
+      { timeout: 60_000 },
+    )
+    .not.toContainEqual(firstBuild);
+  await page.reload();
+  expect(await entryScript()).not.toBe(firstBuild);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openPodcast(page);
+  await expect(tile(page).getByRole('img', { name: 'Downloaded' })).toBeVisible();
+  await tile(page)
+    .getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) })
+    .click();
+  await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  const start = await position(page);
+  await expect.poll(() => position(page)).toBeGreaterThan(start);
+  expect(await audioSources()).toEqual([address]);
+
+  // A seek asks for a range, which the worker answers from the kept bytes.
+  await visibleRoute(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute('data-notes-panel', 'open');
+  await visibleRoute(page).getByRole('link', { name: '12:05' }).click();
+  await expect.poll(() => position(page)).toBeGreaterThanOrEqual(725_000);
+  const partial = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Range: 'bytes=1000-1999' } });
+    return { status: response.status, length: (await response.arrayBuffer()).byteLength };
+  }, address!);
+  expect(partial).toEqual({ status: 206, length: 1000 });
+  await visibleRoute(page).getByRole('button', { name: 'Pause' }).click();
+
+  await page.goBack();
+  await tile(page).getByRole('button', { name: 'Remove download' }).click();
+  await expect(tile(page).getByRole('button', { name: 'Download episode' })).toBeVisible();
+  expect(await keptAddresses(page)).toEqual([]);
+  expect(await page.evaluate(async (url) => (await fetch(url)).status, address!)).toBe(404);
+});
