@@ -86,7 +86,10 @@ test('a downloaded episode outlives a new build and plays offline from the worke
   expect(address).toMatch(new RegExp(`^${origin}/downloads/`));
 
   // Another statistics app id changes the code: a new build, whose worker takes over.
-  await buildForProduction(OUT_DIR, { ...NO_ADS, PROJECT_STATS_APP_ID: '1e7a6d2f-0b3c-4d5e-9f8a-b2c3d4e5f6a7' });
+  await buildForProduction(OUT_DIR, {
+    ...NO_ADS,
+    PROJECT_STATS_APP_ID: '1e7a6d2f-0b3c-4d5e-9f8a-b2c3d4e5f6a7',
+  });
   await page.reload();
   // Installed and in control once it has dropped the old build's files.
   await expect
