@@ -16,13 +16,15 @@ export function FullPlayer({ controller }: { readonly controller: AudioPlayerCon
   const panel = usePlaylistPanel();
   const stage = (
     <>
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* A size container: the picture is as wide as the box, or as high as the room left. */}
         <Box
           sx={{
             width: 'calc(100% / 1.3)',
-            maxHeight: '100%',
+            height: '100%',
             p: '48px',
             boxSizing: 'border-box',
+            containerType: 'size',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
