@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import type { DrawnAction } from '@/shell';
-import { IconGlyph, MATERIAL_ICONS, useSnackbar } from '@/ui';
+import { IconGlyph, MATERIAL_ICONS, useInertBehind, useSnackbar } from '@/ui';
 import { usePlayerController } from '../controller';
 import { RINGTONE_KINDS, setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
 
@@ -44,6 +44,7 @@ function KindMenu({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   useOverlayRoute(open, 'menu', onClose);
+  useInertBehind(open);
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose}>
       {kinds.map((kind) => (
