@@ -1,5 +1,5 @@
 export { IconGlyph, FONT_AWESOME_SOLID, MATERIAL_ICONS } from './IconGlyph';
-export { argbToCss, isOpaque, withOpacity } from './color';
+export { argbToCss, composite, contrastRatio, isOpaque, withContrast, withOpacity } from './color';
 export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';

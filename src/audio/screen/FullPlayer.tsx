@@ -12,7 +12,14 @@ import { SpeedMenu } from './SpeedMenu';
  * Artwork (with the playlist panel over it) taking the room that is left, then the title, the
  * progress bar, the controls and a bottom row with the speed menu and the sleep timer.
  */
-export function FullPlayer({ controller }: { readonly controller: AudioPlayerController }) {
+export function FullPlayer({
+  controller,
+  focusPlay = false,
+}: {
+  readonly controller: AudioPlayerController;
+  /** The play or pause button takes the focus: a track row of the list that is gone started it. */
+  readonly focusPlay?: boolean;
+}) {
   const panel = usePlaylistPanel();
   const stage = (
     <>
@@ -38,7 +45,7 @@ export function FullPlayer({ controller }: { readonly controller: AudioPlayerCon
   );
   return (
     <PlayerColumn controller={controller} stage={stage} data-full-player>
-      <ControlsRow controller={controller} panel={panel} />
+      <ControlsRow controller={controller} panel={panel} focusPlay={focusPlay} />
       <Box sx={{ height: 25, flex: 'none' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pb: '8px' }}>
         <SpeedMenu controller={controller} />
