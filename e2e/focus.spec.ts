@@ -144,7 +144,6 @@ test('a track started by keyboard leaves the focus on the player’s pause butto
     'Change playback speed',
     'Sleep timer',
     'Back',
-    'Set as...',
     'About',
     'Position',
     'Repeat',
