@@ -40,6 +40,7 @@ export {
 export type { PermissionService, PermissionStatus } from './permissions/types';
 export { safeFileName, type TempFiles } from './tempFiles/types';
 export type { PageProbe, WebPages } from './webPages/types';
+export type { Connectivity } from './connectivity/types';
 export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
 export {
   isAudioEngineFailure,
