@@ -21,6 +21,13 @@ async function playFirstTrack(page: Page): Promise<void> {
   await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 
+/** The contrast of an element's text colour against white. */
+function contrastOnWhite(element: Element): number {
+  const [r, g, b] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number) as number[];
+  const lin = (c = 0) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 1.05 / (0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) + 0.05);
+}
+
 test.beforeEach(async ({ context }) => {
   await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
 });
@@ -32,6 +39,11 @@ test('the main dashboard, with its banner and native ad, and its search results'
   await expectNoSeriousViolations(page, 'the main dashboard');
 
   await visibleRoute(page).getByRole('button', { name: 'Search' }).click();
+  // The bar's icons stand out from its white at 3:1 at least.
+  for (const name of ['Close search', 'Search']) {
+    const icon = page.locator('header').getByRole('button', { name, exact: true }).last();
+    expect(await icon.evaluate(contrastOnWhite), name).toBeGreaterThanOrEqual(3);
+  }
   await page.getByPlaceholder('Search').fill('audio');
   await expect(visibleRoute(page).getByRole('list').getByRole('button')).toHaveCount(2);
   await expectNoSeriousViolations(page, 'the search results');
