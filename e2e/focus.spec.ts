@@ -177,3 +177,45 @@ test('the drawer’s rows show their rings', async ({ page }) => {
     expect.arrayContaining(['Shell test', 'Twin one', 'Translucent bar', 'About']),
   );
 });
+
+// Each in a theme of its own, with a bar colour of its own.
+for (const screen of ['أناشيد', 'دروس', 'خطب', 'محاضرات', 'المزيد', 'About']) {
+  test(`on the screen ${screen} the bar's and the content's controls show their rings`, async ({ page }) => {
+    await page.goto('/');
+    await visibleRoute(page).getByRole('button', { name: screen, exact: true }).click();
+    await expect(
+      visibleRoute(page).getByRole('heading', { name: screen, exact: true, level: 1 }),
+    ).toBeVisible();
+    const stops = await tabStops(page, 8);
+    expect(names(stops)).toContain('Back');
+  });
+}
+
+test('the sleep sheet and the rate dialog show their rings', async ({ page }) => {
+  // A previous run left the rate prompt due: it opens over the first screen.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem(
+      'app.preferences',
+      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
+    );
+  });
+  await page.goto('/');
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(prompt).toBeVisible();
+  expect(names(await tabStops(page, 6))).toEqual(
+    expect.arrayContaining(['RATE', 'MAYBE LATER', 'NO THANKS']),
+  );
+  await page.keyboard.press('Escape');
+  await expect(prompt).toHaveCount(0);
+
+  await visibleRoute(page).getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+  await visibleRoute(page)
+    .getByRole('button', { name: /^001 - / })
+    .press('Enter');
+  await visibleRoute(page).getByRole('button', { name: 'Sleep timer' }).press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet.getByRole('spinbutton', { name: 'Hours' })).toBeVisible();
+  expect(names(await tabStops(page, 8))).toEqual(expect.arrayContaining(['Cancel', 'Ok']));
+});

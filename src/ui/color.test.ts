@@ -35,6 +35,15 @@ describe('contrast', () => {
     expect(onMaroon & 0xff).toBeGreaterThan(0x32);
   });
 
+  it('meets the ratio against each of several backgrounds, mixing the least towards black or white', () => {
+    // A light primary on a mid-tone bar and on that bar darkened by a focus highlight.
+    const backgrounds = [0xff198699, 0xff16778a];
+    const mixed = withContrast(0xffd0d85d, backgrounds, 3);
+    for (const background of backgrounds) expect(contrastRatio(mixed, background)).toBeGreaterThanOrEqual(3);
+    // Mid grey already stands out from both black and white.
+    expect(withContrast(0xff808080, [0xff000000, 0xffffffff], 3)).toBe(0xff808080);
+  });
+
   it('draws a translucent colour over an opaque one', () => {
     expect(composite(0x80ffffff, 0xff000000)).toBe(0xff808080);
     expect(composite(0xff123456, 0xffffffff)).toBe(0xff123456);

@@ -50,16 +50,22 @@ export function contrastRatio(a: Argb, b: Argb): number {
 }
 
 /**
- * The colour itself when it reaches `ratio` against the (opaque) background; otherwise the
- * colour mixed with black on a light background, or white on a dark one, in tenths, until it does.
+ * The colour itself when it reaches `ratio` against every (opaque) background; otherwise the
+ * colour mixed with black or with white, in tenths, the least that does. Where neither gets there,
+ * black or white, whichever stands out more.
  */
-export function withContrast(colour: Argb, background: Argb, ratio: number): Argb {
-  const target = luminance(background) > 0.18 ? 0 : 255;
+export function withContrast(colour: Argb, background: Argb | readonly Argb[], ratio: number): Argb {
+  const backgrounds = typeof background === 'number' ? [background] : background;
+  const least = (candidate: Argb) => Math.min(...backgrounds.map((b) => contrastRatio(candidate, b)));
   const [r, g, b] = channels(colour);
-  for (let step = 0; step <= 10; step++) {
+  if (least(colour) >= ratio) return colour;
+  for (let step = 1; step <= 10; step++) {
     const t = step / 10;
-    const mixed = opaque(r + (target - r) * t, g + (target - g) * t, b + (target - b) * t);
-    if (contrastRatio(mixed, background) >= ratio) return step === 0 ? colour : mixed;
+    for (const target of [0, 255]) {
+      const mixed = opaque(r + (target - r) * t, g + (target - g) * t, b + (target - b) * t);
+      if (least(mixed) >= ratio) return mixed;
+    }
   }
-  return opaque(target, target, target);
+  const [black, white] = [opaque(0, 0, 0), opaque(255, 255, 255)];
+  return least(black) >= least(white) ? black : white;
 }
