@@ -183,7 +183,7 @@ test("the media session's stop returns the screen to its track list", async ({ p
   expect((await audio(page))?.paused).toBe(true);
 });
 
-test('"Set as..." sets the first track on an Android phone and says it cannot in a browser', async ({
+test('"Set as..." sets the first track on an Android phone and is not offered in a browser', async ({
   page,
 }) => {
   await openPlayer(page, '?device=android-30');
@@ -197,7 +197,6 @@ test('"Set as..." sets the first track on an Android phone and says it cannot in
   await expect(page.getByRole('alert')).toHaveText('Alarm set');
 
   await openPlayer(page);
-  await view(page).getByRole('button', { name: 'Set as...', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Error. Something went wrong');
+  await expect(view(page).getByRole('button', { name: `${FIRST} - ${RECITER}` })).toBeVisible();
+  await expect(view(page).getByRole('button', { name: /^Set as/ })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 
 const ADHKAR = '/downloaded_assets/htmlarchive_1660292230_3f9a1c7b5e';
 const SUPPLICATIONS = '/downloaded_assets/htmlarchive_1660902120_6b2e9d0f47';
@@ -268,6 +269,63 @@ test.describe('website', () => {
     await expect(refresh).toBeVisible();
     await expect(appBar(page).getByRole('progressbar')).toHaveCount(0);
     await expect(heading(page, 'موقع نور')).toBeVisible();
+  });
+
+  test('a progress indicator shows over the web view until the page has loaded', async ({ page }) => {
+    let release: () => void = () => {};
+    let held = false;
+    await page.route('**/content/site/index.html', async (route) => {
+      // The first request (the web view's check that the site answers) waits.
+      if (!held) {
+        held = true;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    const indicator = visibleRoute(page).locator('iframe + *').getByRole('progressbar', { name: 'Loading' });
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+    await expect(indicator).toHaveCount(0);
+  });
+
+  test('offline, the website says so and loads as soon as the connection returns', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    // The screen's code is fetched while there is a connection.
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+    await page.goBack();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    const notice = visibleRoute(page).getByRole('alert');
+    await expect(notice).toContainText('You are offline');
+    await expect(notice).toContainText('The page loads again when the connection returns.');
+    await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the offline notice');
+    await context.setOffline(false);
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    // The page took the failed one's place: back leaves the screen.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  });
+
+  test('offline, back leaves the website screen', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    await expect(heading(page, 'موقع نور')).toBeVisible();
+    await page.goBack();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
+    await expect(visibleRoute(page).getByRole('alert')).toContainText('You are offline');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   });
 
   test('an unreachable website shows the error page, and back leaves the screen', async ({ page }) => {

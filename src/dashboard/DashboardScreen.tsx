@@ -77,20 +77,21 @@ interface DashboardBodyProps {
 
 /**
  * The bar is neither pinned nor floating: it moves up with the grid and returns only when the
- * grid is back at its top. It stays in view while the search bar lies over it.
+ * grid is back at its top. It stays in view while the search bar lies over it. It comes first in
+ * the document, so the keyboard reaches it before the grid.
  */
 function DashboardBody({ searchBar, scrollTop, bar, body }: DashboardBodyProps) {
   const searching = useStateHolder(searchBar.status) === 'open';
   const offset = searching ? 0 : Math.min(scrollTop, 200);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {body}
       <Box
         sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
         style={{ transform: `translateY(${-offset}px)` }}
       >
         {bar}
       </Box>
+      {body}
     </Box>
   );
 }

@@ -29,6 +29,7 @@ import { FakeRingtoneService } from './ringtone/fake';
 import { FakePermissionService } from './permissions/fake';
 import { MemoryTempFiles } from './tempFiles/fake';
 import { FakeWebPages } from './webPages/fake';
+import { FakeConnectivity } from './connectivity/fake';
 
 export class RecordingDeveloperLog implements DeveloperLog {
   readonly entries: { message: string; error?: unknown }[] = [];
@@ -123,6 +124,7 @@ export interface FakePlatform extends Platform {
   readonly permissions: FakePermissionService;
   readonly tempFiles: MemoryTempFiles;
   readonly webPages: FakeWebPages;
+  readonly connectivity: FakeConnectivity;
   readonly history: FakeBackHistory;
   readonly orientation: RecordingOrientation;
   readonly developerLog: RecordingDeveloperLog;
@@ -179,6 +181,7 @@ export function fakePlatform(
     permissions: new FakePermissionService(),
     tempFiles: new MemoryTempFiles(),
     webPages: new FakeWebPages(),
+    connectivity: new FakeConnectivity(),
     store,
     debugPrinted,
     preferenceLoads: () => loads,

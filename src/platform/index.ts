@@ -32,10 +32,16 @@ export type { HmacSha1 } from './crypto/types';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
 export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
 export type { NativeReviewPrompt } from './review/types';
-export { RingtonePlatformFailure, type RingtoneService, type SystemSoundKind } from './ringtone/types';
+export {
+  RingtonePlatformFailure,
+  SYSTEM_SOUND_KINDS,
+  type RingtoneService,
+  type SystemSoundKind,
+} from './ringtone/types';
 export type { PermissionService, PermissionStatus } from './permissions/types';
 export { safeFileName, type TempFiles } from './tempFiles/types';
 export type { PageProbe, WebPages } from './webPages/types';
+export type { Connectivity } from './connectivity/types';
 export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
 export {
   isAudioEngineFailure,

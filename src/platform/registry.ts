@@ -26,6 +26,7 @@ import type { RingtoneService } from './ringtone/types';
 import type { PermissionService } from './permissions/types';
 import type { TempFiles } from './tempFiles/types';
 import type { WebPages } from './webPages/types';
+import type { Connectivity } from './connectivity/types';
 
 /** Every outside facility the features use, picked once at start-up from the device profile. */
 export interface Platform {
@@ -62,4 +63,5 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly tempFiles: TempFiles;
   readonly webPages: WebPages;
+  readonly connectivity: Connectivity;
 }

@@ -23,6 +23,7 @@ import { ringtoneForDevice } from './ringtone/standin';
 import { permissionsForDevice } from './permissions/standin';
 import { webTempFiles } from './tempFiles/web';
 import { webPages } from './webPages/web';
+import { webConnectivity } from './connectivity/web';
 import { webUncaughtErrors } from './errors/web';
 import { DebugPrintHook } from './log/types';
 import { webConsoleLog, webDebugPrint, webDeveloperLog } from './log/web';
@@ -70,6 +71,7 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     ),
     tempFiles: webTempFiles(),
     webPages: webPages(),
+    connectivity: webConnectivity(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,7 @@ export { launchExternalUrl } from './launch/launchExternalUrl';
 export { appShare, storeLink } from './launch/appShare';
 export { SearchCrossFade, type SearchBarState } from './search';
 export { ThemeScope } from './theme/ThemeScope';
+export { focusRingVar } from './theme/focusRing';
 export {
   ScreenExtensionsContext,
   useScreenExtensions,

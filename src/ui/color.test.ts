@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, isOpaque, withOpacity } from './color';
+import { argbToCss, composite, contrastRatio, isOpaque, withContrast, withOpacity } from './color';
 
 describe('ARGB colours', () => {
   it.each([
@@ -12,5 +12,41 @@ describe('ARGB colours', () => {
     expect(isOpaque(0xffa92832)).toBe(true);
     expect(isOpaque(0xfea92832)).toBe(false);
     expect(withOpacity(0xff1c1b1f, 0.24) >>> 0).toBe(0x3d1c1b1f);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    // The shipped theme's primary on the white search bar.
+    [0xffd0d85d, 0xffffffff, 1.54],
+    [0xff777777, 0xffffffff, 4.48],
+  ])('%s on %s is %s:1', (a, b, ratio) => expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2));
+
+  it('keeps a colour that reaches the ratio, and darkens or lightens one that does not', () => {
+    expect(withContrast(0xff265795, 0xffffffff, 3)).toBe(0xff265795);
+    const onWhite = withContrast(0xffd0d85d, 0xffffffff, 3);
+    expect(contrastRatio(onWhite, 0xffffffff)).toBeGreaterThanOrEqual(3);
+    // Darker, with the same hue: the red channel stays above the blue.
+    expect((onWhite >>> 16) & 0xff).toBeGreaterThan(onWhite & 0xff);
+    const onMaroon = withContrast(0xff742c32, 0xff742c32, 3);
+    expect(contrastRatio(onMaroon, 0xff742c32)).toBeGreaterThanOrEqual(3);
+    expect(onMaroon & 0xff).toBeGreaterThan(0x32);
+  });
+
+  it('meets the ratio against each of several backgrounds, mixing the least towards black or white', () => {
+    // A light primary on a mid-tone bar and on that bar darkened by a focus highlight.
+    const backgrounds = [0xff198699, 0xff16778a];
+    const mixed = withContrast(0xffd0d85d, backgrounds, 3);
+    for (const background of backgrounds) expect(contrastRatio(mixed, background)).toBeGreaterThanOrEqual(3);
+    // Mid grey already stands out from both black and white.
+    expect(withContrast(0xff808080, [0xff000000, 0xffffffff], 3)).toBe(0xff808080);
+  });
+
+  it('draws a translucent colour over an opaque one', () => {
+    expect(composite(0x80ffffff, 0xff000000)).toBe(0xff808080);
+    expect(composite(0xff123456, 0xffffffff)).toBe(0xff123456);
+    expect(composite(0x00123456, 0xffabcdef)).toBe(0xffabcdef);
   });
 });

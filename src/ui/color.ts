@@ -17,3 +17,55 @@ export function isOpaque(argb: Argb): boolean {
 export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((Math.round(Math.min(1, Math.max(0, opacity)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+function channels(argb: Argb): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function opaque(r: number, g: number, b: number): Argb {
+  return ((0xff << 24) | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0;
+}
+
+/** The colour as it shows drawn over an opaque one. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  const [r1, g1, b1] = channels(top);
+  const [r2, g2, b2] = channels(bottom);
+  return opaque(r1 * alpha + r2 * (1 - alpha), g1 * alpha + g2 * (1 - alpha), b1 * alpha + b2 * (1 - alpha));
+}
+
+/** Relative luminance (WCAG 2) of the colour, opacity ignored. */
+function luminance(argb: Argb): number {
+  const [r, g, b] = channels(argb).map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG 2 contrast ratio of two colours, from 1 to 21; opacity ignored. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour itself when it reaches `ratio` against every (opaque) background; otherwise the
+ * colour mixed with black or with white, in tenths, the least that does. Where neither gets there,
+ * black or white, whichever stands out more.
+ */
+export function withContrast(colour: Argb, background: Argb | readonly Argb[], ratio: number): Argb {
+  const backgrounds = typeof background === 'number' ? [background] : background;
+  const least = (candidate: Argb) => Math.min(...backgrounds.map((b) => contrastRatio(candidate, b)));
+  const [r, g, b] = channels(colour);
+  if (least(colour) >= ratio) return colour;
+  for (let step = 1; step <= 10; step++) {
+    const t = step / 10;
+    for (const target of [0, 255]) {
+      const mixed = opaque(r + (target - r) * t, g + (target - g) * t, b + (target - b) * t);
+      if (least(mixed) >= ratio) return mixed;
+    }
+  }
+  const [black, white] = [opaque(0, 0, 0), opaque(255, 255, 255)];
+  return least(black) >= least(white) ? black : white;
+}

@@ -1,8 +1,9 @@
 export { IconGlyph, FONT_AWESOME_SOLID, MATERIAL_ICONS } from './IconGlyph';
-export { argbToCss, isOpaque, withOpacity } from './color';
+export { argbToCss, composite, contrastRatio, isOpaque, withContrast, withOpacity } from './color';
 export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
+export { useInertBehind } from './useInertBehind';

@@ -6,8 +6,10 @@ import { launchExternalUrl, ScreenFrame, useAppConfig } from '@/shell';
 import { BUILDER_ERROR_PAGE, WebView } from '@/ui/webView';
 import { routeWebNavigation, type WebRouting } from './linkRouting';
 import { refreshAction } from './RefreshAction';
+import { useOfflineRetry } from './useOfflineRetry';
 import { handleWebBack } from './webBack';
 import { WebPageModel } from './webPageModel';
+import { WebPageOverlay } from './WebPageOverlay';
 
 /** A website or a page of an HTML archive, in the screen frame, with in-app link routing. */
 export default function WebScreen({ config }: { config: WebContentConfig }) {
@@ -17,6 +19,7 @@ export default function WebScreen({ config }: { config: WebContentConfig }) {
   const route = useRoute();
   const navigate = useNavigate();
   const model = usePageModel();
+  const offline = useOfflineRetry(model, platform.connectivity);
 
   const actions = useMemo(
     () => (config.isLocalFile ? config.actions : [refreshAction(model), ...config.actions]),
@@ -51,10 +54,18 @@ export default function WebScreen({ config }: { config: WebContentConfig }) {
         pullToRefresh={model.pullToRefresh}
         onCreated={(controller) => model.created(controller)}
         onProgress={(progress) => model.progressChanged(progress)}
-        onLoadFinished={() => model.pageLoaded()}
-        onLoadError={() => model.pageLoaded()}
+        onLoadFinished={(url) => {
+          offline.loadFinished(url);
+          model.pageLoaded();
+        }}
+        onLoadError={() => {
+          offline.loadFailed();
+          model.pageLoaded();
+        }}
         onNavigationRequest={(address) => routeWebNavigation(routing, address)}
-      />
+      >
+        <WebPageOverlay model={model} offline={offline.offline} onRetry={offline.retry} />
+      </WebView>
     </ScreenFrame>
   );
 }

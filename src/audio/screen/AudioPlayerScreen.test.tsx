@@ -221,6 +221,25 @@ describe('set as sound actions', () => {
     ]);
   });
 
+  it.each([
+    ['none', [], []],
+    ['the ringtone only', ['ringtone'], ['Set as ringtone']],
+  ] as const)(
+    'list only what the device can set: %s of three allowed kinds',
+    async (_what, settable, offered) => {
+      platform.ringtone.settableKinds = settable;
+      await open({ setAsAlarmEnabled: true, setAsNotificationEnabled: true });
+      await screen.findByRole('button', { name: 'Track 1 - Reciter 1' });
+      if (offered.length === 0) {
+        expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+        return;
+      }
+      await act(async () => button('Set as...').click());
+      const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+      expect(entries.map((entry) => entry.textContent)).toEqual(offered);
+    },
+  );
+
   it('are not offered until the tracks are loaded', async () => {
     await open({ tracks: { tracks: [] } });
     await screen.findByText('No audio tracks found');

@@ -1,5 +1,5 @@
 import { useScreenHolder } from '@/lib';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
@@ -23,13 +23,22 @@ function useErrorSnackbar(controller: AudioPlayerController): void {
   }, [status, tracksStatus, controller, snackbar]);
 }
 
-function TrackList({ controller }: { readonly controller: AudioPlayerController }) {
+function TrackList({
+  controller,
+  onStart,
+}: {
+  readonly controller: AudioPlayerController;
+  readonly onStart: () => void;
+}) {
   const items = usePlayerValue(controller, (s) => s.playlistItems);
   return (
     <TrackRows
       items={items}
       label="Tracks"
-      onTap={(index) => void controller.startPlayback(controller.routeId, index, items)}
+      onTap={(index) => {
+        onStart();
+        void controller.startPlayback(controller.routeId, index, items);
+      }}
     />
   );
 }
@@ -38,9 +47,15 @@ function Body({ controller, config }: { controller: AudioPlayerController; confi
   const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
   const active = usePlayerValue(controller, (s) => s.active);
   const error = usePlayerValue(controller, (s) => s.error);
+  // The tapped row goes with the list; its focus goes to the player's play or pause button.
+  const [startedFromList, setStartedFromList] = useState(false);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return active ? <FullPlayer controller={controller} /> : <TrackList controller={controller} />;
+      return active ? (
+        <FullPlayer controller={controller} focusPlay={startedFromList} />
+      ) : (
+        <TrackList controller={controller} onStart={() => setStartedFromList(true)} />
+      );
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (
@@ -79,9 +94,16 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
   const actions = useMemo<readonly AppBarAction[]>(
     () =>
       tracksLoaded
-        ? [...setAsMenuActions(config.setAsAlarmEnabled, config.setAsNotificationEnabled), ...config.actions]
+        ? [
+            ...setAsMenuActions(
+              platform.ringtone.settableKinds,
+              config.setAsAlarmEnabled,
+              config.setAsNotificationEnabled,
+            ),
+            ...config.actions,
+          ]
         : config.actions,
-    [tracksLoaded, config],
+    [tracksLoaded, config, platform],
   );
   return (
     <PlayerControllerContext.Provider value={controller}>

@@ -67,11 +67,15 @@ export function NextButton({ controller }: ControlProps) {
   );
 }
 
-/**
- * Pause while this screen plays, Play otherwise, inside a ring that spins while the engine
- * loads. `index` is where a new session starts (the podcast page passes the open episode).
- */
-export function PlayPauseButton({ controller, index }: ControlProps & { readonly index?: number }) {
+interface PlayPauseProps extends ControlProps {
+  /** Where a new session starts (the podcast page passes the open episode). */
+  readonly index?: number;
+  /** Takes the focus when drawn: it stands in for the control that started playback. */
+  readonly autoFocus?: boolean;
+}
+
+/** Pause while this screen plays, Play otherwise, inside a ring that spins while the engine loads. */
+export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPauseProps) {
   const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
@@ -105,6 +109,7 @@ export function PlayPauseButton({ controller, index }: ControlProps & { readonly
       />
       <IconButton
         aria-label={pauses ? 'Pause' : 'Play'}
+        autoFocus={autoFocus}
         onClick={press}
         sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
       >
@@ -135,13 +140,19 @@ export function PlaylistToggle({ panel }: { readonly panel: PlaylistPanelState }
   );
 }
 
+interface ControlsRowProps extends ControlProps {
+  readonly panel: PlaylistPanelState;
+  /** The play or pause button takes the focus when drawn. */
+  readonly focusPlay?: boolean;
+}
+
 /** Repeat, previous, play or pause, next and the playlist toggle, spread evenly. */
-export function ControlsRow({ controller, panel }: ControlProps & { readonly panel: PlaylistPanelState }) {
+export function ControlsRow({ controller, panel, focusPlay = false }: ControlsRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
       <RepeatButton controller={controller} />
       <PreviousButton controller={controller} />
-      <PlayPauseButton controller={controller} />
+      <PlayPauseButton controller={controller} autoFocus={focusPlay} />
       <NextButton controller={controller} />
       <PlaylistToggle panel={panel} />
     </Box>

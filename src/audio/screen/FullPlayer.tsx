@@ -12,17 +12,26 @@ import { SpeedMenu } from './SpeedMenu';
  * Artwork (with the playlist panel over it) taking the room that is left, then the title, the
  * progress bar, the controls and a bottom row with the speed menu and the sleep timer.
  */
-export function FullPlayer({ controller }: { readonly controller: AudioPlayerController }) {
+export function FullPlayer({
+  controller,
+  focusPlay = false,
+}: {
+  readonly controller: AudioPlayerController;
+  /** The play or pause button takes the focus: a track row of the list that is gone started it. */
+  readonly focusPlay?: boolean;
+}) {
   const panel = usePlaylistPanel();
   const stage = (
     <>
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* A size container: the picture is as wide as the box, or as high as the room left. */}
         <Box
           sx={{
             width: 'calc(100% / 1.3)',
-            maxHeight: '100%',
+            height: '100%',
             p: '48px',
             boxSizing: 'border-box',
+            containerType: 'size',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -36,7 +45,7 @@ export function FullPlayer({ controller }: { readonly controller: AudioPlayerCon
   );
   return (
     <PlayerColumn controller={controller} stage={stage} data-full-player>
-      <ControlsRow controller={controller} panel={panel} />
+      <ControlsRow controller={controller} panel={panel} focusPlay={focusPlay} />
       <Box sx={{ height: 25, flex: 'none' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pb: '8px' }}>
         <SpeedMenu controller={controller} />

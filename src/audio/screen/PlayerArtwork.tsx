@@ -16,7 +16,10 @@ function dataUrl(bytes: Uint8Array): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
-/** A square picture filling the box width; one that is not decoded at once fades in. */
+/**
+ * A square picture filling the box width, smaller where the box is not as high; one that is not
+ * decoded at once fades in.
+ */
 function FadingPicture({ bytes }: { readonly bytes: Uint8Array }) {
   const src = useMemo(() => dataUrl(bytes), [bytes]);
   const image = useRef<HTMLImageElement>(null);
@@ -36,7 +39,7 @@ function FadingPicture({ bytes }: { readonly bytes: Uint8Array }) {
       onLoad={() => setShown(true)}
       sx={{
         display: 'block',
-        width: '100%',
+        width: 'min(100cqw, 100cqh)',
         aspectRatio: '1',
         objectFit: 'cover',
         opacity: shown ? 1 : 0,

@@ -100,7 +100,12 @@ function DurationPickerSheet({ open, onCancel, onPick }: DurationPickerSheetProp
   }, [open]);
   const total = FIELDS.reduce((sum, field, i) => sum + field.factor * (values[i] ?? 0), 0);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onCancel}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCancel}
+      slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}
+    >
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
           {FIELDS.map((field, i) => (

@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useOverlayRoute } from '@/navigation';
+import { useInertBehind } from '@/ui';
 import type { AudioPlayerController } from '../controller';
 import { usePlayerColors } from './playerColors';
 import { speedText } from './trackRowText';
@@ -30,6 +31,7 @@ export function SpeedMenu({ controller }: { readonly controller: AudioPlayerCont
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   useOverlayRoute(open, 'menu', () => setOpen(false));
+  useInertBehind(open);
   return (
     <>
       <Tooltip title={SPEED_TOOLTIP}>

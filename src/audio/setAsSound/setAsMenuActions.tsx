@@ -7,7 +7,7 @@ import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { DrawnAction } from '@/shell';
-import { IconGlyph, MATERIAL_ICONS, useSnackbar } from '@/ui';
+import { IconGlyph, MATERIAL_ICONS, useInertBehind, useSnackbar } from '@/ui';
 import { usePlayerController } from '../controller';
 import { RINGTONE_KINDS, setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
 
@@ -46,6 +46,7 @@ function KindMenu({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   useOverlayRoute(open, 'menu', onClose);
+  useInertBehind(open);
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose}>
       {kinds.map((kind) => (
@@ -151,26 +152,31 @@ function ringtoneAction(): DrawnAction {
   return { title: menuText, Button: RingtoneButton, Entry: RingtoneEntry };
 }
 
-// One set of components per flag pair, so a redrawn screen keeps its open menus.
+// One set of components per flag pair and device, so a redrawn screen keeps its open menus.
 const made = new Map<string, readonly DrawnAction[]>();
 
 /**
  * The app-bar actions that make the current track a system sound: "Set as..." with a menu of
- * the kinds the screen allows, or only "Set as ringtone" when it allows no other.
+ * the kinds the screen allows, or only "Set as ringtone" when it allows no other. Only the kinds
+ * the device can set are offered: none, and no action, where it can set none.
  */
 export function setAsMenuActions(
+  settable: readonly RingtoneKind[],
   alarmEnabled: boolean,
   notificationEnabled: boolean,
 ): readonly DrawnAction[] {
-  const key = `${alarmEnabled}:${notificationEnabled}`;
+  const key = `${alarmEnabled}:${notificationEnabled}:${settable.join()}`;
   let actions = made.get(key);
   if (!actions) {
-    const kinds: RingtoneKind[] = [
+    const allowed: RingtoneKind[] = [
       'ringtone',
       ...(notificationEnabled ? (['notification'] as const) : []),
       ...(alarmEnabled ? (['alarm'] as const) : []),
     ];
-    actions = Object.freeze([kinds.length > 1 ? setAsAction(kinds) : ringtoneAction()]);
+    const kinds = allowed.filter((kind) => settable.includes(kind));
+    if (kinds.length === 0) actions = Object.freeze([]);
+    else if (allowed.length > 1) actions = Object.freeze([setAsAction(kinds)]);
+    else actions = Object.freeze([ringtoneAction()]);
     made.set(key, actions);
   }
   return actions;

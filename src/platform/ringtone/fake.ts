@@ -1,8 +1,9 @@
-import type { RingtoneCall, RingtoneService, SystemSoundKind } from './types';
+import { SYSTEM_SOUND_KINDS, type RingtoneCall, type RingtoneService, type SystemSoundKind } from './types';
 
 /** Answers what the test sets: `result`, or `failure` thrown; records every request. */
 export class FakeRingtoneService implements RingtoneService {
   readonly calls: RingtoneCall[] = [];
+  settableKinds: readonly SystemSoundKind[] = SYSTEM_SOUND_KINDS;
   result = true;
   failure: unknown = undefined;
 

@@ -1,6 +1,6 @@
 import type { DeviceProfile } from '../device/types';
 import type { DeveloperLog } from '../log/types';
-import type { RingtoneCall, RingtoneService, SystemSoundKind } from './types';
+import { SYSTEM_SOUND_KINDS, type RingtoneCall, type RingtoneService, type SystemSoundKind } from './types';
 import { webRingtoneService } from './web';
 
 /**
@@ -10,6 +10,7 @@ import { webRingtoneService } from './web';
  */
 export class RecordingRingtoneService implements RingtoneService {
   readonly calls: RingtoneCall[] = [];
+  readonly settableKinds = SYSTEM_SOUND_KINDS;
 
   constructor(
     private readonly apiLevel: number,

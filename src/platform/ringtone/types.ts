@@ -1,6 +1,8 @@
 /** Which system sound a track becomes. */
 export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
 
+export const SYSTEM_SOUND_KINDS: readonly SystemSoundKind[] = ['ringtone', 'notification', 'alarm'];
+
 /** A failure reported by the system's sound settings themselves, with the system's message. */
 export class RingtonePlatformFailure extends Error {
   constructor(message: string) {
@@ -15,6 +17,8 @@ export class RingtonePlatformFailure extends Error {
  * `RingtonePlatformFailure`.
  */
 export interface RingtoneService {
+  /** The kinds this device lets the app set; none where there is no system to set them in. */
+  readonly settableKinds: readonly SystemSoundKind[];
   /** The Android API level, as the service reads it from the device. */
   platformLevel(): Promise<number>;
   /** `path` is an app asset path relative to the asset root. */

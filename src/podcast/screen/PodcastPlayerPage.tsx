@@ -76,7 +76,7 @@ function Artwork({ controller, podcast }: { readonly controller: Controller; rea
       alt=""
       data-player-artwork
       onError={() => setFailed(src)}
-      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+      sx={{ maxWidth: '100%', maxHeight: '100%', minWidth: 0, minHeight: 0, objectFit: 'contain' }}
     />
   );
 }
@@ -115,7 +115,17 @@ function PlayerLayout({
   const selectedIndex = usePlayerValue(controller, (s) => s.selectedIndex);
   const stage = (
     <>
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
+      {/* Sized by the room the rows leave, not by the picture: on a short screen it shrinks first. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+        }}
+      >
         <Artwork controller={controller} podcast={podcast} />
       </Box>
       <NotesPanel

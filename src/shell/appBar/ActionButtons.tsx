@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { IconGlyph, lazyWhenIdle, useFirstPaintDone } from '@/ui';
+import { IconGlyph, lazyWhenIdle, useFirstPaintDone, useInertBehind } from '@/ui';
 import { isDrawnAction, splitActions, type AppBarAction } from './actions';
 
 // Not on the first frame: loaded when idle, or at first use.
@@ -67,6 +67,7 @@ function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps)
   // Mounted from the first opening on, so the menu can animate its closing.
   const [opened, setOpened] = useState(false);
   useOverlayRoute(open, 'menu', () => setOpen(false));
+  useInertBehind(open);
   return (
     <>
       <IconButton

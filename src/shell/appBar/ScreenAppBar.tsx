@@ -5,12 +5,14 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ScreenConfig, ThemeRecord } from '@/config';
+import { focusRingVar } from '../theme/focusRing';
 import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { argbToCss, isOpaque } from '@/ui';
 import { textStyleCss } from '@/ui';
-import { SearchBarSlot, type SearchBarState, type SearchTextSink } from '../search';
+import { StateHolder, useStateHolder } from '@/lib';
+import { SearchBarSlot, type SearchBarState, type SearchBarStatus, type SearchTextSink } from '../search';
 import { ActionButtons } from './ActionButtons';
 import type { AppBarAction } from './actions';
 import { useActionRunner } from './useActionRunner';
@@ -27,6 +29,8 @@ interface ScreenAppBarProps {
   /** The dashboard's bar is flat until content scrolls under it. */
   readonly raised?: boolean;
 }
+
+const NO_SEARCH = new StateHolder<SearchBarStatus>('closed');
 
 export function appBarColor(theme: ThemeRecord): number {
   return theme.appBarTheme.backgroundColor ?? theme.colorScheme.primary;
@@ -47,6 +51,8 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
   const bar = theme.appBarTheme;
   const iconColor = argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary);
   const actionsIcon = bar.actionsIconTheme ?? bar.iconTheme;
+  // The open search bar covers the bar's own controls: out of reach until it closes.
+  const covered = useStateHolder(search?.barState.status ?? NO_SEARCH) === 'open';
 
   const pages = navigator.stack.filter((r) => r.kind === 'page');
   const hasScreenBelow = pages.indexOf(route) > 0;
@@ -73,12 +79,13 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
       elevation={raised ? appBarElevation(theme) : 0}
       sx={{
         bgcolor: argbToCss(appBarColor(theme)),
+        ...focusRingVar(theme, appBarColor(theme)),
         color: iconColor,
         pt: 'env(safe-area-inset-top)',
         flex: 'none',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
+      <Toolbar disableGutters inert={covered} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5 }}>
         {leading}
         <Box
           component="h1"

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -46,7 +47,12 @@ export default function AppDrawer({ drawer, open, onOpen, onClose, onNavigate, o
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, bgcolor: argbToCss(scheme.surface), display: 'flex' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 304, bgcolor: argbToCss(scheme.surface), display: 'flex' },
+        },
+      }}
     >
       <Box
         component="header"
@@ -77,17 +83,18 @@ export default function AppDrawer({ drawer, open, onOpen, onClose, onNavigate, o
       >
         {drawer.entries.map((entry, i) =>
           entry.kind === 'screen' ? (
-            <ListItemButton key={i} onClick={() => choose(() => onNavigate(entry.screen))}>
-              <ListItemIcon sx={{ minWidth: iconSize + 5 + 16 }}>
-                <IconGlyph icon={entry.screen.icon} size={iconSize} color={argbToCss(scheme.onSurface)} />
-              </ListItemIcon>
-              <ListItemText primary={entry.screen.title} slotProps={{ primary: { dir: 'auto' } }} />
-            </ListItemButton>
+            <ListItem key={i} disablePadding>
+              <ListItemButton onClick={() => choose(() => onNavigate(entry.screen))}>
+                <ListItemIcon sx={{ minWidth: iconSize + 5 + 16 }}>
+                  <IconGlyph icon={entry.screen.icon} size={iconSize} color={argbToCss(scheme.onSurface)} />
+                </ListItemIcon>
+                <ListItemText primary={entry.screen.title} slotProps={{ primary: { dir: 'auto' } }} />
+              </ListItemButton>
+            </ListItem>
           ) : (
             <Box
               component="li"
               key={i}
-              role="separator"
               sx={{ listStyle: 'none', py: `${(entry.height - entry.thickness) / 2}px` }}
             >
               <Divider

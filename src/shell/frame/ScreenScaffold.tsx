@@ -13,6 +13,7 @@ import {
   type ScreenSearchView,
   type SearchResultsVariant,
 } from '../search';
+import { focusRingVar } from '../theme/focusRing';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useScreenExtensions } from './screenExtensions';
 
@@ -64,6 +65,7 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
           inset: 0,
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
           overflow: 'hidden',
+          ...focusRingVar(theme, theme.scaffoldBackgroundColor),
         }}
       >
         {config.backgroundImage !== undefined && <BackgroundImage path={config.backgroundImage} />}

@@ -7,10 +7,13 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import type { ColorSchemeRecord } from '@/config';
 import { useStateHolder } from '@/lib';
-import { argbToCss, withOpacity } from '@/ui';
+import { argbToCss, withContrast, withOpacity } from '@/ui';
 import type { SearchBarState, SearchTextSink } from './searchBarState';
 
 export const SEARCH_BAR_HEIGHT = 56;
+const BAR_COLOUR = 0xffffffff;
+/** What icons need against their background (WCAG 1.4.11). */
+const ICON_CONTRAST = 3;
 
 export type SearchBarColors = Pick<ColorSchemeRecord, 'onBackground' | 'background' | 'primary'>;
 
@@ -30,7 +33,8 @@ export function SearchBar({ barState, handler, colors }: SearchBarProps) {
   const rtl = useTheme().direction === 'rtl';
   if (status !== 'open') return null;
 
-  const primary = argbToCss(colors.primary);
+  // The theme's primary colour, darkened where it would not stand out from the white bar.
+  const primary = argbToCss(withContrast(colors.primary, BAR_COLOUR, ICON_CONTRAST));
   const change = (next: string) => {
     barState.setText(next);
     handler.handle(next);
@@ -60,7 +64,8 @@ export function SearchBar({ barState, handler, colors }: SearchBarProps) {
         alignItems: 'center',
         gap: 0.5,
         px: 0.5,
-        bgcolor: '#fff',
+        bgcolor: argbToCss(BAR_COLOUR),
+        '--focus-ring': primary,
         borderBottom: `0.3px solid ${argbToCss(colors.onBackground)}`,
       }}
     >

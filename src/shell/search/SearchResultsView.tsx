@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ScreenConfig } from '@/config';
@@ -66,16 +67,17 @@ function body(
       )}
       <List disablePadding={variant === 'dashboard'}>
         {state.results.map((config) => (
-          <ListItemButton
-            key={config.routeId}
-            onClick={() => onSelect(config)}
-            sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
-          >
-            <ListItemText
-              primary={truncateTitle(config.title)}
-              slotProps={{ primary: { dir: 'auto', variant: 'titleMedium' } }}
-            />
-          </ListItemButton>
+          <ListItem key={config.routeId} disablePadding>
+            <ListItemButton
+              onClick={() => onSelect(config)}
+              sx={variant === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
+            >
+              <ListItemText
+                primary={truncateTitle(config.title)}
+                slotProps={{ primary: { dir: 'auto', variant: 'titleMedium' } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

@@ -4,9 +4,11 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ThemeRecord } from '@/config';
 import { usePlatform } from '@/platform';
 import { ICON_FONT_FACES } from './fontCatalogue';
+import { FOCUS_RING_STYLES, focusRingVar } from './focusRing';
 import { muiThemeOf } from './muiTheme';
 
-// The outermost scope declares the icon font, for as long as the app lives; inner ones need not.
+// The outermost scope declares the icon font and the focus ring, for as long as the app lives;
+// inner ones need not.
 const InsideThemeScope = createContext(false);
 
 /** Draws everything below in one configured theme: its colours, shapes and text styles as variants. */
@@ -15,7 +17,15 @@ export function ThemeScope({ theme, children }: { theme: ThemeRecord; children: 
   const { developerLog } = usePlatform();
   return (
     <ThemeProvider theme={muiThemeOf(theme, developerLog)}>
-      {outermost && <GlobalStyles styles={ICON_FONT_FACES} />}
+      {outermost && (
+        <GlobalStyles
+          styles={[
+            ICON_FONT_FACES,
+            FOCUS_RING_STYLES,
+            { html: focusRingVar(theme, theme.scaffoldBackgroundColor) },
+          ]}
+        />
+      )}
       <InsideThemeScope.Provider value>{children}</InsideThemeScope.Provider>
     </ThemeProvider>
   );

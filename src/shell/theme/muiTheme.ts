@@ -6,6 +6,7 @@ import type { OnPrimaryVariant } from './muiAugmentation';
 import { TEXT_STYLE_NAMES } from '@/config';
 import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
+import { focusRingVar } from './focusRing';
 
 const cache = new WeakMap<ThemeRecord, Theme>();
 
@@ -54,6 +55,13 @@ export function muiThemeOf(record: ThemeRecord, log: DeveloperLog): Theme {
       ...typographyVariants(record, log),
     },
     shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
+    // Menus, dialogs and sheets lie on the surface colour; their focus rings stand out from it.
+    components: Object.fromEntries(
+      (['MuiPopover', 'MuiMenu', 'MuiDialog', 'MuiDrawer'] as const).map((name) => [
+        name,
+        { styleOverrides: { paper: focusRingVar(record, scheme.surface) } },
+      ]),
+    ),
   });
   cache.set(record, theme);
   return theme;

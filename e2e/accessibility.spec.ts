@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
+
+const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const home = (page: Page) => page.getByRole('heading', { name: 'الرئيسية' });
+
+async function open(page: Page, button: string): Promise<void> {
+  await visibleRoute(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(
+    visibleRoute(page).getByRole('heading', { name: button, exact: true, level: 1 }),
+  ).toBeVisible();
+}
+
+/** Opens the recitations player and starts its first track. */
+async function playFirstTrack(page: Page): Promise<void> {
+  await open(page, 'القرآن الكريم');
+  await expectNoSeriousViolations(page, 'the track list');
+  await visibleRoute(page)
+    .getByRole('button', { name: /^001 - / })
+    .click();
+  await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+/** The contrast of an element's text colour against white. */
+function contrastOnWhite(element: Element): number {
+  const [r, g, b] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number) as number[];
+  const lin = (c = 0) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 1.05 / (0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) + 0.05);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+});
+
+test('the main dashboard, with its banner and native ad, and its search results', async ({ page }) => {
+  await page.goto('/?ads=test');
+  await expect(home(page)).toBeVisible();
+  await expect(visibleRoute(page).locator('[data-test-ad="native"]')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the main dashboard');
+
+  await visibleRoute(page).getByRole('button', { name: 'Search' }).click();
+  // The bar's icons stand out from its white at 3:1 at least.
+  for (const name of ['Close search', 'Search']) {
+    const icon = page.locator('header').getByRole('button', { name, exact: true }).last();
+    expect(await icon.evaluate(contrastOnWhite), name).toBeGreaterThanOrEqual(3);
+  }
+  await page.getByPlaceholder('Search').fill('audio');
+  await expect(visibleRoute(page).getByRole('list').getByRole('button')).toHaveCount(2);
+  await expectNoSeriousViolations(page, 'the search results');
+  await page.getByPlaceholder('Search').fill('qqqqqq');
+  await expect(visibleRoute(page).getByText('No matches found')).toBeVisible();
+  await expectNoSeriousViolations(page, 'a search without results');
+});
+
+for (const width of [412, 1366]) {
+  test(`the audio player with its speed menu, sleep sheet and playlist panel, ${width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/');
+    await playFirstTrack(page);
+    const route = visibleRoute(page);
+    await expectNoSeriousViolations(page, 'the full player');
+
+    await route.getByRole('button', { name: 'Change playback speed' }).click();
+    // The current speed's entry takes the focus.
+    await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+    await expectNoSeriousViolations(page, 'the speed menu');
+    await page.keyboard.press('Escape');
+    await expect(route.getByRole('button', { name: 'Change playback speed' })).toBeFocused();
+    // Its tooltip, shown for the returned focus, fades out when the focus moves on.
+    await route.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.locator('.MuiTooltip-tooltip')).toHaveCount(0);
+
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the sleep sheet');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await route.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await expect(route.locator('[data-playlist-panel="open"]')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the playlist panel');
+  });
+}
+
+test('"Set as..." and its menu on an Android phone', async ({ page }) => {
+  await page.goto('/?device=android-30');
+  await open(page, 'القرآن الكريم');
+  await visibleRoute(page).getByRole('button', { name: 'Set as...' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Set as ringtone' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the "Set as..." menu');
+});
+
+test('the podcast screen and the episode page with its notes and playlist', async ({ page }) => {
+  await page.goto('/');
+  await open(page, 'دروس');
+  const route = visibleRoute(page);
+  await expect(route.getByRole('list', { name: 'Episodes' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the podcast screen');
+
+  await route.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
+  await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the episode page');
+  await route.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(route.locator('[data-notes-panel="open"]')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the episode notes');
+  await route.getByRole('tab', { name: 'Playlist' }).click();
+  await expect(route.getByRole('list', { name: 'Playlist' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the episode playlist');
+});
+
+test('the website, an HTML archive, the about screen and its privacy page', async ({ page }) => {
+  await page.goto('/');
+  await open(page, 'موقعنا');
+  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'the website');
+  await page.goBack();
+
+  await open(page, 'الأذكار');
+  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'an HTML archive');
+  // The dashboard's bar went up with the grid; it comes back at the top.
+  await page.goto('/');
+  await visibleRoute(page).getByRole('button', { name: 'About', exact: true }).click();
+  await expect(visibleRoute(page).getByText(/^VERSION /)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the about screen');
+  await visibleRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'the privacy page');
+});
+
+test('the drawer and the overflow menu', async ({ page }) => {
+  await page.goto('/?project=shell');
+  await visibleRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the drawer');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+
+  await visibleRoute(page).getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menuitem', { name: 'About' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the overflow menu');
+});
+
+test('the interstitial, and the second dashboard behind it', async ({ page }) => {
+  const loaded = new Promise<void>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
+    }),
+  );
+  await page.goto('/?ads=test&device=android-30');
+  await expect(home(page)).toBeVisible();
+  await loaded;
+  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expectNoSeriousViolations(page, 'the interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the second dashboard');
+});
+
+test('the rate dialog', async ({ page }) => {
+  // A previous run left the prompt due.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem(
+      'app.preferences',
+      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the rate dialog');
+});
