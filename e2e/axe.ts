@@ -36,11 +36,13 @@ function themeContrast(violation: Result, node: NodeResult): string | undefined 
 /**
  * Runs axe-core over the page and expects no serious or critical violation in the app's own
  * document. The pages that web screens show in their frames are their authors', not the app's:
- * their findings are left out (the frame element itself is still checked). Contrasts between two
+ * they are not analysed (the frame element itself is still checked). Contrasts between two
  * colours of the project's theme are kept as the project made them and noted on the test.
  */
 export async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Run in the app's document alone: the framed pages are not the app's, and the sandboxed ones run
+  // no script, so the frame-by-frame run (and its finishing page) would wait on them for ever.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode().analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -4,9 +4,8 @@ import Divider from '@mui/material/Divider';
 import { usePlayerValue, type PodcastPlayerController } from '@/audio';
 import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
-import { focusRingVar } from '@/shell';
 import { episodeNotesHtml } from './episodeText';
-import { cardLook } from './cardLook';
+import { cardLook, ringOnCard } from './cardLook';
 import { openNotesLink } from './notesLinks';
 
 interface EpisodeNotesViewProps {
@@ -39,9 +38,7 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
         boxSizing: 'border-box',
         // On the card colour, where the notes' black time stamps stay readable.
         ...cardLook(theme, '& [data-notes-text]'),
-        ...(theme.record?.cardTheme.color === undefined
-          ? {}
-          : focusRingVar(theme.record, theme.record.cardTheme.color)),
+        ...ringOnCard(theme),
         border: 'none',
       })}
     >

@@ -8,7 +8,7 @@ import { DOWNLOADED } from '@/podcast/downloads/episodeDownloads';
 import type { PodcastEpisode } from '@/podcast/feed/model';
 import { argbToCss } from '@/ui';
 import { BlurHashPlaceholder } from './BlurHashPlaceholder';
-import { cardLook } from './cardLook';
+import { cardLook, ringOnCard } from './cardLook';
 import { episodeSummaryText, formatEpisodeDate } from './episodeText';
 
 export const TILE_HEIGHT = 100;
@@ -175,7 +175,7 @@ export const EpisodeTile = memo(function EpisodeTile({
         </Box>
       </CardActionArea>
       {renderDownload && (
-        <Box data-tile-text sx={{ flex: 'none', pr: 0.5 }}>
+        <Box data-tile-text sx={(theme) => ({ flex: 'none', pr: 0.5, ...ringOnCard(theme) })}>
           {renderDownload(`${id}-title`)}
         </Box>
       )}

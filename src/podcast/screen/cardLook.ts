@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { focusRingVar } from '@/shell';
 import { argbToCss } from '@/ui';
 
 /** Black or white, whichever reads better on the opaque colour `argb` (WCAG relative luminance). */
@@ -24,4 +25,10 @@ export function cardLook(theme: Theme, textSelector: string) {
       : { bgcolor: argbToCss(card.color), [textSelector]: { color: readableOn(card.color) } }),
     ...(side ? { border: `${side.width}px solid ${argbToCss(side.color)}` } : {}),
   };
+}
+
+/** The focus ring of controls drawn on the card itself, made to stand out on the card's colour. */
+export function ringOnCard(theme: Theme) {
+  const color = theme.record?.cardTheme.color;
+  return theme.record === undefined || color === undefined ? {} : focusRingVar(theme.record, color);
 }
