@@ -13,5 +13,6 @@ export {
   type ScreenConfigOf,
   type ScreenKindDescription,
 } from './screenKinds';
+export { isScreenPath, routeIdOfPath, screenPath } from './screenAddresses';
 export { ITEM_ID_PREFIX } from './dashboardItems';
 export { TEXT_STYLE_NAMES } from './theme';

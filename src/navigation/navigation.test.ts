@@ -337,6 +337,55 @@ describe('forward and other history moves', () => {
   });
 });
 
+describe('addresses', () => {
+  const podcast = '/podcast_1660291144_5d66bec7df';
+
+  it('every entry shows its route id, an unnamed page the named one below it, the first route the start address', () => {
+    const shown: string[] = [history.address];
+    navigator.pushNamed('/about');
+    shown.push(history.address);
+    navigator.pushPage(() => null);
+    shown.push(history.address);
+    history.back();
+    history.back();
+    shown.push(history.address);
+    navigator.pushPage(() => null);
+    shown.push(history.address);
+    expect(shown).toEqual(['/', '/about', '/about', '/', '/']);
+  });
+
+  it('a back press that stayed gives the page back an entry at its own address', () => {
+    navigator.pushNamed(podcast);
+    let searching = true;
+    navigator.addBackInterceptor(navigator.topPage!, () => !(searching = !searching));
+    history.back();
+    expect(names()).toEqual([config.initialRoute, podcast]);
+    expect(history.address).toBe(podcast);
+  });
+
+  it.each([
+    ['a screen', '/about', ['/about']],
+    ['another screen', podcast, [podcast]],
+    ['the first route', sampleProject().initialRoute, []],
+    ['a route id no screen has', '/audioplayer_1_0000000000', []],
+    ['the page itself', '/index.html', []],
+    ['nothing', undefined, []],
+  ])('opened at the address of %s, the app shows it above the first route', async (_, opened, above) => {
+    navigator = new Navigator((history = new FakeBackHistory(opened)), [screens], buildRouteTable(config));
+    navigator.start(config.initialRoute);
+    expect(names()).toEqual([config.initialRoute, ...above]);
+    expect(history.address).toBe(above[0] ?? '/');
+
+    // No navigation took it there; going back from it is one, as from any screen.
+    history.back();
+    await settle();
+    expect(names()).toEqual([config.initialRoute]);
+    expect(history.address).toBe('/');
+    expect(navigations()).toHaveLength(above.length);
+    expect(history.left).toBe(above.length === 0);
+  });
+});
+
 describe('orientation observer', () => {
   it('allows only portrait on player screens, frees other screens, and re-announces the active player', () => {
     const orientation = new RecordingOrientation();

@@ -38,7 +38,8 @@ export class RouteNotFoundError extends Error {
 /**
  * The app's one navigator: a stack of routes, every covered page kept mounted, bound to the
  * system's history so browser back, Escape and the Android back button run one back action, and
- * browser forward re-opens what back closed. The page at stack height k owns history entry k.
+ * browser forward re-opens what back closed. The page at stack height k owns history entry k, which
+ * shows its route's address (an unnamed page's is the named page's below it).
  */
 export class Navigator {
   readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
@@ -79,10 +80,17 @@ export class Navigator {
     return this.stack.filter((route) => route.kind === 'page').length;
   }
 
-  /** Opens the first route; it takes the history entry the app started on. */
+  /**
+   * Opens the first route, and above it the screen the app's address names (a reload, a shared
+   * link), so that back leads to the first route; an address that names no screen opens the first
+   * route alone.
+   */
   start(name: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started.');
+    this.history.start(name);
     this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page' }, false);
+    const opened = this.history.openedRouteId;
+    if (opened !== undefined && opened !== name && this.routeTable.has(opened)) this.pushNamed(opened);
   }
 
   pushNamed(name: string): RouteEntry {
@@ -192,7 +200,12 @@ export class Navigator {
   private fillHistory(): void {
     const from = this.history.position;
     if (from >= this.pageCount) return;
-    while (this.history.position < this.pageCount) this.history.push();
+    const pages = this.stack.filter((route) => route.kind === 'page');
+    while (this.history.position < this.pageCount) {
+      // The first page is always named.
+      const owner = pages.slice(0, this.history.position + 1).findLast((route) => route.name !== undefined);
+      this.history.push(owner!.name!);
+    }
     for (const position of this.closed.keys()) if (position > from) this.closed.delete(position);
   }
 
