@@ -3,7 +3,7 @@
  * the app's page. They keep no single-page fallback: any other missing path still answers 404.
  */
 import type { Connect, Plugin } from 'vite';
-import { isScreenPath } from '../../src/config/screenAddresses.ts';
+import { isScreenPath } from '../../src/config/screenKinds.ts';
 
 /** Hands a request for a screen's address to the app's page, query and all. */
 export function toAppPage(base: string): Connect.NextHandleFunction {

@@ -10,9 +10,9 @@ export {
   SCREEN_KIND_NAMES,
   kindOfRouteId,
   routeIdFitsKind,
+  isScreenPath,
   type ScreenConfigOf,
   type ScreenKindDescription,
 } from './screenKinds';
-export { isScreenPath, routeIdOfPath, screenPath } from './screenAddresses';
 export { ITEM_ID_PREFIX } from './dashboardItems';
 export { TEXT_STYLE_NAMES } from './theme';

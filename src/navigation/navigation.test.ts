@@ -52,6 +52,7 @@ beforeEach(() => {
   screens = new ScreenRouteObserver(service);
   navigator = new Navigator(history, [screens], buildRouteTable(config));
   navigator.start(config.initialRoute);
+  navigator.attach();
 });
 
 const names = () => navigator.stack.map((r) => r.name ?? r.kind);
@@ -250,6 +251,7 @@ describe('forward and other history moves', () => {
       buildRouteTable(config),
     );
     navigator.start(config.initialRoute);
+    navigator.attach();
     pushed.length = 0;
   });
 
@@ -363,6 +365,20 @@ describe('addresses', () => {
     expect(history.address).toBe(podcast);
   });
 
+  it('a navigator not attached leaves the history alone; attached, it gives its pages their entries', () => {
+    const idle = new Navigator((history = new FakeBackHistory('/about')), [], buildRouteTable(config));
+    idle.start(config.initialRoute);
+    history.back();
+    expect([history.position, history.address, idle.stack.length, history.left]).toEqual([0, '/', 2, false]);
+
+    history.forward();
+    const stop = idle.attach();
+    expect([history.position, history.address]).toEqual([2, '/about']);
+    stop();
+    history.back();
+    expect(idle.stack).toHaveLength(2);
+  });
+
   it.each([
     ['a screen', '/about', ['/about']],
     ['another screen', podcast, [podcast]],
@@ -373,6 +389,7 @@ describe('addresses', () => {
   ])('opened at the address of %s, the app shows it above the first route', async (_, opened, above) => {
     navigator = new Navigator((history = new FakeBackHistory(opened)), [screens], buildRouteTable(config));
     navigator.start(config.initialRoute);
+    navigator.attach();
     expect(names()).toEqual([config.initialRoute, ...above]);
     expect(history.address).toBe(above[0] ?? '/');
 

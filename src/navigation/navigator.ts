@@ -49,18 +49,14 @@ export class Navigator {
   private readonly coverInterceptors: BackInterceptor[] = [];
   /** Pages that back closed, by the history entry they owned: forward may open them again. */
   private readonly closed = new Map<number, RouteEntry>();
-  private readonly stopListening: (() => void)[];
+  /** Set while bound to the history (`attach`). */
+  private stopListening: (() => void)[] | undefined;
 
   constructor(
     private readonly history: BackHistory,
     private readonly observers: readonly RouteObserver[],
     private readonly routeTable: RouteTable,
-  ) {
-    this.stopListening = [
-      history.onMove((position) => this.moved(position)),
-      history.onEscape(() => this.escape()),
-    ];
-  }
+  ) {}
 
   get stack(): readonly RouteEntry[] {
     return this.routes.state;
@@ -87,10 +83,28 @@ export class Navigator {
    */
   start(name: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started.');
-    this.history.start(name);
     this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page' }, false);
     const opened = this.history.openedRouteId;
     if (opened !== undefined && opened !== name && this.routeTable.has(opened)) this.pushNamed(opened);
+  }
+
+  /**
+   * Binds the started navigator to the system's history: its pages get their entries, and it
+   * follows the system's moves from then on. Until then it changes nothing outside itself, so one
+   * made for a drawing the toolkit threw away leaves no trace. Returns the call that unbinds it.
+   */
+  attach(): () => void {
+    const first = this.stack[0]?.name;
+    if (first === undefined) throw new Error('The navigator is attached before it has started.');
+    if (!this.stopListening) {
+      this.stopListening = [
+        this.history.onMove((position) => this.moved(position)),
+        this.history.onEscape(() => this.escape()),
+      ];
+      this.history.start(first);
+      this.fillHistory();
+    }
+    return () => this.detach();
   }
 
   pushNamed(name: string): RouteEntry {
@@ -139,8 +153,13 @@ export class Navigator {
   }
 
   dispose(): void {
-    for (const stop of this.stopListening) stop();
+    this.detach();
     this.routes.close();
+  }
+
+  private detach(): void {
+    for (const stop of this.stopListening ?? []) stop();
+    this.stopListening = undefined;
   }
 
   /** The system arrived at another history entry: below the top page is back, above it forward. */
@@ -199,7 +218,7 @@ export class Navigator {
   /** Adds history entries until every page owns one; entries ahead are gone, and so is what they could re-open. */
   private fillHistory(): void {
     const from = this.history.position;
-    if (from >= this.pageCount) return;
+    if (!this.stopListening || from >= this.pageCount) return;
     const pages = this.stack.filter((route) => route.kind === 'page');
     while (this.history.position < this.pageCount) {
       // The first page is always named.

@@ -29,7 +29,7 @@ export class FakeBackHistory implements BackHistory {
   }
 
   start(firstRouteId: string): void {
-    this.firstRouteId = firstRouteId;
+    this.firstRouteId ??= firstRouteId;
   }
 
   push(routeId: string): void {

@@ -10,7 +10,7 @@ export interface BackHistory {
   readonly position: number;
   /** The route id the address the app was opened at names (a reload, a shared link); it may be no screen's. */
   readonly openedRouteId: string | undefined;
-  /** Makes the guard entry and the entry of the first route, `firstRouteId`, on which the app then is. */
+  /** Makes the guard entry and the entry of the first route, `firstRouteId`, on which the app then is; once. */
   start(firstRouteId: string): void;
   /** Adds the entry after the current one, at the address of `routeId`; entries ahead of it are dropped. */
   push(routeId: string): void;

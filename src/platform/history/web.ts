@@ -1,4 +1,3 @@
-import { routeIdOfPath, screenPath } from '@/config';
 import type { BackHistory } from './types';
 
 const MARK = 'app-route';
@@ -39,12 +38,14 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
   let position = 0;
   // The query of development and test builds (?project=, ?device=) stays on every address, so a reload keeps it.
   const search = win.location.search;
-  const openedRouteId = routeIdOfPath(win.location.pathname, base);
+  // A screen's address is its route id as the path below the base (`isScreenPath` of the config).
+  const path = win.location.pathname;
+  const openedRouteId = path.startsWith(base) && path !== base ? `/${path.slice(base.length)}` : undefined;
   /** Set once the app has started on its first route; until then the history is the browser's alone. */
   let firstRouteId: string | undefined;
   const startAddress = `${base}${search}`;
   const addressOf = (routeId: string) =>
-    routeId === firstRouteId ? startAddress : `${screenPath(routeId, base)}${search}`;
+    routeId === firstRouteId ? startAddress : `${base}${routeId.replace(/^\//, '')}${search}`;
   let leaving = false;
   /** A back from the first route, waiting to see whether its burst goes on. */
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,6 +113,7 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
     },
     openedRouteId,
     start(routeId) {
+      if (firstRouteId !== undefined) return;
       firstRouteId = routeId;
       enterFirstRoute();
     },

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isScreenPath, routeIdOfPath, screenPath } from './screenAddresses';
+import { isScreenPath } from './screenKinds';
 
 describe('screen addresses', () => {
-  it.each([
-    ['/', '/about', '/about'],
-    ['/', '/podcast_1660291144_5d66bec7df', '/podcast_1660291144_5d66bec7df'],
-    ['/app/', '/about', '/app/about'],
-  ])('below %s the screen %s is at %s, and that path names it', (base, routeId, path) => {
-    expect(screenPath(routeId, base)).toBe(path);
-    expect(routeIdOfPath(path, base)).toBe(routeId);
-  });
-
   it.each([
     ['/', '/about', true],
     ['/', '/audioplayer_1655134568_6c2180858b', true],
