@@ -145,7 +145,7 @@ test('the query of a test build works with a path, and stays on every address', 
   await expect(page).toHaveURL('/about?ads=test&device=android-30');
 });
 
-test("a screen's address asks for nothing that is missing: the page's own addresses hold below any path", async ({
+test("opened at a screen's address, the page finds every file it names: its relative addresses hold there", async ({
   page,
 }) => {
   const failed: string[] = [];
