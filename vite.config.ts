@@ -12,6 +12,7 @@ import { projectModule } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
 import { bootWatchdog } from './scripts/webApp/bootWatchdog.ts';
 import { precacheIntegrity } from './scripts/webApp/precacheIntegrity.ts';
+import { screenAddresses } from './scripts/webApp/screenAddresses.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
@@ -31,8 +32,10 @@ const integrity = precacheIntegrity();
 
 export default defineConfig(({ mode }) => ({
   // No fallback to the app's page: a missing asset or archive page must answer 404, not the app itself.
+  // Only the screens' addresses are the app's page (screenAddresses).
   appType: 'mpa',
   plugins: [
+    screenAddresses(),
     projectModule({ root, project }),
     webApp({ settings, project }),
     firstScreenPreloads({ root, project }),

@@ -167,8 +167,9 @@ test('after a reload the episode resumes where it was left', async ({ page }) =>
   await visibleRoute(page).getByRole('button', { name: 'Pause' }).click();
   const left = await position(page);
 
+  // The episode's page has no address of its own: the reload opens the podcast screen again.
   await page.reload();
-  await openPodcast(page);
+  await expect(visibleRoute(page).getByRole('list', { name: 'Episodes' })).toBeVisible();
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
   const resumed = await position(page);
@@ -182,8 +183,8 @@ test('without a connection the feed kept from the last visit is shown; on a firs
 }) => {
   await openPodcast(page);
   await context.route('**/content/feeds/**', (route) => route.abort('connectionrefused'));
+  // The reload opens the podcast screen again, from the feed it kept.
   await page.reload();
-  await openPodcast(page);
   await expect(
     visibleRoute(page).getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) }),
   ).toBeVisible();

@@ -127,6 +127,9 @@ test('after "NO THANKS" the prompt never returns, however late', async ({ page }
   await page.clock.setFixedTime(T + 400 * DAY);
   await page.reload();
   await expect.poll(async () => (await stored(page)).rateApp_launches).toBe(5);
+  // The reload opens the second dashboard again, above the main one.
+  await expect(page.getByRole('heading', { name: MORE, includeHidden: true })).toBeVisible();
+  await backHome(page);
   await openMore(page);
   await backHome(page);
   await expect(prompt(page)).toHaveCount(0);

@@ -55,4 +55,16 @@ test.describe('the development server', () => {
     for (const path of ['/', '/src/main.tsx', '/assets/error_page.html', '/content/feeds/lectures.xml'])
       expect((await request.get(`${origin}${path}`)).status(), path).toBe(200);
   });
+
+  test("answers a screen's address with the app's page, and any other missing path with 404", async ({
+    request,
+  }) => {
+    for (const path of ['/about', '/audioplayer_1660234232_2a1ffea755?project=sample']) {
+      const response = await request.get(`${origin}${path}`);
+      expect(response.status(), path).toBe(200);
+      expect(await response.text(), path).toContain('/src/main.tsx');
+    }
+    for (const path of ['/nowhere', '/about/', '/downloaded_assets/none.html', '/assets/none.js'])
+      expect((await request.get(`${origin}${path}`)).status(), path).toBe(404);
+  });
 });

@@ -208,6 +208,33 @@ test('after one visit the app, an archive page and a track work without network,
   expect(violations).toEqual([]);
 });
 
+test("a screen's address is the app, offline too from the worker; any other path is no page of it", async ({
+  context,
+  page,
+}) => {
+  const { routeId, title } = configs.find((c) => c.kind === 'audioPlayer') as {
+    routeId: string;
+    title: string;
+  };
+  const shell = await page.request.get(`${origin}${routeId}`);
+  expect(shell.status()).toBe(200);
+  expect(await shell.text()).toContain('<div id="root">');
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await waitForServiceWorker(page);
+  for (const path of ['/nowhere', '/about/', '/assets/missing.js', '/downloaded_assets/missing.html'])
+    expect((await page.goto(`${origin}${path}`))?.status(), path).toBe(404);
+
+  await context.setOffline(true);
+  await page.goto(`${origin}${routeId}`);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  expect(page.url()).toBe(`${origin}/`);
+  await expect(page.goto(`${origin}/nowhere`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  await context.setOffline(false);
+});
+
 test('every screen of the shipped project opens with no policy violation', async ({ context, page }) => {
   const violations = await watchViolations(context, page);
   await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
 import { RatePrompt } from '@/engagement';
@@ -42,6 +42,9 @@ export function AppRoot({ config, services }: AppRootProps) {
     nav.start(config.initialRoute);
     return nav;
   });
+  // Bound to the history once drawn: a drawing the toolkit throws away (a screen that suspends its
+  // first drawing) has made a navigator of its own, which must not touch the history.
+  useLayoutEffect(() => navigator.attach(), [navigator]);
 
   useEffect(() => {
     services.ratePrompt.init(config.rate);

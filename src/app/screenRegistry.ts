@@ -26,12 +26,16 @@ export function preloadScreen(kind: ScreenKind): Promise<void> {
 }
 
 /**
- * The initial route's screen code, run before the app is first drawn, so the first frame is the
- * screen itself; a failure is left to that drawing, which tries again and reports it.
+ * The initial route's screen code, and that of the screen the app's address names above it, run
+ * before the app is first drawn, so the first frame is the screen itself; a failure is left to that
+ * drawing, which tries again and reports it.
  */
-export function preloadInitialScreen(config: AppConfig): Promise<void> {
-  const kind = findScreen(config, config.initialRoute)?.kind;
-  return kind === undefined ? Promise.resolve() : preloadScreen(kind).catch(() => {});
+export function preloadInitialScreen(config: AppConfig, openedRouteId?: string): Promise<void> {
+  const kinds = [config.initialRoute, openedRouteId].flatMap((routeId) => {
+    const kind = routeId === undefined ? undefined : findScreen(config, routeId)?.kind;
+    return kind === undefined ? [] : [kind];
+  });
+  return Promise.all([...new Set(kinds)].map((kind) => preloadScreen(kind).catch(() => {}))).then(() => {});
 }
 
 /**

@@ -49,7 +49,7 @@ export async function startWebApp(): Promise<void> {
   await nextTask();
   void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
     (config) => {
-      firstScreen = preloadInitialScreen(config);
+      firstScreen = preloadInitialScreen(config, platform.history.openedRouteId);
       preloadScreensWhenIdle();
       prefetchWhenIdle(prefetchPlatformCode);
       return startApp({

@@ -10,6 +10,7 @@ export {
   SCREEN_KIND_NAMES,
   kindOfRouteId,
   routeIdFitsKind,
+  isScreenPath,
   type ScreenConfigOf,
   type ScreenKindDescription,
 } from './screenKinds';

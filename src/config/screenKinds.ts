@@ -56,3 +56,13 @@ export function routeIdFitsKind(routeId: string, kind: ScreenKind): boolean {
 export function kindOfRouteId(routeId: string): ScreenKind | undefined {
   return SCREEN_KIND_NAMES.find((kind) => routeIdFitsKind(routeId, kind));
 }
+
+/**
+ * Whether a request for `pathname` is for a screen's address: every screen's is its route id as the
+ * path below the app's base path (`base`: "/", or "/app/" for an app served from a folder). The
+ * servers and the worker answer these with the app's page; whether a screen has the route id is the
+ * app's to tell. (The browser history binding gives the screens these addresses.)
+ */
+export function isScreenPath(pathname: string, base: string): boolean {
+  return pathname.startsWith(base) && isRouteId(`/${pathname.slice(base.length)}`);
+}

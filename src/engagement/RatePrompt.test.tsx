@@ -27,6 +27,7 @@ beforeEach(async () => {
   history = new FakeBackHistory();
   navigator = new Navigator(history, [], buildRouteTable(config));
   navigator.start(config.initialRoute);
+  navigator.attach();
   manager = new RatePromptManager({ platform, now: () => clock });
   manager.init({ ...sampleProject().rate, enabled: true, message: 'Please rate us.' });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

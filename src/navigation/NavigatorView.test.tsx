@@ -25,6 +25,7 @@ describe('a screen that fails to draw', () => {
     const config = sampleProject();
     const navigator = new Navigator(new FakeBackHistory(), [], buildRouteTable(config));
     navigator.start(config.initialRoute);
+    navigator.attach();
     render(
       <FaultReporterContext.Provider value={(error) => faults.push(error)}>
         <NavigatorView

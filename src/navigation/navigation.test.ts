@@ -52,6 +52,7 @@ beforeEach(() => {
   screens = new ScreenRouteObserver(service);
   navigator = new Navigator(history, [screens], buildRouteTable(config));
   navigator.start(config.initialRoute);
+  navigator.attach();
 });
 
 const names = () => navigator.stack.map((r) => r.name ?? r.kind);
@@ -250,6 +251,7 @@ describe('forward and other history moves', () => {
       buildRouteTable(config),
     );
     navigator.start(config.initialRoute);
+    navigator.attach();
     pushed.length = 0;
   });
 
@@ -334,6 +336,70 @@ describe('forward and other history moves', () => {
     expect(history.position).toBe(2);
     history.back();
     expect(names()).toEqual([config.initialRoute]);
+  });
+});
+
+describe('addresses', () => {
+  const podcast = '/podcast_1660291144_5d66bec7df';
+
+  it('every entry shows its route id, an unnamed page the named one below it, the first route the start address', () => {
+    const shown: string[] = [history.address];
+    navigator.pushNamed('/about');
+    shown.push(history.address);
+    navigator.pushPage(() => null);
+    shown.push(history.address);
+    history.back();
+    history.back();
+    shown.push(history.address);
+    navigator.pushPage(() => null);
+    shown.push(history.address);
+    expect(shown).toEqual(['/', '/about', '/about', '/', '/']);
+  });
+
+  it('a back press that stayed gives the page back an entry at its own address', () => {
+    navigator.pushNamed(podcast);
+    let searching = true;
+    navigator.addBackInterceptor(navigator.topPage!, () => !(searching = !searching));
+    history.back();
+    expect(names()).toEqual([config.initialRoute, podcast]);
+    expect(history.address).toBe(podcast);
+  });
+
+  it('a navigator not attached leaves the history alone; attached, it gives its pages their entries', () => {
+    const idle = new Navigator((history = new FakeBackHistory('/about')), [], buildRouteTable(config));
+    idle.start(config.initialRoute);
+    history.back();
+    expect([history.position, history.address, idle.stack.length, history.left]).toEqual([0, '/', 2, false]);
+
+    history.forward();
+    const stop = idle.attach();
+    expect([history.position, history.address]).toEqual([2, '/about']);
+    stop();
+    history.back();
+    expect(idle.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['a screen', '/about', ['/about']],
+    ['another screen', podcast, [podcast]],
+    ['the first route', sampleProject().initialRoute, []],
+    ['a route id no screen has', '/audioplayer_1_0000000000', []],
+    ['the page itself', '/index.html', []],
+    ['nothing', undefined, []],
+  ])('opened at the address of %s, the app shows it above the first route', async (_, opened, above) => {
+    navigator = new Navigator((history = new FakeBackHistory(opened)), [screens], buildRouteTable(config));
+    navigator.start(config.initialRoute);
+    navigator.attach();
+    expect(names()).toEqual([config.initialRoute, ...above]);
+    expect(history.address).toBe(above[0] ?? '/');
+
+    // No navigation took it there; going back from it is one, as from any screen.
+    history.back();
+    await settle();
+    expect(names()).toEqual([config.initialRoute]);
+    expect(history.address).toBe('/');
+    expect(navigations()).toHaveLength(above.length);
+    expect(history.left).toBe(above.length === 0);
   });
 });
 

@@ -38,7 +38,8 @@ export class RouteNotFoundError extends Error {
 /**
  * The app's one navigator: a stack of routes, every covered page kept mounted, bound to the
  * system's history so browser back, Escape and the Android back button run one back action, and
- * browser forward re-opens what back closed. The page at stack height k owns history entry k.
+ * browser forward re-opens what back closed. The page at stack height k owns history entry k, which
+ * shows its route's address (an unnamed page's is the named page's below it).
  */
 export class Navigator {
   readonly routes = new StateHolder<readonly RouteEntry[]>([], (a, b) => a === b);
@@ -48,18 +49,14 @@ export class Navigator {
   private readonly coverInterceptors: BackInterceptor[] = [];
   /** Pages that back closed, by the history entry they owned: forward may open them again. */
   private readonly closed = new Map<number, RouteEntry>();
-  private readonly stopListening: (() => void)[];
+  /** Set while bound to the history (`attach`). */
+  private stopListening: (() => void)[] | undefined;
 
   constructor(
     private readonly history: BackHistory,
     private readonly observers: readonly RouteObserver[],
     private readonly routeTable: RouteTable,
-  ) {
-    this.stopListening = [
-      history.onMove((position) => this.moved(position)),
-      history.onEscape(() => this.escape()),
-    ];
-  }
+  ) {}
 
   get stack(): readonly RouteEntry[] {
     return this.routes.state;
@@ -79,10 +76,35 @@ export class Navigator {
     return this.stack.filter((route) => route.kind === 'page').length;
   }
 
-  /** Opens the first route; it takes the history entry the app started on. */
+  /**
+   * Opens the first route, and above it the screen the app's address names (a reload, a shared
+   * link), so that back leads to the first route; an address that names no screen opens the first
+   * route alone.
+   */
   start(name: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started.');
     this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page' }, false);
+    const opened = this.history.openedRouteId;
+    if (opened !== undefined && opened !== name && this.routeTable.has(opened)) this.pushNamed(opened);
+  }
+
+  /**
+   * Binds the started navigator to the system's history: its pages get their entries, and it
+   * follows the system's moves from then on. Until then it changes nothing outside itself, so one
+   * made for a drawing the toolkit threw away leaves no trace. Returns the call that unbinds it.
+   */
+  attach(): () => void {
+    const first = this.stack[0]?.name;
+    if (first === undefined) throw new Error('The navigator is attached before it has started.');
+    if (!this.stopListening) {
+      this.stopListening = [
+        this.history.onMove((position) => this.moved(position)),
+        this.history.onEscape(() => this.escape()),
+      ];
+      this.history.start(first);
+      this.fillHistory();
+    }
+    return () => this.detach();
   }
 
   pushNamed(name: string): RouteEntry {
@@ -131,8 +153,13 @@ export class Navigator {
   }
 
   dispose(): void {
-    for (const stop of this.stopListening) stop();
+    this.detach();
     this.routes.close();
+  }
+
+  private detach(): void {
+    for (const stop of this.stopListening ?? []) stop();
+    this.stopListening = undefined;
   }
 
   /** The system arrived at another history entry: below the top page is back, above it forward. */
@@ -191,8 +218,13 @@ export class Navigator {
   /** Adds history entries until every page owns one; entries ahead are gone, and so is what they could re-open. */
   private fillHistory(): void {
     const from = this.history.position;
-    if (from >= this.pageCount) return;
-    while (this.history.position < this.pageCount) this.history.push();
+    if (!this.stopListening || from >= this.pageCount) return;
+    const pages = this.stack.filter((route) => route.kind === 'page');
+    while (this.history.position < this.pageCount) {
+      // The first page is always named.
+      const owner = pages.slice(0, this.history.position + 1).findLast((route) => route.name !== undefined);
+      this.history.push(owner!.name!);
+    }
     for (const position of this.closed.keys()) if (position > from) this.closed.delete(position);
   }
 

@@ -1,22 +1,42 @@
 import type { BackHistory } from './types';
 
-/** An in-memory history that keeps entries ahead after a back, and reports moves at once. */
+/**
+ * An in-memory history that keeps entries ahead after a back, and reports moves at once. Addresses
+ * are paths below "/": the start address is "/", every other route's its route id.
+ */
 export class FakeBackHistory implements BackHistory {
   position = 1;
   /** The last entry the history holds. */
   private last = 1;
   left = false;
+  /** The address of each entry, by position. */
+  private readonly addresses = ['/', '/'];
+  private firstRouteId: string | undefined;
   private readonly listeners = new Set<(position: number) => void>();
   private readonly escapeListeners = new Set<() => void>();
+
+  /** `openedRouteId`: the route id of the address the app is opened at. */
+  constructor(readonly openedRouteId: string | undefined = undefined) {}
+
+  /** The address of the entry the history is on. */
+  get address(): string {
+    return this.addresses[this.position]!;
+  }
 
   /** Entries above the first route's. */
   get depth(): number {
     return this.position - 1;
   }
 
-  push(): void {
+  start(firstRouteId: string): void {
+    this.firstRouteId ??= firstRouteId;
+  }
+
+  push(routeId: string): void {
     this.position += 1;
     this.last = this.position;
+    this.addresses.length = this.position;
+    this.addresses.push(routeId === this.firstRouteId ? '/' : routeId);
   }
 
   back(): void {

@@ -2,13 +2,18 @@
  * The system's history of the app's pages. The first route sits on entry 1, above one guard entry
  * (0) that keeps a back press on the first route inside the app; every page the app opens adds the
  * next entry. The system moves through the entries (browser back and forward, the Android back
- * button) and reports each move after it happened as the position it arrived at.
+ * button) and reports each move after it happened as the position it arrived at. Each entry shows
+ * the address of its route: the first route's is the app's start address, every other its route id.
  */
 export interface BackHistory {
   /** The entry the system is on, as far as the app knows. */
   readonly position: number;
-  /** Adds the entry after the current one; entries ahead of it are dropped. */
-  push(): void;
+  /** The route id the address the app was opened at names (a reload, a shared link); it may be no screen's. */
+  readonly openedRouteId: string | undefined;
+  /** Makes the guard entry and the entry of the first route, `firstRouteId`, on which the app then is; once. */
+  start(firstRouteId: string): void;
+  /** Adds the entry after the current one, at the address of `routeId`; entries ahead of it are dropped. */
+  push(routeId: string): void;
   /** Asks the system to go back one entry; `onMove` follows. */
   back(): void;
   /**

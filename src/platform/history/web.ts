@@ -23,16 +23,29 @@ export const LEAVE_WHEN_STILL_MS = 300;
 /**
  * Binds the app to the browser's history. Each entry carries its position and the id of this page
  * load, so a move tells Back from Forward, and entries made by others (a typed #fragment, an older
- * load of the page) are taken over in place instead of being read as a move.
+ * load of the page) are taken over in place instead of being read as a move. `base` is the app's
+ * public path, below which every screen's address lies.
  */
-export function webBackHistory(win: Window = window): BackHistory {
+export function webBackHistory(win: Window = window, base: string = import.meta.env.BASE_URL): BackHistory {
   const listeners = new Set<(position: number) => void>();
   const escapeListeners = new Set<() => void>();
   const session = Math.random().toString(36).slice(2);
   const navigation = (win as Window & { navigation?: NavigationApi }).navigation;
   // Entry keys by position, so that a restore goes to an entry and not by a count that may be stale.
   const keys = new Map<number, string>();
+  /** The address of each entry, by position. */
+  const addresses = new Map<number, string>();
   let position = 0;
+  // The query of development and test builds (?project=, ?device=) stays on every address, so a reload keeps it.
+  const search = win.location.search;
+  // A screen's address is its route id as the path below the base (`isScreenPath` of the config).
+  const path = win.location.pathname;
+  const openedRouteId = path.startsWith(base) && path !== base ? `/${path.slice(base.length)}` : undefined;
+  /** Set once the app has started on its first route; until then the history is the browser's alone. */
+  let firstRouteId: string | undefined;
+  const startAddress = `${base}${search}`;
+  const addressOf = (routeId: string) =>
+    routeId === firstRouteId ? startAddress : `${base}${routeId.replace(/^\//, '')}${search}`;
   let leaving = false;
   /** A back from the first route, waiting to see whether its burst goes on. */
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -41,11 +54,12 @@ export function webBackHistory(win: Window = window): BackHistory {
     leaveTimer = undefined;
   };
 
-  const stamp = (index: number, add: boolean) => {
+  const stamp = (index: number, add: boolean, address: string, fragment = '') => {
     const state: EntryState = { [MARK]: session, index };
-    if (add) win.history.pushState(state, '');
-    else win.history.replaceState(state, '');
+    if (add) win.history.pushState(state, '', `${address}${fragment}`);
+    else win.history.replaceState(state, '', `${address}${fragment}`);
     position = index;
+    addresses.set(index, address);
     const key = navigation?.currentEntry?.key;
     if (key !== undefined) keys.set(index, key);
   };
@@ -55,20 +69,23 @@ export function webBackHistory(win: Window = window): BackHistory {
     return entry[MARK] === session && typeof entry.index === 'number' ? entry.index : undefined;
   };
 
-  stamp(0, false);
-  stamp(1, true);
+  const enterFirstRoute = () => {
+    stamp(0, false, startAddress);
+    stamp(1, true, startAddress);
+  };
 
   win.addEventListener('popstate', (event) => {
+    if (firstRouteId === undefined) return;
     const index = ownIndex(event.state);
     if (index === undefined) {
       if (leaving) {
         // Leaving landed on an older entry of this same page (after a reload): it becomes the guard.
         leaving = false;
-        stamp(0, false);
-        stamp(1, true);
+        enterFirstRoute();
       } else {
-        // A hash change or another page's entry: the app stays where it is.
-        stamp(position, false);
+        // A hash change or another page's entry: the app stays where it is, and so does its address
+        // (with the typed #fragment).
+        stamp(position, false, addresses.get(position) ?? startAddress, win.location.hash);
       }
       return;
     }
@@ -80,9 +97,9 @@ export function webBackHistory(win: Window = window): BackHistory {
   });
   win.addEventListener('pageshow', (event) => {
     // Back in the app from the page it left for, kept whole by the browser: enter the first route again.
-    if (event.persisted && ownIndex(win.history.state) === 0) {
+    if (firstRouteId !== undefined && event.persisted && ownIndex(win.history.state) === 0) {
       leaving = false;
-      stamp(1, true);
+      stamp(1, true, startAddress);
     }
   });
   win.addEventListener('keydown', (event) => {
@@ -94,9 +111,15 @@ export function webBackHistory(win: Window = window): BackHistory {
     get position() {
       return position;
     },
-    push: () => {
+    openedRouteId,
+    start(routeId) {
+      if (firstRouteId !== undefined) return;
+      firstRouteId = routeId;
+      enterFirstRoute();
+    },
+    push: (routeId) => {
       stay();
-      stamp(position + 1, true);
+      stamp(position + 1, true, addressOf(routeId));
     },
     back: () => win.history.back(),
     leave: () => {

@@ -14,7 +14,8 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
+import { isScreenPath } from '@/config';
 import { keptCopyMatches } from './integrity';
 import { registerKeptFileRoute } from '../downloads/serviceWorkerRoute';
 
@@ -73,21 +74,20 @@ registerKeptFileRoute(BASE);
 
 const keptPage = createHandlerBoundToURL(`${BASE}index.html`);
 
-// Every page load inside the app is the app's page, from the network first, so that a new build
-// shows at the next load; the framed pages and the content host are not. This comes before the
-// route of the kept files, which would answer the start address with the kept page.
-const escapedBase = BASE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A page load of the app's start address or of a screen's is the app's page, from the network
+// first, so that a new build shows at the next load; the framed pages, the content host and any
+// other path are not. This comes before the route of the kept files, which would answer the start
+// address with the kept page.
+const isAppPage = (path: string) => path === BASE || path === `${BASE}index.html` || isScreenPath(path, BASE);
 registerRoute(
-  new NavigationRoute(
-    async (options) => {
-      const waited = new Promise<undefined>((resolve) => setTimeout(resolve, PAGE_NETWORK_WAIT_MS));
-      const answer = fetch(options.request).then(
-        (response) => (response.ok ? response : undefined),
-        () => undefined,
-      );
-      return (await Promise.race([answer, waited])) ?? keptPage(options);
-    },
-    { denylist: [new RegExp(`^${escapedBase}(?:downloaded_assets|assets|content)/`)] },
-  ),
+  ({ request, url }) => request.mode === 'navigate' && isAppPage(url.pathname),
+  async (options) => {
+    const waited = new Promise<undefined>((resolve) => setTimeout(resolve, PAGE_NETWORK_WAIT_MS));
+    const answer = fetch(options.request).then(
+      (response) => (response.ok ? response : undefined),
+      () => undefined,
+    );
+    return (await Promise.race([answer, waited])) ?? keptPage(options);
+  },
 );
 addRoute();

@@ -40,7 +40,7 @@ describe('a double tap', () => {
   it('launches the same address again at once from another screen', async () => {
     const url = 'https://play.google.com/store/apps/developer?id=Noor';
     await launchExternalUrl(platform, url);
-    platform.history.push();
+    platform.history.push('/about');
     await launchExternalUrl(platform, url);
     expect(platform.launcher.launched).toEqual([url, url]);
   });
