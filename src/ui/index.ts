@@ -6,3 +6,4 @@ export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
+export { WITHOUT_SCROLLBAR } from './scrollArea';

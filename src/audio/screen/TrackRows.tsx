@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '@/platform';
 import { trackRowText } from './trackRowText';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const ROW_HEIGHT = 48;
 
@@ -31,7 +32,7 @@ export function TrackRows({ items, onTap, selectedIndex, label }: TrackRowsProps
     initialRect: { width: 0, height: 900 },
   });
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-track-list>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', ...WITHOUT_SCROLLBAR }} data-track-list>
       <Box role="list" aria-label={label} sx={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((row) => {
           const item = items[row.index];

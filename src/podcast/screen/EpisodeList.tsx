@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Podcast } from '@/podcast/feed/model';
 import { EpisodeTile, TILE_HEIGHT } from './EpisodeTile';
 import { PodcastHeader } from './PodcastHeader';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const ROW_GAP = 8;
 const ROW_HEIGHT = TILE_HEIGHT + ROW_GAP;
@@ -39,7 +40,7 @@ export function EpisodeList({ podcast, onOpen }: EpisodeListProps) {
     initialRect: { width: 0, height: 900 },
   });
   return (
-    <Box ref={scroller} data-episode-list sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={scroller} data-episode-list sx={{ height: '100%', overflowY: 'auto', ...WITHOUT_SCROLLBAR }}>
       <Box ref={header}>
         <PodcastHeader podcast={podcast} />
       </Box>
