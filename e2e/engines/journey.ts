@@ -74,6 +74,16 @@ function scrollGutters(app: AppScreen) {
   }, null);
 }
 
+/** Rows of the top screen's track lists whose text is wider than the row leaves it. */
+function cutRows(app: AppScreen) {
+  return app.driver.evaluate(() => {
+    const screen = document.querySelector('[data-route]:not([aria-hidden="true"])');
+    return Array.from(screen?.querySelectorAll('[data-track-list] [role="listitem"] [dir]') ?? [])
+      .filter((text) => text.scrollWidth > text.clientWidth)
+      .map((text) => text.textContent);
+  }, null);
+}
+
 /** Images of the top screen that are drawn but did not load. */
 function brokenImages(app: AppScreen) {
   return app.driver.evaluate(() => {
@@ -176,6 +186,8 @@ test('a track plays, its position advancing, and pauses', async ({ app }) => {
   await app.tap(button(PLAYER));
   await app.shows(byRole('list', 'Tracks'));
   expect(await scrollGutters(app)).toEqual([]);
+  // At a phone's width every title of the shipped recitations fits its row.
+  expect(await cutRows(app)).toEqual([]);
   await watchMedia(app);
   // One track over and over: the chimes are short, and a headless engine may play ahead of time.
   await app.tap(button(FIRST_TRACK));
@@ -192,11 +204,14 @@ test('a track plays, its position advancing, and pauses', async ({ app }) => {
   await app.tap(button('Playlist'));
   await app.shows(byRole('list', 'Playlist'));
   expect(await scrollGutters(app)).toEqual([]);
+  expect(await cutRows(app)).toEqual([]);
 });
 
 test('a podcast episode plays, shows its notes, and a time stamp in them seeks there', async ({ app }) => {
   await startOnMain(app);
   await app.tap(button(PODCAST));
+  await app.shows(byRole('list', 'Episodes'));
+  expect(await scrollGutters(app)).toEqual([]);
   await app.tap(startingWith('button', LONG_EPISODE));
   await app.shows(button('Pause'));
   const start = await app.sliderValue('Position');
@@ -207,6 +222,7 @@ test('a podcast episode plays, shows its notes, and a time stamp in them seeks t
   await app.shows(heading('Episode Notes'));
   await expect.poll(() => app.attribute(byRole('tab', 'Episode notes'), 'aria-selected')).toBe('true');
   for (const stamp of ['0:30', '5:00', '13:30']) await app.shows(link(stamp));
+  expect(await scrollGutters(app)).toEqual([]);
   await app.tap(link('12:05'));
   await expect.poll(() => app.sliderValue('Position')).toBe(725_000);
 });
