@@ -77,7 +77,8 @@ export const webkit: EngineAdapter = {
         'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
       })
       .build();
-    // The window's frame takes some of its size: correct by what the page is given.
+    // The window's frame takes some of its size: correct by what the page is given. MiniBrowser's
+    // window has a minimum width, so the page may come out somewhat wider than a phone's.
     await driver
       .manage()
       .window()
