@@ -8,9 +8,19 @@ import { PRODUCTION_DIR } from './productionSetup';
 // names the Chromium tests use.
 
 interface ShippedFile {
-  readonly pages: readonly { readonly config: { kind: string; routeId: string; title: string } }[];
+  readonly pages: readonly {
+    readonly config: {
+      kind: string;
+      routeId: string;
+      title: string;
+      tracks?: { tracks: { info: { title: string } }[] };
+    };
+  }[];
 }
 const shipped = JSON.parse(readFileSync('projects/shipped.json', 'utf8')) as ShippedFile;
+const TRACK_TITLES = shipped.pages.flatMap(
+  (page) => page.config.tracks?.tracks.map((track) => track.info.title) ?? [],
+);
 const routeOf = (title: string) => shipped.pages.find((page) => page.config.title === title)!.config.routeId;
 
 const MAIN = 'الرئيسية';
@@ -74,14 +84,57 @@ function scrollGutters(app: AppScreen) {
   }, null);
 }
 
-/** Rows of the top screen's track lists whose text is wider than the row leaves it. */
-function cutRows(app: AppScreen) {
-  return app.driver.evaluate(() => {
+/**
+ * Rows of the top screen's track lists whose title does not show whole: cut off, or lying under
+ * the ellipsis of a row cut short. A row too long for its width may give up its artist's end, never
+ * a part of its title; every shipped title fits a phone's width on its own.
+ */
+function rowsWithTitleCut(app: AppScreen, titles: readonly string[]) {
+  return app.driver.evaluate((known) => {
     const screen = document.querySelector('[data-route]:not([aria-hidden="true"])');
-    return Array.from(screen?.querySelectorAll('[data-track-list] [role="listitem"] [dir]') ?? [])
-      .filter((text) => text.scrollWidth > text.clientWidth)
-      .map((text) => text.textContent);
-  }, null);
+    const rows = Array.from(
+      screen?.querySelectorAll('[data-track-list] [role="listitem"] [role="button"]') ?? [],
+    );
+    return rows.flatMap((row) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) texts.push(walker.currentNode as Text);
+      const whole = texts.map((text) => text.data).join('');
+      const title = known
+        .filter((candidate) => whole.startsWith(candidate))
+        .sort((a, b) => b.length - a.length)[0];
+      if (!title) return [];
+      // The title's characters, wherever they lie among the row's text nodes.
+      const range = document.createRange();
+      let offset = 0;
+      for (const text of texts) {
+        const end = offset + text.data.length;
+        if (offset === 0) range.setStart(text, 0);
+        if (end >= title.length) {
+          range.setEnd(text, title.length - offset);
+          break;
+        }
+        offset = end;
+      }
+      let clip = range.startContainer.parentElement;
+      while (clip && clip !== row && getComputedStyle(clip).overflowX !== 'hidden') clip = clip.parentElement;
+      if (!clip) return [];
+      const box = clip.getBoundingClientRect();
+      // A cut row draws an ellipsis at its edge over what lies there.
+      let ellipsis = 0;
+      if (clip.scrollWidth > clip.clientWidth) {
+        const probe = document.createElement('span');
+        probe.textContent = '…';
+        clip.append(probe);
+        ellipsis = probe.getBoundingClientRect().width;
+        probe.remove();
+      }
+      const shown = Array.from(range.getClientRects()).every(
+        (rect) => rect.left >= box.left + ellipsis - 0.5 && rect.right <= box.right - ellipsis + 0.5,
+      );
+      return shown ? [] : [whole];
+    });
+  }, titles);
 }
 
 /** Images of the top screen that are drawn but did not load. */
@@ -186,8 +239,7 @@ test('a track plays, its position advancing, and pauses', async ({ app }) => {
   await app.tap(button(PLAYER));
   await app.shows(byRole('list', 'Tracks'));
   expect(await scrollGutters(app)).toEqual([]);
-  // At a phone's width every title of the shipped recitations fits its row.
-  expect(await cutRows(app)).toEqual([]);
+  expect(await rowsWithTitleCut(app, TRACK_TITLES)).toEqual([]);
   await watchMedia(app);
   // One track over and over: the chimes are short, and a headless engine may play ahead of time.
   await app.tap(button(FIRST_TRACK));
@@ -204,7 +256,7 @@ test('a track plays, its position advancing, and pauses', async ({ app }) => {
   await app.tap(button('Playlist'));
   await app.shows(byRole('list', 'Playlist'));
   expect(await scrollGutters(app)).toEqual([]);
-  expect(await cutRows(app)).toEqual([]);
+  expect(await rowsWithTitleCut(app, TRACK_TITLES)).toEqual([]);
 });
 
 test('a podcast episode plays, shows its notes, and a time stamp in them seeks there', async ({ app }) => {
