@@ -73,6 +73,29 @@ export class AppScreen {
     return [first, ...rest].flatMap((found) => (found ? [found.attributes['aria-label'] ?? found.text] : []));
   }
 
+  /**
+   * Until the page has stopped loading: its list of fetched resources no longer grows from one
+   * look to the next. A reload before that cancels what is still on its way, which Firefox reports
+   * as errors of a service worker that answered those requests.
+   */
+  async settled(): Promise<void> {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = await this.driver.evaluate(
+            () => (document.readyState === 'complete' ? performance.getEntriesByType('resource').length : -1),
+            null,
+          );
+          const still = count >= 0 && count === last;
+          last = count;
+          return still;
+        },
+        { intervals: [500], message: 'the page has stopped loading' },
+      )
+      .toBe(true);
+  }
+
   /** The route id of the screen on top. */
   route(): Promise<string | null> {
     return this.driver.evaluate(

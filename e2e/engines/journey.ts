@@ -368,9 +368,11 @@ test('after one visit to a production build, the app, a track and an archive wor
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     }, null);
     // A second visit, from the kept files, with the server still there.
+    await app.settled();
     await app.reload();
     await app.shows(heading(MAIN));
     await expect.poll(() => brokenImages(app)).toEqual([]);
+    await app.settled();
     await server.close();
 
     await app.reload();
