@@ -336,18 +336,29 @@ test("the browser's back and forward move through the screens opened", async ({ 
   await app.shows(heading(MORE));
 });
 
-test('a screen has its address: a reload opens it again above the main dashboard', async ({ app }) => {
+test('a screen has its address: a reload, or the address opened anew, shows it above the main dashboard', async ({
+  app,
+}) => {
+  const path = () => app.driver.evaluate(() => location.pathname, null);
+  // The first screen's address is the site's root or its own route id.
+  const mainAddress = new RegExp(`^/(${routeOf(MAIN).slice(1)})?$`);
   await startOnMain(app);
   await app.tap(button(CHANTS));
   await app.shows(byRole('list', 'Tracks'));
   const address = routeOf(CHANTS);
-  await expect.poll(() => app.driver.evaluate(() => location.pathname, null)).toBe(address);
+  await expect.poll(path).toBe(address);
   await app.reload();
   await app.shows(heading(CHANTS));
   await app.shows(byRole('list', 'Tracks'));
   await app.tap(button('Back'));
   await app.shows(heading(MAIN));
-  await expect.poll(() => app.driver.evaluate(() => location.pathname, null)).toBe('/');
+  await expect.poll(path).toMatch(mainAddress);
+
+  await app.open(address);
+  await app.shows(byRole('list', 'Tracks'));
+  await app.tap(button('Back'));
+  await app.shows(heading(MAIN));
+  await expect.poll(path).toMatch(mainAddress);
 });
 
 test('after one visit to a production build, the app, a track and an archive work without the server', async ({
