@@ -304,13 +304,7 @@ test('search lists the matching screens and opens one', async ({ app }) => {
   await app.tap(button('Search'));
   await app.shows(byRole('textbox', 'Search'));
   await app.driver.type('audio');
-  await expect
-    .poll(() =>
-      app
-        .names(byRole('button', undefined, 'screen'))
-        .then((names) => names.filter((n) => n === PLAYER || n === CHANTS)),
-    )
-    .toEqual([PLAYER, CHANTS]);
+  await expect.poll(() => app.names({ role: 'button', inside: 'list' })).toEqual([PLAYER, CHANTS]);
   await app.tap(button(CHANTS));
   await app.shows(byRole('list', 'Tracks'));
   await app.back();

@@ -28,6 +28,8 @@ export interface Target {
   readonly pattern?: string;
   readonly level?: number;
   readonly scope?: Scope;
+  /** Only matches inside an element of this role. */
+  readonly inside?: Role;
   /** Which of several matches, in document order; the first by default. */
   readonly nth?: number;
 }
@@ -71,6 +73,11 @@ export async function locate(target: Target): Promise<Located | null> {
     }
     return IMPLICIT[element.tagName];
   };
+  const within = (element: Element, role: string): boolean => {
+    for (let parent = element.parentElement; parent; parent = parent.parentElement)
+      if (roleOf(parent) === role) return true;
+    return false;
+  };
   const hiddenFromReaders = (element: Element): boolean => element.closest('[aria-hidden="true"]') !== null;
   const textOf = (node: Node): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
@@ -113,6 +120,7 @@ export async function locate(target: Target): Promise<Located | null> {
     if (element.getClientRects().length === 0) return false;
     if (getComputedStyle(element).visibility === 'hidden') return false;
     if (target.level !== undefined && level(element) !== target.level) return false;
+    if (target.inside !== undefined && !within(element, target.inside)) return false;
     const name = nameOf(element);
     if (target.name !== undefined && name !== target.name) return false;
     return pattern === undefined || pattern.test(name);
