@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT as port, testBuildServer } from './e2e/testServer';
 import { findChromium } from './scripts/findChromium.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,13 +28,5 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // The test build accepts ?device= and ?project= to reach platform-only paths and test projects.
-    command: `npx vite build --bypass-lock --mode test --outDir dist-test-${port} && npx vite preview --bypass-lock --mode test --outDir dist-test-${port} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    // Tests meet no test ads (no interstitial in their way) unless a page asks for them with ?ads=test.
-    env: { PROJECT_DEV_ADS: process.env.PROJECT_DEV_ADS ?? 'none' },
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: testBuildServer(port),
 });

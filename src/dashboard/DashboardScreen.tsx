@@ -13,6 +13,7 @@ import { SearchCrossFade, type SearchBarState } from '@/shell';
 import { useScreenExtensions } from '@/shell';
 import { useStateHolder } from '@/lib';
 import { DashboardGrid } from './grid';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
@@ -48,7 +49,13 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
                 <Box
                   data-scroll-key="dashboard"
                   onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-                  sx={{ position: 'absolute', inset: 0, overflowY: 'auto', pt: BAR_HEIGHT }}
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    overflowY: 'auto',
+                    pt: BAR_HEIGHT,
+                    ...WITHOUT_SCROLLBAR,
+                  }}
                 >
                   <DashboardGrid
                     items={items}

@@ -7,3 +7,4 @@ export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
 export { useInertBehind } from './useInertBehind';
+export { WITHOUT_SCROLLBAR } from './scrollArea';

@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '@/platform';
 import { trackRowText } from './trackRowText';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const ROW_HEIGHT = 48;
 
@@ -31,7 +32,7 @@ export function TrackRows({ items, onTap, selectedIndex, label }: TrackRowsProps
     initialRect: { width: 0, height: 900 },
   });
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-track-list>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', ...WITHOUT_SCROLLBAR }} data-track-list>
       <Box role="list" aria-label={label} sx={{ height: rows.getTotalSize(), position: 'relative' }}>
         {rows.getVirtualItems().map((row) => {
           const item = items[row.index];
@@ -50,31 +51,55 @@ export function TrackRows({ items, onTap, selectedIndex, label }: TrackRowsProps
               <ListItemButton
                 selected={row.index === selectedIndex}
                 onClick={() => onTap(row.index)}
+                aria-label={trackRowText(item)}
                 sx={(theme) => ({
                   minHeight: ROW_HEIGHT,
                   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: highlightColor(theme.palette.mode) },
                 })}
               >
-                <Box
-                  component="span"
-                  dir="auto"
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    typography: 'titleMedium',
-                  }}
-                >
-                  {trackRowText(item)}
-                </Box>
+                <RowText item={item} />
               </ListItemButton>
               {row.index < items.length - 1 && <Divider sx={{ mx: 2 }} />}
             </Box>
           );
         })}
       </Box>
+    </Box>
+  );
+}
+
+const CUT_AT_END = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The row's text on one line. Title and artist are cut apart, each at its own end, the artist
+ * first: one ellipsis over the whole line would fall on the line's right edge, which in a left-to-
+ * right row ending in Arabic is the middle of the text (the start of the Arabic name).
+ */
+function RowText({ item }: { item: MediaItem }) {
+  return (
+    <Box
+      component="span"
+      dir="auto"
+      sx={{ flex: 1, minWidth: 0, display: 'flex', typography: 'titleMedium' }}
+    >
+      <Box component="span" dir="auto" data-track-title sx={{ ...CUT_AT_END, flex: '0 1 auto' }}>
+        {item.title}
+      </Box>
+      {item.artist && (
+        <>
+          <Box component="span" sx={{ flex: 'none', whiteSpace: 'pre' }}>
+            {' - '}
+          </Box>
+          <Box component="span" dir="auto" data-track-artist sx={{ ...CUT_AT_END, flex: '0 1000000 auto' }}>
+            {item.artist}
+          </Box>
+        </>
+      )}
     </Box>
   );
 }

@@ -35,6 +35,11 @@ export function DashboardCardView({ item, onActivate, hero = false }: DashboardC
         <img
           src={assets.url(item.image)}
           fetchPriority={hero ? 'high' : undefined}
+          // React gives an image its address while drawing, before the element is in the page, and
+          // again when it puts it there; a draw in slices leaves the first request running, which
+          // Firefox then cancels and starts anew (and reports as a failure behind a service worker).
+          // A lazy image asks for nothing until it is in the page and in view.
+          loading={hero ? undefined : 'lazy'}
           alt=""
           draggable={false}
           onError={() => {

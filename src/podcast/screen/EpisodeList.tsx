@@ -6,6 +6,7 @@ import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
 import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { EpisodeTile, TILE_HEIGHT } from './EpisodeTile';
 import { PodcastHeader } from './PodcastHeader';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const ROW_GAP = 8;
 const ROW_HEIGHT = TILE_HEIGHT + ROW_GAP;
@@ -67,7 +68,7 @@ export function EpisodeList({ podcast, routeId, shown, onOpen }: EpisodeListProp
     initialRect: { width: 0, height: 900 },
   });
   return (
-    <Box ref={scroller} data-episode-list sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={scroller} data-episode-list sx={{ height: '100%', overflowY: 'auto', ...WITHOUT_SCROLLBAR }}>
       <Box ref={header}>
         <PodcastHeader podcast={podcast} />
       </Box>

@@ -7,6 +7,7 @@ import type { Podcast } from '@/podcast/feed/model';
 import { episodeNotesHtml } from './episodeText';
 import { cardLook, ringOnCard } from './cardLook';
 import { openNotesLink } from './notesLinks';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 interface EpisodeNotesViewProps {
   readonly podcast: Podcast;
@@ -33,6 +34,7 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
       sx={(theme) => ({
         height: '100%',
         overflowY: 'auto',
+        ...WITHOUT_SCROLLBAR,
         px: 2,
         py: 1,
         boxSizing: 'border-box',

@@ -2,6 +2,7 @@ import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'rea
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { SlidingPanel, type PlaylistPanelState } from '@/audio';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const PAGE_NAMES = ['Episode notes', 'Playlist'] as const;
 
@@ -53,8 +54,7 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
+          ...WITHOUT_SCROLLBAR,
         }}
       >
         {pages.map((content, index) => (

@@ -111,6 +111,8 @@ function BackgroundImage({ path }: { path: string }) {
     <img
       src={assets.url(path)}
       alt=""
+      // Asked for once in the page: see the dashboard card's image.
+      loading="lazy"
       onError={() => setFailed(true)}
       style={{
         position: 'absolute',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 export const SEARCH_FADE_MS = 200;
 
@@ -32,6 +33,7 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
+        ...WITHOUT_SCROLLBAR,
         opacity: visible ? 1 : 0,
         pointerEvents: visible ? 'auto' : 'none',
         transition: `opacity ${SEARCH_FADE_MS}ms ease-in-out`,

@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ScreenConfig } from '@/config';
 import type { SearchResultsState } from './searchResultsState';
 import { truncateTitle } from './truncateTitle';
+import { WITHOUT_SCROLLBAR } from '@/ui';
 
 export type SearchResultsVariant = 'dashboard' | 'frame';
 
@@ -33,7 +34,10 @@ export function SearchResultsView({ resultsState, variant, onSelect }: SearchRes
   };
 
   return (
-    <Box onClick={dismissKeyboard} sx={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+    <Box
+      onClick={dismissKeyboard}
+      sx={{ width: '100%', height: '100%', overflowY: 'auto', ...WITHOUT_SCROLLBAR }}
+    >
       {body(resultsState, variant, onSelect)}
     </Box>
   );
