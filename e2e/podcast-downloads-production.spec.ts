@@ -108,7 +108,8 @@ test('a downloaded episode outlives a new build and plays offline from the worke
 
   await context.setOffline(true);
   await page.reload();
-  await openPodcast(page);
+  // The podcast screen's address is the page's: the reload opens it again.
+  await expect(episodes(page)).toBeVisible();
   await expect(tile(page).getByRole('img', { name: 'Downloaded' })).toBeVisible();
   await tile(page)
     .getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) })

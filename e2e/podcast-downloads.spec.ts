@@ -112,7 +112,8 @@ test('an episode downloaded from its tile plays without network, seeking include
 
   await context.setOffline(false);
   await page.reload();
-  await openPodcast(page);
+  // The podcast screen's address is the page's: the reload opens it again.
+  await expect(episodes(page)).toBeVisible();
   await row(page, LONG_EPISODE).getByRole('button', { name: 'Remove download' }).click();
   await expect(row(page, LONG_EPISODE).getByRole('button', { name: 'Download episode' })).toBeVisible();
   await expect(row(page, LONG_EPISODE).getByRole('img', { name: 'Downloaded' })).toHaveCount(0);

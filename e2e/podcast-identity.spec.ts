@@ -104,7 +104,8 @@ test('a place kept in an episode stays with it when the feed gains a lesson befo
 
   feed.publish();
   await page.reload();
-  await tapPodcast(page);
+  // The podcast screen's address is the page's: the reload opens it again.
+  await expect(episodes(page)).toBeVisible();
   await expect(episodes(page).getByRole('listitem').first()).toContainText(NEXT_LESSON);
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
