@@ -15,9 +15,11 @@ const LAYERS = [
 ];
 
 // Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices,
-// and the web view, which only the lazily loaded web and privacy screens use.
+// the web view, which only the lazily loaded web and privacy screens use, and the audio handler holder,
+// which the app root provides without the player's code.
 const ENTRY_POINTS = [
   '!@/*/screen',
+  '!@/audio/handlerHolder',
   '!@/config/project',
   '!@/config/project/testing',
   '!@/platform/web',

@@ -14,20 +14,23 @@ test.beforeEach(async ({ context }) => {
 test('the app starts on the main dashboard with its items in order, no back control and a Search action', async ({
   page,
 }) => {
-  // With test ads the native ad card keeps its place (without ads it drops out).
+  // With test ads the native ad card keeps its place (without ads it drops out). Items below the
+  // first screen are drawn only once it has been painted.
   await page.goto('/?ads=test');
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
-  expect(await kinds(page)).toEqual([
-    'titlelistgroup',
-    'dashboardcard',
-    'titlelistgroup',
-    ...Array(7).fill('dashboardbutton'),
-    'dashboardcard',
-    'nativeadcard',
-    'dashboardbutton',
-    'linkcard',
-    'linkcard',
-  ]);
+  await expect
+    .poll(() => kinds(page))
+    .toEqual([
+      'titlelistgroup',
+      'dashboardcard',
+      'titlelistgroup',
+      ...Array(7).fill('dashboardbutton'),
+      'dashboardcard',
+      'nativeadcard',
+      'dashboardbutton',
+      'linkcard',
+      'linkcard',
+    ]);
   const bar = visibleRoute(page).locator('header');
   await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const names = await bar

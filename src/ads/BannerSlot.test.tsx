@@ -1,23 +1,22 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AdUnitEntry, ScreenConfig } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { FakePlatform } from '@/platform/fakes';
 import { audioPlayerScreen } from '@/test/builders';
+import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { BannerSlot } from './BannerSlot';
-import { BannerRegistry } from './registries';
 
 const UNIT: AdUnitEntry = { kind: 'banner', adUnitId: 'ca-app-pub-0000000000000001/0000000003' };
 const withBanner = audioPlayerScreen({ showBanner: true, bannerNetworks: ['adMobBanner'] });
 
+let services: TestServices;
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
 const settle = () => act(async () => {});
 
 function slot(config: ScreenConfig) {
-  const view = render(<BannerSlot config={config} />);
+  const view = render(<BannerSlot config={config} />, { wrapper: servicesWrapper(services) });
   return {
     ...view,
     strip: () => view.container.querySelector('[data-banner-slot]'),
@@ -26,11 +25,10 @@ function slot(config: ScreenConfig) {
 }
 
 beforeEach(() => {
-  platform = fakePlatform();
-  installPlatform(platform);
   events = new RecordingAnalyticsSink();
-  AnalyticsLogger.use(events);
-  BannerRegistry.reset().adopt([UNIT]);
+  services = createTestServices({ analytics: events });
+  platform = services.platform;
+  services.ads.banners.adopt([UNIT]);
 });
 
 describe('banner slot', () => {
@@ -40,7 +38,7 @@ describe('banner slot', () => {
 
   it.each<[string, () => void, ScreenConfig]>([
     ['no network allows a unit', () => {}, audioPlayerScreen({ showBanner: true })],
-    ['no banner unit is registered', () => BannerRegistry.reset(), withBanner],
+    ['no banner unit is registered', () => services.ads.banners.adopt([]), withBanner],
   ])('draws the strip and its line without a banner when %s', async (_case, arrange, config) => {
     arrange();
     const view = slot(config);
@@ -58,7 +56,7 @@ describe('banner slot', () => {
     await settle();
     const [banner] = platform.ads.banners;
     expect(banner).toMatchObject({ adUnitId: UNIT.adUnitId, size: { width: 320, height: 50 }, loadCalls: 1 });
-    expect(view.box()?.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+    expect(view.box()?.querySelector(`[data-ad-placeholder="${UNIT.adUnitId}"]`)).not.toBeNull();
 
     banner!.impress();
     expect(events.named('v3-imp-banner-ad')).toEqual([

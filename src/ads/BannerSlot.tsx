@@ -1,20 +1,23 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ScreenConfig } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
+import { useAnalyticsLogger } from '@/analytics';
+import { useAdServices } from './adServices';
 import { BannerView } from './BannerView';
 import { AD_NETWORKS, IMPRESSION_EVENTS, pickAtRandom, qualifies } from './networks';
-import { BannerRegistry } from './registries';
-
-const logBannerImpression = () =>
-  void AnalyticsLogger.instance.logEvent(IMPRESSION_EVENTS.banner, { name: AD_NETWORKS.adMobBanner });
 
 /**
  * The strip at the bottom of a screen that shows banners: a thin dark line along its top, the banner
  * centred below it, clear of the system's unsafe areas. Each slot picks its unit once, at random.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }) {
+  const { banners } = useAdServices();
+  const analytics = useAnalyticsLogger();
   const [unit] = useState(() =>
-    pickAtRandom(BannerRegistry.instance.units.filter((u) => qualifies(u.entry, config.bannerNetworks))),
+    pickAtRandom(banners.units.filter((u) => qualifies(u.entry, config.bannerNetworks))),
+  );
+  const logBannerImpression = useCallback(
+    () => void analytics.logEvent(IMPRESSION_EVENTS.banner, { name: AD_NETWORKS.adMobBanner }),
+    [analytics],
   );
   if (!config.showBanner) return null;
   return (

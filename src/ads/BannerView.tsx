@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BANNER_SIZE, DEFAULT_AD_REQUEST, getPlatform, type BannerAd } from '@/platform';
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, usePlatform, type BannerAd } from '@/platform';
 import { EmbeddedAdView } from './EmbeddedAdView';
 
 type BannerState =
@@ -10,6 +10,7 @@ type BannerState =
  * collapses the view: no empty box is left behind.
  */
 export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
+  const platform = usePlatform();
   const [state, setState] = useState<BannerState>({ status: 'loading' });
   const impression = useRef(onImpression);
   useLayoutEffect(() => {
@@ -17,7 +18,7 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
   });
 
   useEffect(() => {
-    const { ads, developerLog } = getPlatform();
+    const { ads, developerLog } = platform;
     let shown = true;
     const banner = ads.createBanner({
       adUnitId,
@@ -43,7 +44,7 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
       shown = false;
       banner.dispose();
     };
-  }, [adUnitId]);
+  }, [platform, adUnitId]);
 
   if (state.status === 'failed') return null;
   return (

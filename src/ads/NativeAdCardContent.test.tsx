@@ -1,15 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdUnitEntry, NativeAdCard } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { FakePlatform } from '@/platform/fakes';
 import { AppConfigContext } from '@/shell';
 import { dashboardScreen, sampleProject } from '@/test/builders';
+import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { renderNativeAd } from './NativeAdCardContent';
 import { nativeAdOptions } from './nativeAdOptions';
-import { NativeAdRegistry } from './registries';
 
 const UNIT: AdUnitEntry = { kind: 'native', adUnitId: 'ca-app-pub-0000000000000001/0000000004' };
 const app = sampleProject();
@@ -26,6 +24,7 @@ function card(nativeNetworks: readonly string[] | undefined): NativeAdCard {
 }
 const allowed = card(['adMobNative', 'facebookNative', 'startioNative']);
 
+let services: TestServices;
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
 const settle = () => act(async () => {});
@@ -33,16 +32,16 @@ const settle = () => act(async () => {});
 function show(item: NativeAdCard, fail = vi.fn()) {
   const view = render(
     <AppConfigContext.Provider value={app}>{renderNativeAd(item, fail)}</AppConfigContext.Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   return { ...view, fail };
 }
 
 beforeEach(() => {
-  platform = fakePlatform();
-  installPlatform(platform);
   events = new RecordingAnalyticsSink();
-  AnalyticsLogger.use(events);
-  NativeAdRegistry.reset().units = [UNIT];
+  services = createTestServices({ analytics: events });
+  platform = services.platform;
+  services.ads.natives.units = [UNIT];
 });
 
 describe('native ad card', () => {
@@ -67,7 +66,7 @@ describe('native ad card', () => {
 
     await act(async () => ad!.pending?.fill());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(container.querySelector(`[data-fake-ad="${UNIT.adUnitId}"]`)).not.toBeNull();
+    expect(container.querySelector(`[data-ad-placeholder="${UNIT.adUnitId}"]`)).not.toBeNull();
     expect(events.named('v3-imp-native-ad')).toEqual([
       { name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } },
     ]);

@@ -7,12 +7,13 @@ import { nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
 import { pickAtRandom, qualifies } from './networks';
-import { NativeAdRegistry } from './registries';
+import type { NativeAdRegistry } from './registries';
+import { useAdServices } from './adServices';
 
-function chooseUnit(card: NativeAdCard): AdUnitEntry | undefined {
+function chooseUnit(registry: NativeAdRegistry, card: NativeAdCard): AdUnitEntry | undefined {
   const networks = card.dashboard.nativeNetworks;
   if (networks === undefined) return undefined;
-  return pickAtRandom(NativeAdRegistry.instance.units.filter((unit) => qualifies(unit, networks)));
+  return pickAtRandom(registry.units.filter((unit) => qualifies(unit, networks)));
 }
 
 /**
@@ -21,7 +22,8 @@ function chooseUnit(card: NativeAdCard): AdUnitEntry | undefined {
  */
 export function NativeAdCardContent({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
   const app = useAppConfig();
-  const [unit] = useState(() => chooseUnit(card));
+  const { natives } = useAdServices();
+  const [unit] = useState(() => chooseUnit(natives, card));
   const scheme = screenTheme(app, card.dashboard).colorScheme;
   const options = nativeAdOptions(scheme);
   const buildAdView = useCallback(

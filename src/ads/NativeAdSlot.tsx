@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import type { AdUnitEntry } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
+import { useAnalyticsLogger } from '@/analytics';
 import { AD_NETWORKS, IMPRESSION_EVENTS } from './networks';
 
 export const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
@@ -21,6 +21,7 @@ const centred = { ...layer, display: 'flex', alignItems: 'center', justifyConten
 
 /** The ad view with a progress indicator over it while loading, or a notice once its load failed. */
 export function NativeAdSlot({ buildAdView, onFailed, noticeColor }: NativeAdSlotProps) {
+  const analytics = useAnalyticsLogger();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedNow = useRef(false);
@@ -30,10 +31,10 @@ export function NativeAdSlot({ buildAdView, onFailed, noticeColor }: NativeAdSlo
   });
 
   const handleLoaded = useCallback(() => {
-    void AnalyticsLogger.instance.logEvent(IMPRESSION_EVENTS.native, { name: AD_NETWORKS.adMobNative });
+    void analytics.logEvent(IMPRESSION_EVENTS.native, { name: AD_NETWORKS.adMobNative });
     loadedNow.current = true;
     setLoaded(true);
-  }, []);
+  }, [analytics]);
   const handleFailed = useCallback(() => {
     setFailed(true);
     if (!loadedNow.current) cardFailed.current();

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdUnitEntry } from '@/config';
 import {
   DEFAULT_AD_REQUEST,
-  getPlatform,
   NATIVE_AD_FACTORY_ID,
+  usePlatform,
   type NativeAd,
   type NativeAdOptions,
 } from '@/platform';
@@ -19,6 +19,7 @@ export interface NativeAdViewProps {
 
 /** Requests one native ad after its first frame, draws it once loaded, and disposes it when it goes. */
 export function NativeAdView({ unit, options, onLoaded, onFailed }: NativeAdViewProps) {
+  const platform = usePlatform();
   const [ad, setAd] = useState<NativeAd>();
   const latest = useRef({ options, onLoaded, onFailed });
   useLayoutEffect(() => {
@@ -26,7 +27,7 @@ export function NativeAdView({ unit, options, onLoaded, onFailed }: NativeAdView
   });
 
   useEffect(() => {
-    const { ads, developerLog } = getPlatform();
+    const { ads, developerLog } = platform;
     let shown = true;
     const native = ads.createNativeAd({
       adUnitId: unit.adUnitId,
@@ -52,7 +53,7 @@ export function NativeAdView({ unit, options, onLoaded, onFailed }: NativeAdView
       shown = false;
       native.dispose();
     };
-  }, [unit]);
+  }, [platform, unit]);
 
   if (!ad) return null;
   return (

@@ -1,5 +1,5 @@
 import { defineEnum, type EnumMember } from '@/lib';
-import { ConsentPlatformFailure, getPlatform, type Platform } from '@/platform';
+import { ConsentPlatformFailure, type Platform } from '@/platform';
 
 export const ConsentStatus = defineEnum('ConsentStatus', ['unknown', 'required', 'notRequired', 'obtained']);
 export type ConsentStatus = EnumMember<typeof ConsentStatus>;
@@ -29,7 +29,7 @@ type ConsentPlatform = Pick<Platform, 'consent' | 'debugPrint' | 'consoleLog' | 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The SDK's status; a platform failure reads as unknown. */
-export async function consentStatus(platform: ConsentPlatform = getPlatform()): Promise<ConsentStatus> {
+export async function consentStatus(platform: ConsentPlatform): Promise<ConsentStatus> {
   let text: string | null | undefined;
   try {
     text = await platform.consent.getStatus();
@@ -44,7 +44,7 @@ export async function consentStatus(platform: ConsentPlatform = getPlatform()): 
 }
 
 /** Asks the SDK to show its form when due; when it does not answer true, consent not being required counts. */
-export async function activateConsent(platform: ConsentPlatform = getPlatform()): Promise<boolean> {
+export async function activateConsent(platform: ConsentPlatform): Promise<boolean> {
   let result: boolean;
   try {
     result = (await platform.consent.activate(CONSENT_FOR_TEST, CONSENT_TEST_DEVICE_ID)) ?? false;
@@ -62,7 +62,7 @@ export async function activateConsent(platform: ConsentPlatform = getPlatform())
  * On Android the SDK always decides whether its form is due; elsewhere it is asked only while the
  * status is unknown or required. Never fails: a failure is logged and answers false.
  */
-export async function runConsentFlow(platform: ConsentPlatform = getPlatform()): Promise<boolean> {
+export async function runConsentFlow(platform: ConsentPlatform): Promise<boolean> {
   try {
     if (platform.device.platform !== 'android') {
       const status = await consentStatus(platform);
@@ -79,7 +79,7 @@ export async function runConsentFlow(platform: ConsentPlatform = getPlatform()):
 
 /** On iOS the platform's answer; elsewhere not supported, without asking. */
 export async function requestTrackingAuthorization(
-  platform: Pick<Platform, 'tracking' | 'device'> = getPlatform(),
+  platform: Pick<Platform, 'tracking' | 'device'>,
 ): Promise<TrackingStatus> {
   if (platform.device.platform !== 'ios') return TrackingStatus.notSupported;
   const answer = await platform.tracking.requestTrackingAuthorization();

@@ -3,7 +3,8 @@ export { BannerView } from './BannerView';
 export { NativeAdCardContent, renderNativeAd } from './NativeAdCardContent';
 export { InterstitialPacer, InterstitialUnit, type AdStatistics } from './interstitials';
 export { BannerRegistry, NativeAdRegistry, type BannerUnit } from './registries';
-export { startAds, interstitialPacer } from './startAds';
+export { startAds, type AdStartupServices } from './startAds';
+export { AdServices, AdServicesContext, useAdServices } from './adServices';
 export {
   ConsentStatus,
   TrackingStatus,

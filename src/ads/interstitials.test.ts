@@ -3,7 +3,6 @@ import type { AdUnitEntry, ScreenConfig } from '@/config';
 import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
 import { NavigationService, type Navigator } from '@/navigation';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { audioPlayerScreen, dashboardScreen, podcastScreen } from '@/test/builders';
 import { InterstitialPacer } from './interstitials';
@@ -17,6 +16,7 @@ const podcast = podcastScreen(paced);
 
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
+let analytics: AnalyticsLogger;
 let navigation: NavigationService;
 let pushed: string[];
 let adsEnabled: boolean;
@@ -32,7 +32,7 @@ const showing = () => platform.ads.interstitials.filter((ad) => ad.showing);
 const navigations = () => events.named('v3-navigation');
 
 async function startPacer(units: readonly AdUnitEntry[] = [A], delayMs = 120_000) {
-  const pacer = new InterstitialPacer(delayMs);
+  const pacer = new InterstitialPacer(delayMs, platform, analytics);
   pacer.statistics = { isAdsEnabled: () => adsEnabled, reportInterstitialImpression: reports };
   for (const unit of pacer.adopt(units)) unit.load();
   navigation.addListener(pacer);
@@ -52,11 +52,10 @@ async function watchAndClose() {
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   platform = fakePlatform();
-  installPlatform(platform);
   events = new RecordingAnalyticsSink();
-  AnalyticsLogger.use(events);
-  navigation = NavigationService.reset();
-  navigation.logEvent = (name, parameters) => void AnalyticsLogger.instance.logEvent(name, parameters);
+  analytics = new AnalyticsLogger(events);
+  navigation = new NavigationService();
+  navigation.logEvent = (name, parameters) => void analytics.logEvent(name, parameters);
   pushed = [];
   adsEnabled = true;
   reports.mockClear();
@@ -86,7 +85,7 @@ describe('interstitial pacing', () => {
     expect(reports).toHaveBeenCalledTimes(1);
     const lines = platform.developerLog.entries.map((entry) => entry.message);
     expect(lines).toContainEqual(
-      expect.stringMatching(/^Admob interstitial imp InterstitialAd\(.+\) loaded: fake-response-\d+$/),
+      expect.stringMatching(/^Admob interstitial imp InterstitialAd\(.+\) loaded: standin-\S+$/),
     );
   });
 

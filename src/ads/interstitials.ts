@@ -1,7 +1,7 @@
 import type { AdUnitEntry, ScreenConfig } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
+import type { AnalyticsLogger } from '@/analytics';
 import type { NavigationListener } from '@/navigation';
-import { DEFAULT_AD_REQUEST, getPlatform, type InterstitialAd } from '@/platform';
+import { DEFAULT_AD_REQUEST, type InterstitialAd, type Platform } from '@/platform';
 import { AD_NETWORKS, IMPRESSION_EVENTS, qualifies } from './networks';
 
 /** After a failed load a unit is not loaded again for this long. */
@@ -33,7 +33,7 @@ export class InterstitialUnit {
     if (Date.now() < this.lastLoadFailureAt + LOAD_FAILURE_HOLD_MS) return;
     this.loading = true;
     this.loaded = false;
-    const { ads, developerLog } = getPlatform();
+    const { ads, developerLog } = this.owner.platform;
     ads.loadInterstitial(this.adUnitId, DEFAULT_AD_REQUEST, {
       onAdLoaded: (ad) => {
         this.loaded = true;
@@ -65,11 +65,13 @@ export class InterstitialUnit {
   }
 
   private impression(ad: InterstitialAd): void {
-    void AnalyticsLogger.instance.logEvent(IMPRESSION_EVENTS.interstitial, {
+    void this.owner.analytics.logEvent(IMPRESSION_EVENTS.interstitial, {
       name: AD_NETWORKS.adMobInterstitial,
     });
     void this.owner.statistics?.reportInterstitialImpression();
-    getPlatform().developerLog.log(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.responseId}`);
+    this.owner.platform.developerLog.log(
+      `Admob interstitial imp ${ad} loaded: ${ad.responseInfo?.responseId}`,
+    );
   }
 
   /** Dismissed or failed to show: the waiting navigation goes ahead, then the next ad is requested. */
@@ -97,7 +99,11 @@ export class InterstitialPacer implements NavigationListener {
   statistics: AdStatistics | undefined;
 
   /** `delayMs` starts at the project's interval; ping answers may change it at any time after. */
-  constructor(public delayMs: number) {}
+  constructor(
+    public delayMs: number,
+    readonly platform: Pick<Platform, 'ads' | 'developerLog'>,
+    readonly analytics: AnalyticsLogger,
+  ) {}
 
   /** Takes the project's interstitial units, each owned by this pacer. */
   adopt(entries: readonly AdUnitEntry[]): readonly InterstitialUnit[] {

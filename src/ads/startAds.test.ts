@@ -2,22 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '@/config';
 import { buildAppConfig } from '@/config/project';
 import { copyWith } from '@/lib';
-import { NavigationService } from '@/navigation';
-import { installPlatform, type DeviceProfile } from '@/platform';
+import type { DeviceProfile } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
-import { interstitialPacer, startAds } from './startAds';
-import { BannerRegistry, NativeAdRegistry } from './registries';
+import { createTestServices, type TestServices } from '@/test/services';
+import { startAds } from './startAds';
 
 const shipped = buildAppConfig();
 const noUnits = copyWith(shipped, { nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [] });
 
-let navigation: NavigationService;
+let services: TestServices;
 let order: string[];
+
+/** Fresh services on `platform`, kept for the test to look at. */
+function servicesOn(platform: FakePlatform): TestServices {
+  services = createTestServices({ platform });
+  return services;
+}
 
 /** A platform whose outside calls are written to `order` as they happen. */
 function recordedPlatform(device: DeviceProfile): FakePlatform {
   const platform = fakePlatform({ device });
-  installPlatform(platform);
   const http = platform.http.answer;
   platform.http.answer = (url, request) => {
     order.push(url.includes('/v3/ping/') ? 'ping' : url);
@@ -36,7 +40,7 @@ function recordedPlatform(device: DeviceProfile): FakePlatform {
 
 async function run(config: AppConfig, device: DeviceProfile) {
   const platform = recordedPlatform(device);
-  const done = startAds(config, navigation);
+  const done = startAds(config, servicesOn(platform));
   await vi.advanceTimersByTimeAsync(0);
   await done;
   return platform;
@@ -44,9 +48,6 @@ async function run(config: AppConfig, device: DeviceProfile) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigation = NavigationService.reset();
-  BannerRegistry.reset();
-  NativeAdRegistry.reset();
   order = [];
 });
 afterEach(() => vi.useRealTimers());
@@ -57,10 +58,10 @@ describe('ad start-up', () => {
     expect(order).toEqual(['ping']);
     expect(platform.ads.initializeCalls).toBe(0);
     expect(platform.ads.interstitialLoads).toEqual([]);
-    expect(navigation.listeners).toEqual([]);
-    expect(BannerRegistry.instance.units).toEqual([]);
-    expect(NativeAdRegistry.instance.units).toEqual([]);
-    expect(interstitialPacer()?.units).toEqual([]);
+    expect(services.navigation.listeners).toEqual([]);
+    expect(services.ads.banners.units).toEqual([]);
+    expect(services.ads.natives.units).toEqual([]);
+    expect(services.ads.pacer?.units).toEqual([]);
   });
 
   it.each<DeviceProfile>([
@@ -73,7 +74,7 @@ describe('ad start-up', () => {
       const platform = await run(noUnits, device);
       expect(order).toEqual(['ping']);
       expect(platform.ads.initializeCalls).toBe(0);
-      expect(navigation.listeners).toEqual([]);
+      expect(services.navigation.listeners).toEqual([]);
     },
   );
 
@@ -81,16 +82,17 @@ describe('ad start-up', () => {
     const platform = await run(shipped, { platform: 'ios' });
     expect(order).toEqual(['ping', 'tracking', 'consent status', 'sdk']);
     expect(platform.ads.initializeCalls).toBe(1);
-    const pacer = interstitialPacer();
-    expect(navigation.listeners).toEqual([pacer, BannerRegistry.instance]);
+    const pacer = services.ads.pacer;
+    expect(services.navigation.listeners).toEqual([pacer, services.ads.banners]);
     expect(pacer?.delayMs).toBe(shipped.interstitialIntervalMs);
     expect(pacer?.units.map((unit) => unit.entry)).toEqual(shipped.interstitialAdUnits);
     expect(pacer?.units.every((unit) => unit.owner === pacer)).toBe(true);
     expect(platform.ads.interstitialLoads.map((load) => load.adUnitId)).toEqual(
       shipped.interstitialAdUnits.map((unit) => unit.adUnitId),
     );
-    expect(BannerRegistry.instance.units.map((unit) => unit.entry)).toEqual(shipped.bannerAdUnits);
-    expect(NativeAdRegistry.instance.units).toEqual(shipped.nativeAdUnits);
+    expect(services.ads.banners.units.map((unit) => unit.entry)).toEqual(shipped.bannerAdUnits);
+    expect(services.ads.natives.units).toEqual(shipped.nativeAdUnits);
+    expect(services.ads.stats).toBe(pacer?.statistics);
   });
 
   it('on Android lets the consent SDK decide, without a tracking request', async () => {
@@ -100,12 +102,11 @@ describe('ad start-up', () => {
 
   it('writes the adapters the SDK reports to the console', async () => {
     const platform = fakePlatform({ device: { platform: 'web' } });
-    installPlatform(platform);
-    platform.ads.adapters = [
+    vi.spyOn(platform.ads, 'initialize').mockResolvedValue([
       { name: 'AdMob', description: 'Ready' },
       { name: 'Mediation', description: 'Timeout' },
-    ];
-    await startAds(shipped, navigation);
+    ]);
+    await startAds(shipped, servicesOn(platform));
     expect(platform.consoleLog.lines.filter((line) => line.includes('::'))).toEqual([
       ':::Admob adapters:::',
       'AdMob::Ready',
@@ -118,10 +119,9 @@ describe('ad start-up', () => {
     'waits at most 3 seconds for the SDK, and goes on when it does not answer (%s)',
     async (answer) => {
       const platform = fakePlatform();
-      installPlatform(platform);
-      platform.ads.initializeAnswer = answer;
+      platform.ads.script.initialize = answer;
       let finished = false;
-      void startAds(shipped, navigation).then(() => (finished = true));
+      void startAds(shipped, servicesOn(platform)).then(() => (finished = true));
       await vi.advanceTimersByTimeAsync(2999);
       expect(finished).toBe(answer === 'fail');
       await vi.advanceTimersByTimeAsync(1);
@@ -133,10 +133,9 @@ describe('ad start-up', () => {
 
   it('goes on when the tracking request fails', async () => {
     const platform = fakePlatform({ device: { platform: 'ios' } });
-    installPlatform(platform);
     platform.tracking.answer = new Error('no prompt');
-    await startAds(shipped, navigation);
+    await startAds(shipped, servicesOn(platform));
     expect(platform.ads.initializeCalls).toBe(1);
-    expect(navigation.listeners).toHaveLength(2);
+    expect(services.navigation.listeners).toHaveLength(2);
   });
 });

@@ -1,23 +1,16 @@
 import type { AppConfig } from '@/config';
-import { StatsClient } from '@/analytics';
-import { NavigationService } from '@/navigation';
-import { getPlatform, type Platform } from '@/platform';
+import { StatsClient, type AnalyticsLogger } from '@/analytics';
+import type { NavigationService } from '@/navigation';
+import type { Platform } from '@/platform';
+import type { AdServices } from './adServices';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
 import { InterstitialPacer } from './interstitials';
-import { BannerRegistry, NativeAdRegistry } from './registries';
 
 /** The ads SDK's initialisation is waited for this long at most. */
 export const ADS_INIT_BOUND_MS = 3000;
 
 /** Android below this API level gets no ad network at all. */
 const MIN_ANDROID_API_LEVEL = 20;
-
-let startedPacer: InterstitialPacer | undefined;
-
-/** The pacer the ad start-up made; absent before it ran. */
-export function interstitialPacer(): InterstitialPacer | undefined {
-  return startedPacer;
-}
 
 /** Initialises AdMob, waiting at most 3 seconds; a failure or time-out is only logged. */
 async function initializeAdMob(platform: Platform): Promise<void> {
@@ -42,18 +35,24 @@ async function initializeAdMob(platform: Platform): Promise<void> {
   }
 }
 
+/** What the ad start-up fills in and hooks into. */
+export interface AdStartupServices {
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  readonly ads: AdServices;
+  /** Where interstitial impressions are recorded. */
+  readonly analytics: AnalyticsLogger;
+}
+
 /**
  * The ad start-up, run once before the first screen: pacer and statistics first (so the ping goes out
  * on every device), then tracking authorisation and consent, the SDK, the registries and the listeners.
  */
-export async function startAds(
-  config: AppConfig,
-  navigation: NavigationService = NavigationService.instance,
-): Promise<void> {
-  const platform = getPlatform();
-  const pacer = new InterstitialPacer(config.interstitialIntervalMs);
-  startedPacer = pacer;
-  pacer.statistics = new StatsClient(pacer, config.stats, platform);
+export async function startAds(config: AppConfig, services: AdStartupServices): Promise<void> {
+  const { platform, navigation, ads, analytics } = services;
+  const pacer = new InterstitialPacer(config.interstitialIntervalMs, platform, analytics);
+  ads.pacer = pacer;
+  pacer.statistics = ads.stats = new StatsClient(pacer, config.stats, platform);
 
   const { device } = platform;
   if (
@@ -77,14 +76,14 @@ export async function startAds(
   // Every unit is an AdMob unit, and AdMob's initialisation always reports done: the SDK starts once.
   if (units.length > 0) await initializeAdMob(platform);
 
-  if (config.nativeAdUnits.length > 0) NativeAdRegistry.instance.units = config.nativeAdUnits;
+  if (config.nativeAdUnits.length > 0) ads.natives.units = config.nativeAdUnits;
   if (config.interstitialAdUnits.length > 0) {
     const interstitials = pacer.adopt(config.interstitialAdUnits);
     navigation.addListener(pacer);
     for (const unit of interstitials) unit.load();
   }
   if (config.bannerAdUnits.length > 0) {
-    BannerRegistry.instance.adopt(config.bannerAdUnits);
-    navigation.addListener(BannerRegistry.instance);
+    ads.banners.adopt(config.bannerAdUnits);
+    navigation.addListener(ads.banners);
   }
 }

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
 import { AnalyticsLogger, platformAnalyticsSink } from './analyticsLogger';
 
 describe('AnalyticsLogger', () => {
   it('hands each event to Flurry as "logEventWithParameters" with "eventId" and "parameters"', async () => {
     const platform = fakePlatform({ device: { platform: 'ios' } });
-    installPlatform(platform);
-    const logger = AnalyticsLogger.use(platformAnalyticsSink);
+    const logger = new AnalyticsLogger(platformAnalyticsSink(platform));
     expect(await logger.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).toBe('eventRecorded');
     expect(platform.flurry!.calls).toEqual([
       {
@@ -18,18 +16,18 @@ describe('AnalyticsLogger', () => {
   });
 
   it('does nothing in a browser, and nothing fails', async () => {
-    installPlatform(fakePlatform());
     expect(
-      await AnalyticsLogger.use(platformAnalyticsSink).logEvent('v3-navigation', { to: 'about' }),
+      await new AnalyticsLogger(platformAnalyticsSink(fakePlatform())).logEvent('v3-navigation', {
+        to: 'about',
+      }),
     ).toBeUndefined();
   });
 
   it('swallows a failing Flurry call: events are fire-and-forget', async () => {
     const platform = fakePlatform({ device: { platform: 'android', androidApiLevel: 30 } });
     platform.flurry!.call = () => Promise.reject(new Error('bridge gone'));
-    installPlatform(platform);
     await expect(
-      AnalyticsLogger.use(platformAnalyticsSink).logEvent('v3-navigation'),
+      new AnalyticsLogger(platformAnalyticsSink(platform)).logEvent('v3-navigation'),
     ).resolves.toBeUndefined();
   });
 });

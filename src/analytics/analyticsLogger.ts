@@ -1,4 +1,5 @@
-import { getPlatform, type FlurryBridge } from '@/platform';
+import { createContext, useContext } from 'react';
+import type { FlurryBridge, Platform } from '@/platform';
 
 /** Where usage events go: Flurry's log-event-with-parameters call on the phones. */
 export interface AnalyticsSink {
@@ -18,36 +19,28 @@ export function flurryAnalyticsSink(bridge: FlurryBridge): AnalyticsSink {
   };
 }
 
+/** Flurry where the platform has it (Android and iOS); elsewhere events are dropped. */
+export function platformAnalyticsSink(platform: Pick<Platform, 'flurry'>): AnalyticsSink {
+  return platform.flurry ? flurryAnalyticsSink(platform.flurry) : silentAnalyticsSink;
+}
+
 /**
- * Flurry where the platform has it (Android and iOS); elsewhere events are dropped. Looked up per
- * event, so the sink follows whichever platform was installed.
+ * The one way to record a usage event. Fire-and-forget: callers do not wait and nothing is retried.
+ * The app makes one and provides it (`AnalyticsLoggerContext`).
  */
-export const platformAnalyticsSink: AnalyticsSink = {
-  async logEventWithParameters(eventId, parameters) {
-    const bridge = getPlatform().flurry;
-    return bridge ? flurryAnalyticsSink(bridge).logEventWithParameters(eventId, parameters) : undefined;
-  },
-};
-
-/** The one way to record a usage event. Fire-and-forget: callers do not wait and nothing is retried. */
 export class AnalyticsLogger {
-  private static current: AnalyticsLogger | undefined;
-
-  static get instance(): AnalyticsLogger {
-    AnalyticsLogger.current ??= new AnalyticsLogger(platformAnalyticsSink);
-    return AnalyticsLogger.current;
-  }
-
-  /** Replaces the sink, for tests. */
-  static use(sink: AnalyticsSink): AnalyticsLogger {
-    AnalyticsLogger.current = new AnalyticsLogger(sink);
-    return AnalyticsLogger.current;
-  }
-
-  private constructor(private readonly sink: AnalyticsSink) {}
+  constructor(private readonly sink: AnalyticsSink) {}
 
   /** Resolves with Flurry's recording status, or undefined where there is no Flurry or it failed. */
   logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<unknown> {
     return this.sink.logEventWithParameters(name, parameters).catch(() => undefined);
   }
+}
+
+export const AnalyticsLoggerContext = createContext<AnalyticsLogger | null>(null);
+
+export function useAnalyticsLogger(): AnalyticsLogger {
+  const logger = useContext(AnalyticsLoggerContext);
+  if (!logger) throw new Error('useAnalyticsLogger is used outside the app root.');
+  return logger;
 }

@@ -1,8 +1,9 @@
 import { projectSettings } from '@/config';
-import type { RouteObserver } from '@/navigation';
+import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { StartupServices } from '@/startup';
-import { CrashReporter } from './crash/crashReporter';
+import type { AnalyticsLogger } from './analyticsLogger';
+import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
 import { setUpFirebase } from './firebase/setUpFirebase';
 import { setUpFlurry } from './flurry/setUpFlurry';
@@ -10,16 +11,25 @@ import { setUpFlurry } from './flurry/setUpFlurry';
 type DiagnosticsSteps =
   'setUpCrashReporting' | 'setCrashReportScope' | 'captureException' | 'setUpFirebase' | 'setUpFlurry';
 
-export interface DiagnosticsServices extends Pick<StartupServices, DiagnosticsSteps> {
-  /** Goes to the navigator, between the orientation and screen observers. */
-  readonly crashReportObserver: RouteObserver;
+export type DiagnosticsServices = Pick<StartupServices, DiagnosticsSteps>;
+
+/** The app's services these steps work on. */
+export interface DiagnosticsInput {
+  readonly platform: Platform;
+  readonly crashReporter: CrashReporter;
+  /** Firebase's listener joins its listeners. */
+  readonly navigation: NavigationService;
+  /** Records the launch event. */
+  readonly analytics: AnalyticsLogger;
 }
 
 /** The start-up steps of crash reporting, Firebase and Flurry, on the app's one crash reporter. */
-export function diagnosticsServices(
-  platform: Platform,
-  reporter: CrashReporter = CrashReporter.instance,
-): DiagnosticsServices {
+export function diagnosticsServices({
+  platform,
+  crashReporter: reporter,
+  navigation,
+  analytics,
+}: DiagnosticsInput): DiagnosticsServices {
   return {
     async setUpCrashReporting(config, runApp) {
       setUpCrashReporting(config, runApp, { developerLog: platform.developerLog, reporter });
@@ -28,9 +38,8 @@ export function diagnosticsServices(
     // The error carries its own stack; the SDK reads it from there.
     captureException: (error) => reporter.captureException(error),
     async setUpFirebase() {
-      await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions });
+      await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions, service: navigation });
     },
-    setUpFlurry: (config) => setUpFlurry(config, platform),
-    crashReportObserver: reporter.navigationObserver,
+    setUpFlurry: (config) => setUpFlurry(config, platform, analytics),
   };
 }

@@ -2,22 +2,16 @@ import { sampleProject } from '@/test/builders';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, AppConfig } from '@/config';
-import { AnalyticsLogger } from '@/analytics';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
 import { copyWith } from '@/lib/record';
-import { NavigationService } from '@/navigation';
-import { installPlatform } from '@/platform';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createTestServices, type TestServices } from '@/test/services';
 import { AppRoot } from './AppRoot';
 
-let platform: FakePlatform;
+let services: TestServices;
 let sink: RecordingAnalyticsSink;
 beforeEach(() => {
-  platform = fakePlatform();
-  installPlatform(platform);
   sink = new RecordingAnalyticsSink();
-  AnalyticsLogger.use(sink);
-  NavigationService.reset();
+  services = createTestServices({ analytics: sink });
 });
 
 /** The sample project with its about screen's leading control replaced. */
@@ -41,7 +35,7 @@ describe('AppRoot', () => {
   ])(
     'a pushed screen with leading %j shows %i back controls; the first route none',
     async (leading, backs) => {
-      render(<AppRoot config={withAboutLeading(leading)} />);
+      render(<AppRoot config={withAboutLeading(leading)} services={services} />);
       expect(await screen.findByRole('heading', { name: 'Sample dashboard' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
@@ -49,7 +43,7 @@ describe('AppRoot', () => {
       expect(await screen.findByText('VERSION 2.44.7 / 1.0.0')).toBeTruthy();
       expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(backs);
       expect(sink.named('v3-navigation').map((e) => e.parameters.to)).toEqual(['about']);
-      expect(platform.history.depth).toBe(1);
+      expect(services.platform.history.depth).toBe(1);
     },
   );
 });

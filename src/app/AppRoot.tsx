@@ -1,44 +1,40 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
-import { StatsClient } from '@/analytics';
-import { RatePrompt, RatePromptManager } from '@/engagement';
+import { RatePrompt } from '@/engagement';
 import {
   ActivePlayerNotifier,
   Navigator,
   NavigatorContext,
   NavigatorView,
-  NavigationService,
   OrientationRouteObserver,
   ScreenRouteObserver,
   buildRouteTable,
-  type RouteObserver,
 } from '@/navigation';
-import { getPlatform } from '@/platform';
 import { SnackbarHost } from '@/ui';
 import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeScope } from '@/shell';
 import { RouteScreen } from './RouteScreen';
-import { connectServices, SCREEN_EXTENSIONS } from './wiring';
+import { screenExtensions, type AppServices } from './services';
+import { ServicesProvider } from './ServicesProvider';
 
 interface AppRootProps {
   readonly config: AppConfig;
-  /** The crash reporter's navigation observer, between the orientation and screen observers. */
-  readonly crashReportObserver?: RouteObserver;
+  /** Made by the composition root (or a test), for the whole life of the root. */
+  readonly services: AppServices;
 }
 
-/** Provides the configuration and the active-player notifier, and builds the one navigator. */
-export function AppRoot({ config, crashReportObserver }: AppRootProps) {
+/** Provides the configuration, the services and the active-player notifier, and builds the one navigator. */
+export function AppRoot({ config, services }: AppRootProps) {
   const [activePlayer] = useState(() => new ActivePlayerNotifier());
-  const [table] = useState(() => {
-    connectServices();
-    return buildRouteTable(config);
-  });
+  const [table] = useState(() => buildRouteTable(config));
+  const [extensions] = useState(() => screenExtensions(services));
   const [navigator] = useState(() => {
-    const platform = getPlatform();
+    const { platform } = services;
     const observers = [
       new OrientationRouteObserver(activePlayer, platform.orientation),
-      ...(crashReportObserver ? [crashReportObserver] : []),
-      new ScreenRouteObserver(NavigationService.instance),
+      // The crash reporter's breadcrumbs, between the orientation and screen observers.
+      services.crashReporter.navigationObserver,
+      new ScreenRouteObserver(services.navigation),
     ];
     const nav = new Navigator(platform.history, observers, table);
     nav.start(config.initialRoute);
@@ -46,28 +42,33 @@ export function AppRoot({ config, crashReportObserver }: AppRootProps) {
   });
 
   useEffect(() => {
-    RatePromptManager.instance.init(config.rate);
+    services.ratePrompt.init(config.rate);
     document.title = config.appTitle;
-  }, [config]);
+  }, [services, config]);
 
   // The splash-delay channel lives as long as the root state.
-  useEffect(() => () => StatsClient.instance?.closeSplashDelays(), []);
+  useEffect(() => () => services.ads.stats?.closeSplashDelays(), [services]);
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <ActivePlayerContext.Provider value={activePlayer}>
-        <ThemeScope theme={config.theme}>
-          <CssBaseline />
-          <SnackbarHost>
-            <ScreenExtensionsContext.Provider value={SCREEN_EXTENSIONS}>
-              <NavigatorContext.Provider value={navigator}>
-                <NavigatorView navigator={navigator} build={(page) => <RouteScreen config={page.config} />} />
-                <RatePrompt />
-              </NavigatorContext.Provider>
-            </ScreenExtensionsContext.Provider>
-          </SnackbarHost>
-        </ThemeScope>
-      </ActivePlayerContext.Provider>
-    </AppConfigContext.Provider>
+    <ServicesProvider services={services}>
+      <AppConfigContext.Provider value={config}>
+        <ActivePlayerContext.Provider value={activePlayer}>
+          <ThemeScope theme={config.theme}>
+            <CssBaseline />
+            <SnackbarHost>
+              <ScreenExtensionsContext.Provider value={extensions}>
+                <NavigatorContext.Provider value={navigator}>
+                  <NavigatorView
+                    navigator={navigator}
+                    build={(page) => <RouteScreen config={page.config} />}
+                  />
+                  <RatePrompt manager={services.ratePrompt} />
+                </NavigatorContext.Provider>
+              </ScreenExtensionsContext.Provider>
+            </SnackbarHost>
+          </ThemeScope>
+        </ActivePlayerContext.Provider>
+      </AppConfigContext.Provider>
+    </ServicesProvider>
   );
 }

@@ -1,4 +1,4 @@
 export { AppRoot } from './AppRoot';
-export { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
-export { appStartupServices } from './startupServices';
-export { preloadInitialScreen, preloadScreensWhenIdle } from './screenRegistry';
+export { startWebApp } from './startWebApp';
+export { createAppServices, type AppServices } from './services';
+export { ServicesProvider } from './ServicesProvider';

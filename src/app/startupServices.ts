@@ -1,13 +1,12 @@
 import { startAds } from '@/ads';
 import { diagnosticsServices } from '@/analytics';
-import type { Platform } from '@/platform';
-import type { RouteObserver } from '@/navigation';
 import type { StartupServices } from '@/startup';
+import type { AppServices } from './services';
 
 /** The services the start-up sequence brings up, each from the feature that owns it. */
 export function appStartupServices(
-  platform: Platform,
+  services: AppServices,
   mountUi: StartupServices['mountUi'],
-): StartupServices & { readonly crashReportObserver: RouteObserver } {
-  return { ...diagnosticsServices(platform), startAds, mountUi };
+): StartupServices {
+  return { ...diagnosticsServices(services), startAds: (config) => startAds(config, services), mountUi };
 }

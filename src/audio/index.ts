@@ -16,6 +16,7 @@ export {
 } from './tracks';
 export {
   AudioHandlerHolder,
+  AudioHandlerHolderContext,
   audioSessionConfig,
   createAudioHandler,
   initAudioSession,
@@ -27,6 +28,7 @@ export {
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
   TRACK_ERROR,
+  useAudioHandlerHolder,
   type AudioSessionRequest,
 } from './handler';
 export {
@@ -50,6 +52,7 @@ export {
   PANEL_ANIMATION_MS,
   PANEL_CURVE,
   PlayPauseButton,
+  PlayerColumn,
   PlaylistPanel,
   PlaylistToggle,
   PreviousButton,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { DashboardConfig } from '@/config';
 import { resolvedItems } from '@/config';
 import { useNavigate } from '@/navigation';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { useAppConfig } from '@/shell';
 import { screenActions } from '@/shell';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '@/shell';
@@ -22,7 +22,8 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
   const navigate = useNavigate();
   const [scrollTop, setScrollTop] = useState(0);
   const [items] = useState(() => resolvedItems(app, dashboard));
-  const share = getPlatform().device.platform === 'android';
+  const platform = usePlatform();
+  const share = platform.device.platform === 'android';
   const { renderNativeAd } = useScreenExtensions();
 
   return (
@@ -53,7 +54,7 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
                     items={items}
                     columns={dashboard.columns}
                     onNavigate={navigate}
-                    onLaunchUrl={(url) => void launchExternalUrl(url)}
+                    onLaunchUrl={(url) => void launchExternalUrl(platform, url)}
                     renderNativeAd={renderNativeAd}
                   />
                 </Box>

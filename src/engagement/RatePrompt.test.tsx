@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorContext, buildRouteTable } from '@/navigation';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { FakeBackHistory } from '@/platform/history/fake';
 import { sampleProject } from '@/test/builders';
@@ -20,12 +19,11 @@ let manager: RatePromptManager;
 beforeEach(async () => {
   clock = T;
   platform = fakePlatform({ preferences: { rateApp_minimumDate: T - 1 } });
-  installPlatform(platform);
   const config = sampleProject();
   history = new FakeBackHistory();
   navigator = new Navigator(history, [], buildRouteTable(config));
   navigator.start(config.initialRoute);
-  manager = RatePromptManager.reset({ platform: () => platform, now: () => clock });
+  manager = new RatePromptManager({ platform, now: () => clock });
   manager.init({ ...sampleProject().rate, enabled: true, message: 'Please rate us.' });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   render(

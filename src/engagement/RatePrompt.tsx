@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useStateHolder } from '@/lib';
 import { useNavigator, useOverlayRoute } from '@/navigation';
-import { RatePromptManager, type RatePromptAnswer } from './ratePromptManager';
+import type { RatePromptAnswer, RatePromptManager } from './ratePromptManager';
 
 // The dialog is loaded the first time the prompt is due, never with the first screen.
 const RateDialog = lazy(() => import('./RateDialog'));
@@ -10,7 +10,7 @@ const RateDialog = lazy(() => import('./RateDialog'));
  * Hosts the rate prompt's dialog. Escape, a tap outside and the system back close it as "MAYBE
  * LATER" would. Mounted once, inside the navigator.
  */
-export function RatePrompt({ manager = RatePromptManager.instance }: { manager?: RatePromptManager }) {
+export function RatePrompt({ manager }: { manager: RatePromptManager }) {
   const dialog = useStateHolder(manager.dialog);
   // The texts stay while the dialog fades out.
   const [shown, setShown] = useState(dialog);

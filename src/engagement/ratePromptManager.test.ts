@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RateConfig } from '@/config';
-import { installPlatform, type DeviceProfile } from '@/platform';
+import type { DeviceProfile } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { DAY_MS } from './ratePromptEngine';
 import {
@@ -27,9 +27,7 @@ let clock: number;
 
 function manager(device?: DeviceProfile, preferences: Record<string, number | boolean> = {}) {
   platform = fakePlatform({ device, preferences });
-  // The store listing opens through the installed platform's launcher.
-  installPlatform(platform);
-  return RatePromptManager.reset({ platform: () => platform, now: () => clock });
+  return new RatePromptManager({ platform, now: () => clock });
 }
 
 /** Lets the engine read its values and write them back. */

@@ -1,6 +1,6 @@
 import type { RateConfig } from '@/config';
 import { StateHolder } from '@/lib';
-import { getPlatform, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import { launchExternalUrl, storeLink } from '@/shell';
 import { RatePromptEngine, type RatePromptEvent } from './ratePromptEngine';
 
@@ -33,30 +33,16 @@ export class RatePromptAlreadyInitialisedError extends Error {
 }
 
 export interface RatePromptManagerOptions {
-  /** The platform layer; the installed one by default, looked up on first use. */
-  readonly platform?: () => Platform;
+  readonly platform: Platform;
   readonly now?: () => number;
 }
 
 /**
  * The process-wide rate prompt: keeps the project's settings, drives the prompt engine and puts
  * the dialog up when it is due. Screens consult it after every frame they draw; with the prompt
- * disabled nothing exists and nothing is stored.
+ * disabled nothing exists and nothing is stored. The app makes one.
  */
 export class RatePromptManager {
-  private static current: RatePromptManager | undefined;
-
-  static get instance(): RatePromptManager {
-    RatePromptManager.current ??= new RatePromptManager();
-    return RatePromptManager.current;
-  }
-
-  /** A fresh manager, for tests. */
-  static reset(options?: RatePromptManagerOptions): RatePromptManager {
-    RatePromptManager.current = new RatePromptManager(options);
-    return RatePromptManager.current;
-  }
-
   /** The dialog the prompt host draws; null while none is up. */
   readonly dialog = new StateHolder<RatePromptDialog | null>(null);
 
@@ -64,11 +50,11 @@ export class RatePromptManager {
   private engine: RatePromptEngine | undefined;
   private initialised = false;
   private checking = false;
-  private readonly platform: () => Platform;
+  private readonly platform: Platform;
   private readonly now: () => number;
 
-  constructor(options: RatePromptManagerOptions = {}) {
-    this.platform = options.platform ?? getPlatform;
+  constructor(options: RatePromptManagerOptions) {
+    this.platform = options.platform;
     this.now = options.now ?? Date.now;
   }
 
@@ -93,7 +79,7 @@ export class RatePromptManager {
         googlePlayIdentifier: settings.storeIdentifier,
         appStoreIdentifier: '',
       },
-      this.platform().preferences,
+      this.platform.preferences,
       this.now,
     );
     this.engine = engine;
@@ -125,7 +111,7 @@ export class RatePromptManager {
   }
 
   private async show(settings: RateConfig, engine: RatePromptEngine): Promise<void> {
-    const platform = this.platform();
+    const platform = this.platform;
     const review = platform.device.platform === 'android' ? undefined : platform.review;
     if (review && (await review.isAvailable().catch(() => false))) {
       this.save(engine.record('requestedNativeReview'));
@@ -143,7 +129,7 @@ export class RatePromptManager {
 
   /** The store's outcome is not used; a failure is only written down. */
   private openStoreListing(engine: RatePromptEngine): void {
-    const platform = this.platform();
+    const platform = this.platform;
     const identifier =
       platform.device.platform === 'ios'
         ? engine.config.appStoreIdentifier
@@ -152,7 +138,7 @@ export class RatePromptManager {
       platform.developerLog.log('The rate prompt has no store listing to open on this platform.');
       return;
     }
-    launchExternalUrl(storeLink(identifier)).catch((error: unknown) => {
+    launchExternalUrl(platform, storeLink(identifier)).catch((error: unknown) => {
       platform.developerLog.log('The store listing could not be opened', error);
     });
   }
@@ -160,7 +146,7 @@ export class RatePromptManager {
   /** The answer holds for this run even when the store cannot keep it. */
   private save(write: Promise<void>): void {
     write.catch((error: unknown) => {
-      this.platform().developerLog.log('The rate prompt could not store its values', error);
+      this.platform.developerLog.log('The rate prompt could not store its values', error);
     });
   }
 }

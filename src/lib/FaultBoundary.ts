@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { reportFault } from './faults';
+import { FaultReporterContext, reportFault, type FaultReporter } from './faults';
 
 interface FaultBoundaryProps {
   /** Drawn instead of the children once they failed to draw. */
@@ -9,6 +9,8 @@ interface FaultBoundaryProps {
 
 /** Keeps a failure to draw one part (a screen, a dashboard item) from blanking the whole app. */
 export class FaultBoundary extends Component<FaultBoundaryProps, { failed: boolean }> {
+  static contextType = FaultReporterContext;
+  declare context: FaultReporter;
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -16,7 +18,7 @@ export class FaultBoundary extends Component<FaultBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: unknown): void {
-    reportFault(error);
+    reportFault(this.context, error);
   }
 
   render(): ReactNode {

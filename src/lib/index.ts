@@ -5,7 +5,7 @@ export { lazy } from './record';
 export { useStateHolder } from './useStateHolder';
 export { StateHolder } from './stateHolder';
 export { copyWith } from './record';
-export { reportFault, setFaultReporter, type FaultReporter } from './faults';
+export { FaultReporterContext, useReportFault, type FaultReporter } from './faults';
 export { FaultBoundary } from './FaultBoundary';
 export { preloadable, type PreloadableComponent } from './preloadable';
 export { useScreenHolder } from './useScreenHolder';

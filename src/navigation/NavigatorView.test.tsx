@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFaultReporter } from '@/lib';
+import { FaultReporterContext } from '@/lib';
 import { FakeBackHistory } from '@/platform/history/fake';
 import { sampleProject } from '@/test/builders';
 import { Navigator } from './navigator';
@@ -16,13 +16,9 @@ function Broken(): never {
 let faults: unknown[];
 beforeEach(() => {
   faults = [];
-  setFaultReporter((error) => faults.push(error));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  setFaultReporter(() => {});
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('a screen that fails to draw', () => {
   it('shows a notice with a way back instead of a blank page, and the crash reporter hears of it', async () => {
@@ -30,10 +26,12 @@ describe('a screen that fails to draw', () => {
     const navigator = new Navigator(new FakeBackHistory(), [], buildRouteTable(config));
     navigator.start(config.initialRoute);
     render(
-      <NavigatorView
-        navigator={navigator}
-        build={(page) => (page.config.kind === 'about' ? <Broken /> : <h1>{page.config.title}</h1>)}
-      />,
+      <FaultReporterContext.Provider value={(error) => faults.push(error)}>
+        <NavigatorView
+          navigator={navigator}
+          build={(page) => (page.config.kind === 'about' ? <Broken /> : <h1>{page.config.title}</h1>)}
+        />
+      </FaultReporterContext.Provider>,
     );
     act(() => void navigator.pushNamed('/about'));
 

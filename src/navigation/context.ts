@@ -1,10 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { ScreenConfig } from '@/config';
-import { NavigationService } from './navigationService';
+import type { NavigationService } from './navigationService';
 import type { Navigator, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
+/** The app's one navigation service, provided by the app root. */
+export const NavigationServiceContext = createContext<NavigationService | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -19,12 +21,19 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+export function useNavigationService(): NavigationService {
+  const service = useContext(NavigationServiceContext);
+  if (!service) throw new Error('useNavigationService is used outside the app root.');
+  return service;
+}
+
 /** Opens a configured screen through the navigation service; callers do not wait. */
 export function useNavigate(): (config: ScreenConfig) => void {
   const navigator = useNavigator();
+  const service = useNavigationService();
   return useCallback(
-    (config: ScreenConfig) => void NavigationService.instance.navigate(navigator, config),
-    [navigator],
+    (config: ScreenConfig) => void service.navigate(navigator, config),
+    [service, navigator],
   );
 }
 

@@ -16,6 +16,8 @@ export { NavigatorView } from './NavigatorView';
 export { buildRouteTable, type RouteTable } from './routeTable';
 export {
   NavigatorContext,
+  NavigationServiceContext,
+  useNavigationService,
   useNavigator,
   useRoute,
   useNavigate,

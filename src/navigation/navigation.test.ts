@@ -44,7 +44,7 @@ beforeEach(() => {
   player = podcastScreen({ routeId: '/podcast_1660291144_5d66bec7df', feedUrl: '/f.xml' });
   config = copyWith(sample, { pages: [...sample.pages, { config: player, items: {} }] });
   logged = [];
-  service = NavigationService.reset();
+  service = new NavigationService();
   errors.length = 0;
   service.reportError = (e) => errors.push(e);
   history = new FakeBackHistory();

@@ -18,21 +18,11 @@ export const NAVIGATION_EVENT = 'v3-navigation';
 /** Records a usage event; the app connects it to the analytics event log. */
 export type EventLog = (name: string, parameters: Readonly<Record<string, string>>) => void;
 
-/** Every configured navigation goes through here: dashboard buttons, drawer, search results, in-app links. */
+/**
+ * Every configured navigation goes through here: dashboard buttons, drawer, search results, in-app
+ * links. The app makes one and provides it (`NavigationServiceContext`).
+ */
 export class NavigationService {
-  private static current: NavigationService | undefined;
-
-  static get instance(): NavigationService {
-    NavigationService.current ??= new NavigationService();
-    return NavigationService.current;
-  }
-
-  /** A fresh service, for tests. */
-  static reset(): NavigationService {
-    NavigationService.current = new NavigationService();
-    return NavigationService.current;
-  }
-
   private readonly listenerList: NavigationListener[] = [];
   /** Route ids whose navigation has started and not yet opened or ended. */
   private readonly opening = new Set<string>();
@@ -40,7 +30,7 @@ export class NavigationService {
   /** Where "v3-navigation" goes; silent until the app connects the event log. */
   logEvent: EventLog = () => {};
 
-  /** Where a listener's failure goes: the crash reporter, set at start-up. */
+  /** Where a listener's failure goes: the crash reporter, connected by the app. */
   reportError: (error: unknown) => void = (error) => {
     void Promise.reject(error);
   };

@@ -1,4 +1,5 @@
-export { getPlatform, installPlatform, type Platform } from './registry';
+export type { Platform } from './registry';
+export { PlatformContext, usePlatform } from './context';
 export type { DeviceProfile, PlatformKind } from './device/types';
 export { parseDeviceOverride, WEB_DEVICE } from './device/types';
 export type { PreferenceStore, PreferenceProvider } from './preferences/types';

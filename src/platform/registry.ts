@@ -60,15 +60,3 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly webPages: WebPages;
 }
-
-let current: Platform | undefined;
-
-export function installPlatform(platform: Platform): void {
-  current = platform;
-}
-
-/** The platform made at start-up (or the fakes a test installed). */
-export function getPlatform(): Platform {
-  if (!current) throw new Error('The platform layer has not been installed yet.');
-  return current;
-}

@@ -4,6 +4,8 @@ export { Podcast, PodcastEpisode, PodcastEnclosure, FeedItemError } from './feed
 export { podcastToMediaItems, EnclosureWithoutUrlError } from './feed/podcastToMediaItems';
 export { PodcastCubit } from './state/podcastCubit';
 export {
+  PODCAST_INITIAL,
+  PODCAST_LOADING,
   PodcastInitial,
   PodcastLoading,
   PodcastLoaded,

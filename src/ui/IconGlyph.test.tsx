@@ -1,21 +1,30 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFaultReporter } from '@/lib';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FaultReporterContext } from '@/lib';
 import { IconGlyph } from './IconGlyph';
 
 let faults: unknown[];
 beforeEach(() => {
   faults = [];
-  setFaultReporter((error) => faults.push(error));
 });
-afterEach(() => setFaultReporter(() => {}));
+
+function Reporter({ children }: { children: ReactNode }) {
+  return (
+    <FaultReporterContext.Provider value={(error) => faults.push(error)}>
+      {children}
+    </FaultReporterContext.Provider>
+  );
+}
 
 describe('IconGlyph', () => {
   it.each([
     ['FontAwesome5_Solid', 0xf001, '\uf001'],
     ['FontAwesome5_Solid', 0x10ffff, '\u{10ffff}'],
   ])('draws %s %i as its character', (fontFamily, codePoint, text) => {
-    const { container } = render(<IconGlyph icon={{ codePoint, fontFamily, matchTextDirection: false }} />);
+    const { container } = render(<IconGlyph icon={{ codePoint, fontFamily, matchTextDirection: false }} />, {
+      wrapper: Reporter,
+    });
     expect(container.textContent).toBe(text);
     expect(faults).toEqual([]);
   });
@@ -32,6 +41,7 @@ describe('IconGlyph', () => {
         <IconGlyph icon={icon} />
         <IconGlyph icon={icon} />
       </>,
+      { wrapper: Reporter },
     );
     expect(container.innerHTML).toBe('');
     expect(faults).toHaveLength(1);

@@ -15,7 +15,7 @@ import Share from '@mui/icons-material/Share';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { IconRef } from '@/config';
-import { reportFault } from '@/lib';
+import { useReportFault } from '@/lib';
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
@@ -56,6 +56,7 @@ function glyphText(codePoint: number): string | undefined {
 const reported = new Set<string>();
 
 function useMissingGlyphReport(missing: boolean, icon: IconRef): void {
+  const reportFault = useReportFault();
   useEffect(() => {
     const key = `${icon.fontFamily} ${icon.codePoint}`;
     if (!missing || reported.has(key)) return;
@@ -63,7 +64,7 @@ function useMissingGlyphReport(missing: boolean, icon: IconRef): void {
     reportFault(
       new RangeError(`No glyph ${icon.codePoint} in the icon font ${icon.fontFamily}; none is drawn.`),
     );
-  }, [missing, icon.fontFamily, icon.codePoint]);
+  }, [missing, icon.fontFamily, icon.codePoint, reportFault]);
 }
 
 /** A glyph named by code point and font family, as project data names icons. Decorative; one that does not exist draws nothing. */

@@ -1,5 +1,5 @@
 import type { FONT_FAMILIES } from '@/config';
-import { getPlatform } from '@/platform';
+import type { DeveloperLog } from '@/platform';
 import { afterFirstPaint } from './afterFirstPaint';
 
 type CatalogueFamily = (typeof FONT_FAMILIES)[number];
@@ -23,13 +23,13 @@ const requested = new Set<string>();
  * fallback fonts and swaps over. Names outside the catalogue load nothing; a failed load is logged
  * and tried again at the next request.
  */
-export function requestFontFaces(family: string): void {
+export function requestFontFaces(family: string, log: DeveloperLog): void {
   if (requested.has(family) || !Object.hasOwn(FAMILY_FACES, family)) return;
   requested.add(family);
   afterFirstPaint(() => {
     FAMILY_FACES[family as CatalogueFamily]().catch((error: unknown) => {
       requested.delete(family);
-      getPlatform().developerLog.log(`Font family '${family}' could not be loaded`, error);
+      log.log(`Font family '${family}' could not be loaded`, error);
     });
   });
 }

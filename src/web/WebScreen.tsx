@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { WebContentConfig } from '@/config';
 import { useNavigate, useNavigator, useRoute } from '@/navigation';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { launchExternalUrl, ScreenFrame, useAppConfig } from '@/shell';
 import { BUILDER_ERROR_PAGE, WebView } from '@/ui/webView';
 import { routeWebNavigation, type WebRouting } from './linkRouting';
@@ -12,6 +12,7 @@ import { WebPageModel } from './webPageModel';
 /** A website or a page of an HTML archive, in the screen frame, with in-app link routing. */
 export default function WebScreen({ config }: { config: WebContentConfig }) {
   const app = useAppConfig();
+  const platform = usePlatform();
   const navigator = useNavigator();
   const route = useRoute();
   const navigate = useNavigate();
@@ -28,16 +29,16 @@ export default function WebScreen({ config }: { config: WebContentConfig }) {
   );
 
   const routing = useMemo((): WebRouting => {
-    const { assets, developerLog } = getPlatform();
+    const { assets, developerLog } = platform;
     return {
       app,
       navigate,
       openWebPage: (page) => void navigator.pushPage(() => <WebScreen config={page} />),
       assets,
       log: developerLog,
-      launchExternalUrl,
+      launchExternalUrl: (address) => launchExternalUrl(platform, address),
     };
-  }, [app, navigate, navigator]);
+  }, [app, platform, navigate, navigator]);
 
   return (
     <ScreenFrame config={config} actions={actions}>

@@ -20,16 +20,9 @@ type Phase = 'starting' | 'running' | 'off';
 /**
  * The app's side of crash reporting: takes errors, the scope and navigation breadcrumbs at any
  * time and hands them to the SDK once it runs. Until then they wait; when reporting is off (no
- * DSN, or the SDK failed to load) errors go to the developer log instead.
+ * DSN, or the SDK failed to load) errors go to the developer log instead. One per app.
  */
 export class CrashReporter {
-  private static current: CrashReporter | undefined;
-
-  static get instance(): CrashReporter {
-    CrashReporter.current ??= new CrashReporter();
-    return CrashReporter.current;
-  }
-
   private phase: Phase = 'starting';
   private sdk: CrashReportSdk | undefined;
   private scope: CrashScope | undefined;

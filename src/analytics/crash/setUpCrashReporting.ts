@@ -1,13 +1,13 @@
 import type { AppConfig } from '@/config';
 import type { DeveloperLog } from '@/platform';
 import { afterFirstScreen } from '../afterFirstScreen';
-import { CrashReporter } from './crashReporter';
+import type { CrashReporter } from './crashReporter';
 import { releaseName } from './release';
 import type { SentrySettings } from './sentrySdk';
 
 export interface CrashReportingOptions {
   readonly developerLog: DeveloperLog;
-  readonly reporter?: CrashReporter;
+  readonly reporter: CrashReporter;
   /** When the SDK may load; by default once the first screen has had its time. */
   readonly whenToLoad?: () => Promise<void>;
   readonly transport?: SentrySettings['transport'];
@@ -29,7 +29,7 @@ export function setUpCrashReporting(
   runApp: () => void,
   options: CrashReportingOptions,
 ): CrashReportingStart {
-  const reporter = options.reporter ?? CrashReporter.instance;
+  const { reporter } = options;
   reporter.useLog(options.developerLog);
   const { dsn } = config.crashReport;
   if (dsn === '') {

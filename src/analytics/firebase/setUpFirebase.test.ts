@@ -24,7 +24,7 @@ describe('Firebase set-up', () => {
     'with options %s writes the failure and its text, and starts nothing',
     async (_name, optionsText, text) => {
       const platform = fakePlatform();
-      const service = NavigationService.reset();
+      const service = new NavigationService();
       const initialize = vi.fn();
       expect(
         await setUpFirebase({ platform, optionsText, service, whenToLoad: now, initialize }),
@@ -40,7 +40,7 @@ describe('Firebase set-up', () => {
 
   it('a failing SDK start is written down and leaves the listeners as they were', async () => {
     const platform = fakePlatform();
-    const service = NavigationService.reset();
+    const service = new NavigationService();
     service.addListener(adListener);
     const initialize = () => Promise.reject(new Error('Firebase: Error (analytics/invalid-app-id).'));
     await setUpFirebase({ platform, optionsText: OPTIONS, service, whenToLoad: now, initialize });
@@ -59,7 +59,7 @@ describe('Firebase set-up', () => {
     'once started, listens after the ad listeners; the stored flag %s means collecting %s',
     async (_name, preferences, enabled) => {
       const platform = fakePlatform({ preferences });
-      const service = NavigationService.reset();
+      const service = new NavigationService();
       service.addListener(adListener);
       const handle = analytics();
       const listener = await setUpFirebase({
@@ -82,7 +82,7 @@ describe('Firebase set-up', () => {
 
   it('with the real SDK in a browser without IndexedDB, the start fails and is written down', async () => {
     const platform = fakePlatform();
-    const service = NavigationService.reset();
+    const service = new NavigationService();
     // Firebase Analytics needs IndexedDB, which this test browser lacks; nothing is contacted.
     expect(await setUpFirebase({ platform, optionsText: OPTIONS, service, whenToLoad: now })).toBeUndefined();
     expect(platform.developerLog.entries).toEqual([

@@ -1,4 +1,4 @@
-import { NavigationService } from '@/navigation';
+import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import { afterFirstScreen } from '../afterFirstScreen';
 import { FirebaseAnalyticsListener, type FirebaseAnalyticsHandle } from './firebaseAnalyticsListener';
@@ -10,7 +10,7 @@ export interface FirebaseSetUp {
   readonly platform: Pick<Platform, 'preferences' | 'developerLog'>;
   /** The options setting: a JSON object, or empty. */
   readonly optionsText: string;
-  readonly service?: NavigationService;
+  readonly service: NavigationService;
   /** When the SDK may load; by default once the first screen has had its time. */
   readonly whenToLoad?: () => Promise<void>;
   /** Tests stand in for the SDK. */
@@ -25,7 +25,7 @@ export interface FirebaseSetUp {
 export async function setUpFirebase({
   platform,
   optionsText,
-  service = NavigationService.instance,
+  service,
   whenToLoad = afterFirstScreen,
   initialize,
 }: FirebaseSetUp): Promise<FirebaseAnalyticsListener | undefined> {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '@/config';
 import { copyWith } from '@/lib';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { sampleProject } from '@/test/builders';
+import { createTestServices } from '@/test/services';
 import { AnalyticsLogger, platformAnalyticsSink } from '../analyticsLogger';
 import { diagnosticsServices } from '../diagnosticsServices';
 import { startApp } from '@/startup';
@@ -33,9 +33,8 @@ const LAUNCH = {
   },
 };
 
-beforeEach(() => {
-  AnalyticsLogger.use(platformAnalyticsSink);
-});
+/** The app's logger on `platform`: Flurry where the platform has it. */
+const loggerOn = (platform: FakePlatform) => new AnalyticsLogger(platformAnalyticsSink(platform));
 
 describe('Flurry set-up', () => {
   it.each([
@@ -51,8 +50,7 @@ describe('Flurry set-up', () => {
     ['iOS', IOS, [{ method: 'build', args: { apiKey: 'IOSKEY00000000000002' } }], [IOS_LOCATION_NOTE]],
   ])('on %s sends the settings, then records the launch', async (_name, device, first, consoleLines) => {
     const platform = fakePlatform({ device });
-    installAndUse(platform);
-    await setUpFlurry(project(), platform);
+    await setUpFlurry(project(), platform, loggerOn(platform));
     await settle();
     expect(platform.flurry!.calls).toEqual([
       ...first,
@@ -70,21 +68,20 @@ describe('Flurry set-up', () => {
 
   it('in a browser there is no Flurry: nothing is sent, nothing fails', async () => {
     const platform = fakePlatform();
-    installAndUse(platform);
+    const logger = loggerOn(platform);
     expect(platform.flurry).toBeUndefined();
-    await setUpFlurry(project(), platform);
-    expect(await AnalyticsLogger.instance.logEvent('v3-navigation', { to: 'about' })).toBeUndefined();
+    await setUpFlurry(project(), platform, logger);
+    expect(await logger.logEvent('v3-navigation', { to: 'about' })).toBeUndefined();
     expect(platform.consoleLog.lines).toEqual([]);
   });
 
   it('goes on when one call fails, and says so in the developer log', async () => {
     const platform = fakePlatform({ device: ANDROID });
-    installAndUse(platform);
     const bridge = platform.flurry!;
     const call = bridge.call.bind(bridge);
     bridge.call = (method, args) =>
       method === 'build' ? Promise.reject(new Error('no agent')) : call(method, args);
-    await setUpFlurry(project(), platform);
+    await setUpFlurry(project(), platform, loggerOn(platform));
     await settle();
     expect(bridge.named('logEventWithParameters')).toEqual([LAUNCH.args]);
     expect(platform.developerLog.entries.map((e) => e.message)).toContain('Flurry build failed');
@@ -96,14 +93,14 @@ describe('Flurry set-up', () => {
   ])(
     'with %s empty, start-up sets up no Flurry and records no launch; other events still go',
     async (_name, keys) => {
-      const platform = fakePlatform({ device: ANDROID });
-      installAndUse(platform);
+      const services = createTestServices({ platform: fakePlatform({ device: ANDROID }) });
+      const { platform } = services;
       await startApp({
         platform,
         ensureUiBinding: () => {},
         buildConfig: () => project(keys),
         services: {
-          ...diagnosticsServices(platform),
+          ...diagnosticsServices(services),
           startAds: async () => {},
           setUpFirebase: async () => {},
           mountUi: () => {},
@@ -112,15 +109,10 @@ describe('Flurry set-up', () => {
       await settle();
       expect(platform.flurry!.calls).toEqual([]);
 
-      await AnalyticsLogger.instance.logEvent('v3-navigation', { to: 'about' });
+      await services.analytics.logEvent('v3-navigation', { to: 'about' });
       expect(platform.flurry!.named('logEventWithParameters')).toEqual([
         { eventId: 'v3-navigation', parameters: { to: 'about' } },
       ]);
     },
   );
 });
-
-/** The logger looks the bridge up on the installed platform. */
-function installAndUse(platform: FakePlatform): void {
-  installPlatform(platform);
-}

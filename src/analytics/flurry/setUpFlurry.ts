@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config';
 import type { FlurryBridge, FlurryCalls, FlurryMethod, Platform } from '@/platform';
-import { AnalyticsLogger } from '../analyticsLogger';
+import type { AnalyticsLogger } from '../analyticsLogger';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
@@ -20,7 +20,7 @@ export function flurryConfigured(config: Pick<AppConfig, 'flurryKeyAndroid' | 'f
 export async function setUpFlurry(
   config: AppConfig,
   platform: Pick<Platform, 'device' | 'flurry' | 'consoleLog' | 'developerLog'>,
-  logger: AnalyticsLogger = AnalyticsLogger.instance,
+  logger: AnalyticsLogger,
 ): Promise<void> {
   if (!flurryConfigured(config)) return;
   const { device, flurry } = platform;

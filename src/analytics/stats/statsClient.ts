@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { StatsConfig } from '@/config';
-import { getPlatform, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import { signatureOf, signedEventText } from './signature';
 import { queryOf, statsServerRoot } from './statsUrls';
 
@@ -32,16 +32,9 @@ function charsetOf(headers: Readonly<Record<string, string>>): string {
 /**
  * Keeps the builder's statistics server told that this installation is alive (the ping), takes the
  * remote ad switches from its answers, and reports interstitial impressions as signed events.
- * One per process; nothing of its state is stored.
+ * One per process, made by the ad start-up; nothing of its state is stored.
  */
 export class StatsClient {
-  private static current: StatsClient | undefined;
-
-  /** The process-wide client, once the ad start-up has made it. */
-  static get instance(): StatsClient | undefined {
-    return StatsClient.current;
-  }
-
   launchPending = true;
   resumedPending = false;
   private adsEnabled = true;
@@ -53,11 +46,10 @@ export class StatsClient {
   constructor(
     readonly interstitials: InterstitialDelayTarget,
     readonly config: StatsConfig,
-    platform: StatsPlatform = getPlatform(),
+    platform: StatsPlatform,
   ) {
     this.platform = platform;
     platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    StatsClient.current = this;
     void this.ping();
   }
 

@@ -1,70 +1,44 @@
-import {
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  filter,
-  map,
-  takeUntil,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, safeFileName, type MediaItem } from '@/platform';
+import type { MediaItem, Platform } from '@/platform';
 import {
-  AudioHandlerHolder,
   initAudioSession,
+  type AudioHandlerHolder,
   RegularAudioHandler,
   type AudioSessionRequest,
   type PlayerAudioHandler,
 } from '../handler';
-import { ASSET_URI_PREFIX, loadTracks, playerError, type PlayerError } from '../tracks';
-import { lastId3v2Picture } from './id3Picture';
-import { INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
+import { loadTracks, playerError, type PlayerError } from '../tracks';
+import { INITIAL_PLAYER_STATE, sameItem, type PlayerState } from './playerState';
+import { sendDefaultArtwork } from './sessionArtwork';
+import { SubscriptionSlots } from './subscriptionSlots';
+import { TrackArtworkLoader } from './trackArtworkLoader';
 
 export const HANDLER_INIT_ERROR = playerError(
   'Error',
   'An error has occurred while initializing audio handler.',
 );
 
-/** Quiet time after the last change of the current item before its artwork is read. */
-export const ARTWORK_QUIET_MS = 1000;
 /** The end of the last track is this close to its duration. */
 const END_MARGIN_MS = 200;
 
-const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
-const DEFAULT_ARTWORK_FILE = 'music.png';
-
 export interface PlayerControllerOptions {
+  readonly platform: Platform;
+  /** The app's one holder of the running handler. */
+  readonly holder: AudioHandlerHolder;
   /** The app's package id names the session's notification channel. */
   readonly packageName?: string;
-  readonly holder?: AudioHandlerHolder;
   /** Starts the media session; tests hand in their own. */
   readonly startSession?: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 }
 
+/** The handler's streams a screen mirrors into its state. */
+type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error';
+
 /** An enabled previous or next button's action. */
 export type PlayerAction = () => Promise<void>;
-
-const sameItem = (a: MediaItem | undefined, b: MediaItem | undefined) => a?.id === b?.id;
-
-function isNetworkId(id: string): boolean {
-  return id.startsWith('https://') || id.startsWith('http://');
-}
-
-let defaultArtwork: Promise<Uint8Array> | undefined;
-
-/** The app's music icon, read once. A failed read is tried again next time. */
-function defaultArtworkBytes(): Promise<Uint8Array> {
-  defaultArtwork ??= getPlatform()
-    .assets.load(DEFAULT_ARTWORK_ASSET)
-    .then((buffer) => new Uint8Array(buffer))
-    .catch((failure: unknown) => {
-      defaultArtwork = undefined;
-      throw failure;
-    });
-  return defaultArtwork;
-}
 
 /**
  * One player screen's state: the playlist it loaded, and while it owns audio output (the
@@ -74,27 +48,27 @@ function defaultArtworkBytes(): Promise<Uint8Array> {
 export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
   protected readonly holder: AudioHandlerHolder;
+  protected readonly platform: Platform;
   private readonly packageName: string;
   private readonly startSession: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 
   private readonly notifierSubscription: Subscription;
-  private combinedSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
-  private artworkSubscription: Subscription | undefined;
+  /** The screen's mirror of the running handler, ended by `close`. */
+  private readonly mirror = new SubscriptionSlots<MirroredStream>();
+  private readonly artwork: TrackArtworkLoader;
 
   constructor(
     readonly routeId: string,
     readonly notifier: ActivePlayerNotifier,
     readonly playerType: AudioPlayerType,
-    options: PlayerControllerOptions = {},
+    options: PlayerControllerOptions,
   ) {
     super(INITIAL_PLAYER_STATE);
-    this.holder = options.holder ?? AudioHandlerHolder.instance;
+    this.holder = options.holder;
+    this.platform = options.platform;
     this.packageName = options.packageName ?? '';
-    this.startSession = options.startSession ?? initAudioSession;
+    this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
+    this.artwork = new TrackArtworkLoader(this.platform, this.holder, (change) => this.change(change));
     this.notifierSubscription = notifier.stream.subscribe((state) =>
       this.change({ active: state.routeId === routeId }),
     );
@@ -110,7 +84,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   }
 
   loadTracks(tracks: AudioTracks, index = 0): Promise<void> {
-    return loadTracks(this, tracks, index);
+    return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
   /** Starts a new session that plays `items` from `index`. */
@@ -118,7 +92,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     const item = items[index];
     if (!item) return;
     this.notifier.set(this.routeId);
-    this.cancel('combined');
+    this.mirror.cancel('combined');
     this.change({
       currentItem: Object.freeze({
         id: item.id,
@@ -155,7 +129,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.notifier.set(this.routeId);
     const handler = this.handler;
     if (!handler) {
-      getPlatform().developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.platform.developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     this.subscribeCombined(handler);
@@ -163,9 +137,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.subscribeErrors(handler);
     void this.play();
     this.subscribePlaying(handler);
-    this.cancel('artwork');
-    void this.sendDefaultArtwork(handler);
-    if (this.playerType === 'regular') this.startArtworkLoader(handler);
+    this.restartArtwork(handler);
   }
 
   /** The play button while nothing plays; `index` picks the item where a new session starts. */
@@ -184,9 +156,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
-      this.cancel('artwork');
-      void this.sendDefaultArtwork(handler);
-      if (this.playerType === 'regular') this.startArtworkLoader(handler);
+      this.restartArtwork(handler);
       this.subscribeDurationAndPosition(handler);
     }
     this.change({ active: true });
@@ -274,7 +244,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   /** Ends the screen's mirror of the handler; the handler plays on, and so does the artwork loader. */
   override close(): void {
     this.notifierSubscription.unsubscribe();
-    for (const name of ['combined', 'playing', 'duration', 'position', 'error'] as const) this.cancel(name);
+    this.mirror.cancelAll();
     super.close();
   }
 
@@ -286,93 +256,67 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   /** Runs when the engine starts or stops playing, from any control (notification included). */
   protected onPlayingChanged(_playing: boolean): void {}
 
-  private cancel(name: 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'artwork'): void {
-    switch (name) {
-      case 'combined':
-        this.combinedSubscription?.unsubscribe();
-        this.combinedSubscription = undefined;
-        break;
-      case 'playing':
-        this.playingSubscription?.unsubscribe();
-        this.playingSubscription = undefined;
-        break;
-      case 'duration':
-        this.durationSubscription?.unsubscribe();
-        this.durationSubscription = undefined;
-        break;
-      case 'position':
-        this.positionSubscription?.unsubscribe();
-        this.positionSubscription = undefined;
-        break;
-      case 'error':
-        this.errorSubscription?.unsubscribe();
-        this.errorSubscription = undefined;
-        break;
-      case 'artwork':
-        this.artworkSubscription?.unsubscribe();
-        this.artworkSubscription = undefined;
-        break;
-    }
-  }
-
   private subscribeCombined(handler: PlayerAudioHandler): void {
-    this.cancel('combined');
-    this.combinedSubscription = combineLatest([
-      handler.mediaItem,
-      handler.queue,
-      handler.playbackState,
-    ]).subscribe(([item, queue, playback]) => {
-      if (!item) return;
-      const changed = !sameItem(item, this.state.currentItem);
-      const index = queue.findIndex((entry) => sameItem(entry, item));
-      this.change({
-        processingState: playback.processingState,
-        queue,
-        currentItem: item,
-        selectedItem: item,
-        currentIndex: index,
-        selectedIndex: index,
-      });
-      if (changed) this.onCurrentItemChanged();
-    });
+    this.mirror.open('combined', () =>
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([item, queue, playback]) => {
+          if (!item) return;
+          const changed = !sameItem(item, this.state.currentItem);
+          const index = queue.findIndex((entry) => sameItem(entry, item));
+          this.change({
+            processingState: playback.processingState,
+            queue,
+            currentItem: item,
+            selectedItem: item,
+            currentIndex: index,
+            selectedIndex: index,
+          });
+          if (changed) this.onCurrentItemChanged();
+        },
+      ),
+    );
   }
 
   private subscribeDurationAndPosition(handler: PlayerAudioHandler): void {
-    this.cancel('duration');
-    this.cancel('position');
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) => {
-      this.change({ duration: duration ?? 0 });
-      // The handler's item learns its length as soon as the engine does.
-      this.updateTrackDuration();
-    });
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => {
-      if (!this.endReached) this.checkEnd(position, handler);
-      this.updatePosition(position);
-    });
+    this.mirror.open('duration', () =>
+      handler.player.durationStream.subscribe((duration) => {
+        this.change({ duration: duration ?? 0 });
+        // The handler's item learns its length as soon as the engine does.
+        this.updateTrackDuration();
+      }),
+    );
+    this.mirror.open('position', () =>
+      handler.player.positionStream.subscribe((position) => {
+        if (!this.endReached) this.checkEnd(position, handler);
+        this.updatePosition(position);
+      }),
+    );
   }
 
   private subscribePlaying(handler: PlayerAudioHandler): void {
-    this.cancel('playing');
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endReached = false;
-        this.change({ playing });
-        this.onPlayingChanged(playing);
-      });
+    this.mirror.open('playing', () =>
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.change({ playing });
+          this.onPlayingChanged(playing);
+        }),
+    );
   }
 
   private subscribeErrors(handler: PlayerAudioHandler): void {
-    this.cancel('error');
-    this.errorSubscription = handler.errors
-      .pipe(filter((error: PlayerError) => error.title !== '' || error.message !== ''))
-      .subscribe((error) => {
-        void handler.customAction('handleError', { error });
-        this.change({ status: ActivePlayerStatus.error, error });
-      });
+    this.mirror.open('error', () =>
+      handler.errors
+        .pipe(filter((error: PlayerError) => error.title !== '' || error.message !== ''))
+        .subscribe((error) => {
+          void handler.customAction('handleError', { error });
+          this.change({ status: ActivePlayerStatus.error, error });
+        }),
+    );
   }
 
   /** At the end of the last track (loop off) the player rests paused on the first one, at 1.0x. */
@@ -382,7 +326,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     if (loopMode !== 'off' || whole === 0 || duration === 0) return;
     if (whole < duration - END_MARGIN_MS || currentIndex + 1 !== queue.length) return;
     this.endReached = true;
-    this.cancel('combined');
+    this.mirror.cancel('combined');
     void (async () => {
       this.pause();
       await this.skipToQueueItem(0);
@@ -392,67 +336,10 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     })();
   }
 
-  private async sendDefaultArtwork(handler: PlayerAudioHandler): Promise<void> {
-    try {
-      const path = await getPlatform().tempFiles.write(
-        DEFAULT_ARTWORK_FILE,
-        await defaultArtworkBytes(),
-        'image/png',
-      );
-      await handler.customAction('loadBackgroundImage', { path });
-    } catch (failure) {
-      getPlatform().developerLog.log('The default artwork could not be loaded', failure);
-    }
-  }
-
-  /**
-   * Reads the embedded picture of the current track once the current item has stayed the same for
-   * the quiet time. It follows `handler` until another handler is installed, also after `close`,
-   * so the session's artwork keeps up with the tracks.
-   */
-  private startArtworkLoader(handler: PlayerAudioHandler): void {
-    this.cancel('artwork');
-    const replaced = this.holder.handlerStream.pipe(filter((current) => current !== handler));
-    this.artworkSubscription = handler.mediaItem
-      .pipe(distinctUntilChanged(sameItem), debounceTime(ARTWORK_QUIET_MS), takeUntil(replaced))
-      .subscribe(() => void this.loadArtwork(handler));
-  }
-
-  private async loadArtwork(handler: PlayerAudioHandler): Promise<void> {
-    // The handler's item, not the state's: the loader outlives the screen's mirror.
-    const item = handler.mediaItem.value;
-    if (!item || isNetworkId(item.id)) {
-      this.change({ status: ActivePlayerStatus.imageError, artwork: undefined });
-      return;
-    }
-    void this.sendDefaultArtwork(handler);
-    this.change({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
-    const picture = await this.readPicture(item);
-    // A picture read for an item that is no longer current is dropped.
-    if (!sameItem(handler.mediaItem.value, item)) return;
-    if (!picture) {
-      this.change({ status: ActivePlayerStatus.imageError, artwork: undefined });
-      return;
-    }
-    try {
-      const path = await getPlatform().tempFiles.write(
-        `image${safeFileName(item.title)}.jpg`,
-        picture.data,
-        picture.format,
-      );
-      await handler.customAction('loadBackgroundImage', { path });
-    } catch (failure) {
-      getPlatform().developerLog.log('The artwork could not be handed to the media session', failure);
-    }
-    this.change({ status: ActivePlayerStatus.imageChanged, artwork: picture.data });
-  }
-
-  private async readPicture(item: MediaItem) {
-    const path = item.id.startsWith(ASSET_URI_PREFIX) ? item.id.slice(ASSET_URI_PREFIX.length) : item.id;
-    try {
-      return await lastId3v2Picture(new Uint8Array(await getPlatform().assets.load(path)));
-    } catch {
-      return undefined;
-    }
+  /** The session shows the music icon until a regular player has read the track's own picture. */
+  private restartArtwork(handler: PlayerAudioHandler): void {
+    this.artwork.stop();
+    void sendDefaultArtwork(this.platform, handler);
+    if (this.playerType === 'regular') this.artwork.follow(handler);
   }
 }

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus, type AudioTrack } from '@/config';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
-import { installPlatform, mediaItem, type AssetBundle, type MediaItem } from '@/platform';
+import { mediaItem, type AssetBundle, type MediaItem } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
 import { AudioHandlerHolder } from '../handler';
-import { ARTWORK_QUIET_MS, HANDLER_INIT_ERROR } from './audioPlayerController';
+import { HANDLER_INIT_ERROR } from './audioPlayerController';
 import { PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
 import { RegularPlayerController } from './regularPlayerController';
 import { id3v2Tag } from './testing';
+import { ARTWORK_QUIET_MS } from './trackArtworkLoader';
 
 const ROUTE = '/audioplayer_1660234232_2a1ffea755';
 const OTHER_ROUTE = '/audioplayer_1660234877_7c41d0e9b3';
@@ -40,17 +41,20 @@ let platform: FakePlatform;
 let notifier: ActivePlayerNotifier;
 let holder: AudioHandlerHolder;
 
-function install(durations: readonly number[], files: Record<string, Uint8Array> = {}): void {
+function setUpPlatform(durations: readonly number[], files: Record<string, Uint8Array> = {}): void {
   const fake = fakePlatform();
   fake.audioEngine.setUp = (player) => {
     player.durations = durations;
   };
   platform = { ...fake, assets: assetBundle(files) };
-  installPlatform(platform);
 }
 
 function regular(routeId = ROUTE): RegularPlayerController {
-  return new RegularPlayerController(routeId, notifier, 'regular', { holder, packageName: 'com.test' });
+  return new RegularPlayerController(routeId, notifier, 'regular', {
+    platform,
+    holder,
+    packageName: 'com.test',
+  });
 }
 
 /** Waits, on real time, for work that is not timer-driven (the tag reader loads and parses). */
@@ -81,7 +85,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   notifier = new ActivePlayerNotifier();
   holder = new AudioHandlerHolder();
-  install([5000, 5000, 5000]);
+  setUpPlatform([5000, 5000, 5000]);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -183,7 +187,7 @@ describe('artwork', () => {
   });
 
   it('shows the default artwork in the session for a track without a picture', async () => {
-    install([5000, 5000, 5000], { 'a/one.mp3': id3v2Tag([]) });
+    setUpPlatform([5000, 5000, 5000], { 'a/one.mp3': id3v2Tag([]) });
     const controller = regular();
     await controller.loadTracks(TRACKS);
     await started(controller, 0);
@@ -194,7 +198,7 @@ describe('artwork', () => {
   });
 
   it('reads the last embedded picture once the current track has stayed for the quiet time', async () => {
-    install([5000, 5000, 5000], {
+    setUpPlatform([5000, 5000, 5000], {
       'a/one.mp3': id3v2Tag([]),
       'a/two.mp3': id3v2Tag([new Uint8Array([1]), PICTURE]),
     });
@@ -214,7 +218,7 @@ describe('artwork', () => {
   });
 
   it('keeps a track title from reaching another folder', async () => {
-    install([5000], { 'a/x.mp3': id3v2Tag([PICTURE]) });
+    setUpPlatform([5000], { 'a/x.mp3': id3v2Tag([PICTURE]) });
     const controller = regular();
     await controller.loadTracks({ tracks: [asset('a/x.mp3', '../../etc/passwd')] });
     await started(controller, 0);
@@ -290,6 +294,7 @@ describe('podcast resume positions', () => {
 
   function podcastController(): PodcastPlayerController<typeof PODCAST> {
     return new PodcastPlayerController('/podcast_1_0123456789', notifier, 'podcast', {
+      platform,
       holder,
       podcastToMediaItems: async (podcast) => podcast.items,
     });
@@ -315,7 +320,7 @@ describe('podcast resume positions', () => {
   }
 
   it('resumes an episode paused at 10:00 at 10:00, and after its end from 0', async () => {
-    install([30 * MINUTE]);
+    setUpPlatform([30 * MINUTE]);
     const first = await reopen();
     await playFor(first.engine, 600);
     first.controller.pause();
@@ -336,7 +341,7 @@ describe('podcast resume positions', () => {
   });
 
   it('keeps a position every few seconds while it plays', async () => {
-    install([30 * MINUTE]);
+    setUpPlatform([30 * MINUTE]);
     const { engine } = await reopen();
     const key = resumePositionKey('/podcast_1_0123456789', 'Episode 1', 0);
     await playFor(engine, 5);

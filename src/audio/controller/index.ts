@@ -1,11 +1,11 @@
 export { INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
 export {
   AudioPlayerController,
-  ARTWORK_QUIET_MS,
   HANDLER_INIT_ERROR,
   type PlayerAction,
   type PlayerControllerOptions,
 } from './audioPlayerController';
+export { ARTWORK_QUIET_MS } from './trackArtworkLoader';
 export { RegularPlayerController } from './regularPlayerController';
 export {
   PodcastPlayerController,

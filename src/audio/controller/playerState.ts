@@ -43,3 +43,6 @@ export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
   tracksStatus: TracksStatus.initial,
   speed: 1,
 });
+
+/** Media items are the same item when their ids are: a copy with its duration learnt still is. */
+export const sameItem = (a: MediaItem | undefined, b: MediaItem | undefined) => a?.id === b?.id;

@@ -1,6 +1,6 @@
 import { TracksStatus, type AudioPlayerType } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, HttpFailure, type MediaItem, type PreferenceStore } from '@/platform';
+import { HttpFailure, type DebugPrintHook, type MediaItem, type PreferenceStore } from '@/platform';
 import { playerError } from '../tracks';
 import { AudioPlayerController, type PlayerControllerOptions } from './audioPlayerController';
 
@@ -16,14 +16,14 @@ const SAVE_STEP_SECONDS = 4;
 /** Positions this early are not worth keeping. */
 const MIN_SAVED_SECONDS = 5;
 
-export function episodesLoadError(failure: unknown) {
+export function episodesLoadError(debugPrint: Pick<DebugPrintHook, 'print'>, failure: unknown) {
   if (failure instanceof HttpFailure && failure.kind === 'timeout') {
     return playerError('Network error', 'Failed to get podcast episodes. Is the device online?');
   }
   if (failure instanceof HttpFailure && failure.kind === 'socket') {
     return playerError('Network error', 'Failed to get podcast episodes. Is the device online?.');
   }
-  getPlatform().debugPrint.print(String(failure));
+  debugPrint.print(String(failure));
   return playerError('Error', 'There was an error while trying to open podcast episodes.');
 }
 
@@ -57,8 +57,8 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   constructor(
     routeId: string,
     notifier: ActivePlayerNotifier,
-    playerType: AudioPlayerType = 'podcast',
-    options: PodcastControllerOptions<P> = {},
+    playerType: AudioPlayerType,
+    options: PodcastControllerOptions<P>,
   ) {
     super(routeId, notifier, playerType, options);
     this.podcastToMediaItems = options.podcastToMediaItems;
@@ -80,7 +80,10 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       });
       return items;
     } catch (failure) {
-      this.change({ tracksStatus: TracksStatus.tracksError, error: episodesLoadError(failure) });
+      this.change({
+        tracksStatus: TracksStatus.tracksError,
+        error: episodesLoadError(this.platform.debugPrint, failure),
+      });
       return undefined;
     }
   }
@@ -160,12 +163,12 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   }
 
   private preferences(): Promise<PreferenceStore> {
-    return getPlatform().preferences.getInstance();
+    return this.platform.preferences.getInstance();
   }
 
   private store(key: string, seconds: number): void {
     void this.preferences()
       .then((store) => store.setInt(key, seconds))
-      .catch((failure: unknown) => getPlatform().developerLog.log('A resume position was not kept', failure));
+      .catch((failure: unknown) => this.platform.developerLog.log('A resume position was not kept', failure));
   }
 }

@@ -7,8 +7,8 @@ export class RegularPlayerController extends AudioPlayerController {
   constructor(
     routeId: string,
     notifier: ActivePlayerNotifier,
-    playerType: AudioPlayerType = 'regular',
-    options: PlayerControllerOptions = {},
+    playerType: AudioPlayerType,
+    options: PlayerControllerOptions,
   ) {
     super(routeId, notifier, playerType, options);
   }

@@ -1,14 +1,14 @@
+import { createContext, useContext } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { ValueStream } from '@/platform';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 
 /**
  * The process-wide home of the running handler, so audio outlives the screen that started it
- * and a re-opened screen finds it again.
+ * and a re-opened screen finds it again. The app makes one and provides it
+ * (`AudioHandlerHolderContext`).
  */
 export class AudioHandlerHolder {
-  static readonly instance = new AudioHandlerHolder();
-
   private readonly current = new BehaviorSubject<PlayerAudioHandler | undefined>(undefined);
   readonly handlerStream: ValueStream<PlayerAudioHandler | undefined> = this.current;
 
@@ -28,4 +28,12 @@ export class AudioHandlerHolder {
     }
     this.current.next(handler);
   }
+}
+
+export const AudioHandlerHolderContext = createContext<AudioHandlerHolder | null>(null);
+
+export function useAudioHandlerHolder(): AudioHandlerHolder {
+  const holder = useContext(AudioHandlerHolderContext);
+  if (!holder) throw new Error('useAudioHandlerHolder is used outside the app root.');
+  return holder;
 }

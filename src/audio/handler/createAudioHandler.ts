@@ -1,6 +1,6 @@
 import type { AudioPlayerType } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, type MediaItem } from '@/platform';
+import type { MediaItem, Platform } from '@/platform';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 import { PodcastAudioHandler } from './podcastAudioHandler';
 import { RadioAudioHandler } from './radioAudioHandler';
@@ -13,15 +13,16 @@ import { audioSessionConfig } from './sessionConfig';
  * cannot make a player.
  */
 export async function createAudioHandler(
+  platform: Pick<Platform, 'audioEngine' | 'debugPrint'>,
   playerType: AudioPlayerType,
   notifier: ActivePlayerNotifier,
   index: number,
   items: readonly MediaItem[],
 ): Promise<PlayerAudioHandler> {
-  const player = await getPlatform().audioEngine.createPlayer();
+  const player = await platform.audioEngine.createPlayer();
   const handler =
     playerType === 'podcast'
-      ? new PodcastAudioHandler(notifier, index, items, player)
+      ? new PodcastAudioHandler(notifier, index, items, player, platform.debugPrint)
       : playerType === 'radio'
         ? new RadioAudioHandler(notifier, index, items, player)
         : new RegularAudioHandler(notifier, index, items, player);
@@ -39,10 +40,13 @@ export interface AudioSessionRequest {
 }
 
 /** Starts a media session whose handler plays `items` from `index`; rejects when it cannot start. */
-export function initAudioSession(request: AudioSessionRequest): Promise<PlayerAudioHandler> {
+export function initAudioSession(
+  platform: Pick<Platform, 'audioEngine' | 'debugPrint' | 'mediaSession'>,
+  request: AudioSessionRequest,
+): Promise<PlayerAudioHandler> {
   const { playerType, notifier, index, items, packageName } = request;
-  return getPlatform().mediaSession.init(
-    () => createAudioHandler(playerType, notifier, index, items),
+  return platform.mediaSession.init(
+    () => createAudioHandler(platform, playerType, notifier, index, items),
     audioSessionConfig(packageName),
   );
 }

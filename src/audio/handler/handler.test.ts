@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
 import {
-  installPlatform,
   mediaItem,
   PlatformFailure,
   PlayerFailure,
@@ -45,7 +44,14 @@ async function start<C extends HandlerClass>(Handler: C, setup: Setup = {}) {
   const player = new FakeAudioPlayer();
   for (const index of setup.failing ?? []) player.failingIndices.add(index);
   player.durations = setup.durations ?? [5_000, 6_000, 7_000];
-  const handler = new Handler(notifier, setup.index ?? 0, setup.queue ?? items(3), player) as InstanceType<C>;
+  const handler = new Handler(
+    notifier,
+    setup.index ?? 0,
+    setup.queue ?? items(3),
+    player,
+    // Only the podcast handler prints; the others take no fifth argument.
+    platform.debugPrint,
+  ) as InstanceType<C>;
   await handler.start();
   return { handler, player, notifier };
 }
@@ -53,7 +59,6 @@ async function start<C extends HandlerClass>(Handler: C, setup: Setup = {}) {
 let platform: FakePlatform;
 beforeEach(() => {
   platform = fakePlatform();
-  installPlatform(platform);
 });
 
 describe('start', () => {
@@ -356,7 +361,7 @@ describe('sessions', () => {
   ] as const)(
     'a %s session gets its handler class, loaded with the shared settings',
     async (type, Handler) => {
-      const handler = await initAudioSession({
+      const handler = await initAudioSession(platform, {
         playerType: type,
         notifier: new ActivePlayerNotifier(),
         index: 1,
@@ -399,7 +404,7 @@ describe('sessions', () => {
   ])('rejects when %s', async (_, fail, message) => {
     fail();
     await expect(
-      initAudioSession({
+      initAudioSession(platform, {
         playerType: 'regular',
         notifier: new ActivePlayerNotifier(),
         index: 0,
@@ -413,10 +418,10 @@ describe('sessions', () => {
   it('the holder stops and disposes the handler it replaces', async () => {
     const holder = new AudioHandlerHolder();
     const notifier = new ActivePlayerNotifier();
-    const first: PlayerAudioHandler = await createAudioHandler('regular', notifier, 0, items(2));
+    const first: PlayerAudioHandler = await createAudioHandler(platform, 'regular', notifier, 0, items(2));
     await first.started;
     await holder.install(first);
-    const second = await createAudioHandler('podcast', notifier, 0, items(2));
+    const second = await createAudioHandler(platform, 'podcast', notifier, 0, items(2));
     await holder.install(second);
     expect(holder.handler).toBe(second);
     expect(platform.audioEngine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
@@ -427,7 +432,7 @@ describe('sessions', () => {
     await second.stop();
     await second.customAction('dispose');
     const calls = [...(platform.audioEngine.players[1]?.calls ?? [])];
-    await holder.install(await createAudioHandler('regular', notifier, 0, items(1)));
+    await holder.install(await createAudioHandler(platform, 'regular', notifier, 0, items(1)));
     expect(platform.audioEngine.players[1]?.calls).toEqual(calls);
   });
 });

@@ -1,4 +1,4 @@
-export { AudioHandlerHolder } from './audioHandlerHolder';
+export { AudioHandlerHolder, AudioHandlerHolderContext, useAudioHandlerHolder } from './audioHandlerHolder';
 export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
 export { PLAYER_ERROR, TRACK_ERROR } from './errors';
 export { InvalidMediaUri, PlayerAudioHandler } from './playerAudioHandler';

@@ -1,11 +1,12 @@
-import { STOPPED } from '@/navigation';
+import { STOPPED, type ActivePlayerNotifier } from '@/navigation';
 import {
-  getPlatform,
   isAudioEngineFailure,
   PlatformFailure,
   type AudioEngineFailure,
+  type AudioPlayer,
   type AudioSource,
   type CustomActionExtras,
+  type DebugPrintHook,
   type MediaItem,
 } from '@/platform';
 import { PlayerAudioHandler } from './playerAudioHandler';
@@ -18,6 +19,16 @@ import { PlayerAudioHandler } from './playerAudioHandler';
 export class PodcastAudioHandler extends PlayerAudioHandler {
   // Handled once the handler follows the engine's events, so that the pause reaches the screen.
   private loadFailure: AudioEngineFailure | undefined;
+
+  constructor(
+    notifier: ActivePlayerNotifier,
+    initialIndex: number,
+    initialQueue: readonly MediaItem[],
+    player: AudioPlayer,
+    private readonly debugPrint: Pick<DebugPrintHook, 'print'>,
+  ) {
+    super(notifier, initialIndex, initialQueue, player);
+  }
 
   async stop(): Promise<void> {
     this.notifier.set(STOPPED);
@@ -34,7 +45,7 @@ export class PodcastAudioHandler extends PlayerAudioHandler {
       this.playlistSource = this.initialQueue.map((item) => this.sourceOf(item));
       await this.player.setAudioSource(this.playlistSource, { initialIndex: this.initialIndex });
     } catch (failure) {
-      getPlatform().debugPrint.print(`Error: ${String(failure)}`);
+      this.debugPrint.print(`Error: ${String(failure)}`);
       // Another load took over (the user moved on): nothing failed.
       if (failure instanceof PlatformFailure && failure.code === 'abort') return;
       this.loadFailure = isAudioEngineFailure(failure)

@@ -4,10 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRoot } from '@/app';
 import type { AppConfig, AudioPlayerConfig, AudioTrack } from '@/config';
 import { copyWith } from '@/lib/record';
-import { NavigationService } from '@/navigation';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
-import { AudioHandlerHolder } from '../handler';
+import { createTestServices, type TestServices } from '@/test/services';
 
 const track = (n: number): AudioTrack => ({
   sourceType: 'assets',
@@ -17,6 +15,7 @@ const track = (n: number): AudioTrack => ({
 const THREE = { tracks: [track(1), track(2), track(3)] };
 
 let platform: FakePlatform;
+let services: TestServices;
 
 function project(player: AudioPlayerConfig): AppConfig {
   const sample = sampleProject();
@@ -27,7 +26,7 @@ function project(player: AudioPlayerConfig): AppConfig {
 }
 
 async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
-  render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} />);
+  render(<AppRoot config={project(audioPlayerScreen({ tracks: THREE, ...changes }))} services={services} />);
   await screen.findByRole('heading', { name: 'Player' });
 }
 
@@ -41,14 +40,13 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  // Audio outlives its screen: the last test's session ends before this one starts.
+  await services?.audioHandlers.handler?.customAction('dispose');
   platform = fakePlatform({ device: { platform: 'android', androidApiLevel: 30 } });
   platform.audioEngine.setUp = (player) => {
     player.durations = [5000, 5000, 5000];
   };
-  installPlatform(platform);
-  NavigationService.reset();
-  // Each test starts without a running session.
-  await AudioHandlerHolder.instance.handler?.customAction('dispose');
+  services = createTestServices({ platform });
 });
 
 afterEach(() => vi.useRealTimers());

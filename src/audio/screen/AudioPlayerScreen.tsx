@@ -3,9 +3,11 @@ import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
+import { usePlatform } from '@/platform';
 import { ScreenFrame, useActivePlayer, useAppConfig, type AppBarAction } from '@/shell';
 import { ErrorView, useSnackbar } from '@/ui';
 import { PlayerControllerContext, RegularPlayerController, type AudioPlayerController } from '../controller';
+import { useAudioHandlerHolder } from '../handler';
 import { setAsMenuActions } from '../setAsSound';
 import { FullPlayer } from './FullPlayer';
 import { TrackRows } from './TrackRows';
@@ -61,8 +63,14 @@ function Body({ controller, config }: { controller: AudioPlayerController; confi
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const notifier = useActivePlayer();
   const { packageName } = useAppConfig();
+  const platform = usePlatform();
+  const holder = useAudioHandlerHolder();
   const controller = useScreenHolder(() => {
-    const created = new RegularPlayerController(config.routeId, notifier, 'regular', { packageName });
+    const created = new RegularPlayerController(config.routeId, notifier, 'regular', {
+      platform,
+      holder,
+      packageName,
+    });
     void created.loadTracks(config.tracks);
     return created;
   });

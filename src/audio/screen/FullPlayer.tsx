@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import type { AudioPlayerController } from '../controller';
 import { ControlsRow } from './ControlsRow';
 import { PlayerArtwork } from './PlayerArtwork';
+import { PlayerColumn } from './PlayerColumn';
 import { PlaylistPanel } from './PlaylistPanel';
 import { usePlaylistPanel } from './SlidingPanel';
-import { ProgressBar } from './ProgressBar';
 import { SleepTimer } from './SleepTimer';
 import { SpeedMenu } from './SpeedMenu';
-import { TitleBlock } from './TitleBlock';
 
 /**
  * Artwork (with the playlist panel over it) taking the room that is left, then the title, the
@@ -15,31 +14,28 @@ import { TitleBlock } from './TitleBlock';
  */
 export function FullPlayer({ controller }: { readonly controller: AudioPlayerController }) {
   const panel = usePlaylistPanel();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-full-player>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box
-            sx={{
-              width: 'calc(100% / 1.3)',
-              maxHeight: '100%',
-              p: '48px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PlayerArtwork controller={controller} />
-          </Box>
+  const stage = (
+    <>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 'calc(100% / 1.3)',
+            maxHeight: '100%',
+            p: '48px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PlayerArtwork controller={controller} />
         </Box>
-        <PlaylistPanel controller={controller} panel={panel} />
       </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <TitleBlock controller={controller} />
-      <Box sx={{ height: 24, flex: 'none' }} />
-      <ProgressBar controller={controller} />
-      <Box sx={{ height: 20, flex: 'none' }} />
+      <PlaylistPanel controller={controller} panel={panel} />
+    </>
+  );
+  return (
+    <PlayerColumn controller={controller} stage={stage} data-full-player>
       <ControlsRow controller={controller} panel={panel} />
       <Box sx={{ height: 25, flex: 'none' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pb: '8px' }}>
@@ -49,6 +45,6 @@ export function FullPlayer({ controller }: { readonly controller: AudioPlayerCon
         </Box>
         <Box sx={{ width: 48, flex: 'none' }} />
       </Box>
-    </Box>
+    </PlayerColumn>
   );
 }

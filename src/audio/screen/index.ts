@@ -6,6 +6,7 @@ export {
   PreviousButton,
   RepeatButton,
 } from './ControlsRow';
+export { PlayerColumn } from './PlayerColumn';
 export { PlaylistPanel } from './PlaylistPanel';
 export {
   PANEL_ANIMATION_MS,

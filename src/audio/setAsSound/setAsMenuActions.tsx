@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
+import { usePlatform } from '@/platform';
 import type { DrawnAction } from '@/shell';
 import { IconGlyph, MATERIAL_ICONS, useSnackbar } from '@/ui';
 import { usePlayerController } from '../controller';
@@ -20,12 +21,13 @@ interface ButtonProps {
 
 /** Runs the operation for the screen the control is drawn on. */
 function useSetTrackAsSound(): (kind: RingtoneKind) => void {
+  const platform = usePlatform();
   const controller = usePlayerController();
   const snackbar = useSnackbar();
   return useCallback(
     (kind: RingtoneKind) =>
-      void setTrackAsSound({ playerState: controller.state, showMessage: snackbar.show }, kind),
-    [controller, snackbar],
+      void setTrackAsSound(platform, { playerState: controller.state, showMessage: snackbar.show }, kind),
+    [platform, controller, snackbar],
   );
 }
 

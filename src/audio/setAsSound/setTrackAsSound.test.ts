@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, mediaItem, RingtonePlatformFailure } from '@/platform';
+import { mediaItem, RingtonePlatformFailure } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../controller';
 import { setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
@@ -19,7 +19,6 @@ function context(changes: Partial<PlayerState> = {}) {
 
 beforeEach(() => {
   platform = fakePlatform({ device: { platform: 'android', androidApiLevel: 30 } });
-  installPlatform(platform);
   messages = [];
 });
 
@@ -29,7 +28,7 @@ describe('setting a track as a system sound', () => {
     ['notification', 'Notification set'],
     ['alarm', 'Alarm set'],
   ] as const)('sets the first track before anything played as %s and says "%s"', async (kind, message) => {
-    await setTrackAsSound(context(), kind as RingtoneKind);
+    await setTrackAsSound(platform, context(), kind as RingtoneKind);
     expect(platform.ringtone.calls).toEqual([
       { kind, source: 'asset', target: 'downloaded_assets/a/one.mp3' },
     ]);
@@ -37,7 +36,7 @@ describe('setting a track as a system sound', () => {
   });
 
   it('hands a network track over by its address', async () => {
-    await setTrackAsSound(context({ currentIndex: 1 }), 'ringtone');
+    await setTrackAsSound(platform, context({ currentIndex: 1 }), 'ringtone');
     expect(platform.ringtone.calls).toEqual([
       { kind: 'ringtone', source: 'url', target: 'https://example.com/two.mp3' },
     ]);
@@ -49,7 +48,7 @@ describe('setting a track as a system sound', () => {
     [30, 0],
   ])('at API level %d asks for the storage permission %d times', async (level, requests) => {
     platform.ringtone.apiLevel = level;
-    await setTrackAsSound(context(), 'ringtone');
+    await setTrackAsSound(platform, context(), 'ringtone');
     expect(platform.permissions.storageRequests).toBe(requests);
     expect(messages).toEqual(['Ringtone set']);
   });
@@ -61,7 +60,7 @@ describe('setting a track as a system sound', () => {
   ])('reports %s with the error message and a log line', async (_name, outcome, log) => {
     if (outcome === false) platform.ringtone.result = false;
     else platform.ringtone.failure = outcome;
-    await setTrackAsSound(context(), 'alarm');
+    await setTrackAsSound(platform, context(), 'alarm');
     expect(messages).toEqual(['Error. Something went wrong']);
     expect(platform.developerLog.entries.map((entry) => entry.message)).toEqual(log);
   });
@@ -70,13 +69,13 @@ describe('setting a track as a system sound', () => {
     platform.ringtone.failure = new RingtonePlatformFailure(
       'com.app was not granted  this permission: android.permission.WRITE_SETTINGS.',
     );
-    await setTrackAsSound(context(), 'ringtone');
+    await setTrackAsSound(platform, context(), 'ringtone');
     expect(messages).toEqual([]);
     expect(platform.developerLog.entries).toEqual([]);
   });
 
   it('reports a playlist without the current track instead of failing unseen', async () => {
-    await setTrackAsSound(context({ playlistItems: [] }), 'ringtone');
+    await setTrackAsSound(platform, context({ playlistItems: [] }), 'ringtone');
     expect(platform.ringtone.calls).toEqual([]);
     expect(messages).toEqual(['Error. Something went wrong']);
   });

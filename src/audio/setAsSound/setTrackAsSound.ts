@@ -1,5 +1,5 @@
 import { AudioType, type IconRef } from '@/config';
-import { getPlatform, RingtonePlatformFailure, type SystemSoundKind } from '@/platform';
+import { RingtonePlatformFailure, type Platform, type SystemSoundKind } from '@/platform';
 import { MATERIAL_ICONS } from '@/ui';
 import type { PlayerState } from '../controller';
 
@@ -45,8 +45,12 @@ export function audioTypeOf(id: string): AudioType {
  * Makes the screen's current track (the first one before anything has played) the phone's
  * ringtone, notification or alarm sound. Reports only through snack bars and the developer log.
  */
-export async function setTrackAsSound(context: SoundContext, kind: RingtoneKind): Promise<void> {
-  const { ringtone, permissions, developerLog } = getPlatform();
+export async function setTrackAsSound(
+  platform: Pick<Platform, 'ringtone' | 'permissions' | 'developerLog'>,
+  context: SoundContext,
+  kind: RingtoneKind,
+): Promise<void> {
+  const { ringtone, permissions, developerLog } = platform;
   const failed = () => context.showMessage(SET_AS_ERROR_MESSAGE);
   try {
     const { playlistItems, currentIndex } = context.playerState;

@@ -1,6 +1,6 @@
 import { TracksStatus, type AudioTracks } from '@/config';
 import { copyWith } from '@/lib';
-import { getPlatform, HttpFailure, type MediaItem } from '@/platform';
+import { HttpFailure, type DebugPrintHook, type MediaItem } from '@/platform';
 import { playerError, type PlayerError } from './playerError';
 import type { ContentSourceResponse } from './contentSourceResponse';
 import { tracksToMediaItems } from './tracksToMediaItems';
@@ -24,15 +24,18 @@ export const NO_TRACKS_ERROR = playerError(
   'No audio tracks have been added yet. Please, contact the developer.',
 );
 
+/** Where an unexpected failure is printed. */
+type DebugPrint = Pick<DebugPrintHook, 'print'>;
+
 /** The error shown when a playlist could not be loaded, by the kind of failure. */
-export function tracksLoadError(failure: unknown): PlayerError {
+export function tracksLoadError(debugPrint: DebugPrint, failure: unknown): PlayerError {
   if (failure instanceof HttpFailure && failure.kind === 'timeout') {
     return playerError('Network error', 'Failed to get audio tracks. Is the device online?.');
   }
   if (failure instanceof HttpFailure && failure.kind === 'socket') {
     return playerError('Network error', 'Failed to get audio track. Is the device online?.');
   }
-  getPlatform().debugPrint.print(String(failure));
+  debugPrint.print(String(failure));
   return playerError('Error', 'There was an error while trying to open audio tracks.');
 }
 
@@ -48,6 +51,7 @@ class IndexOutsidePlaylist extends RangeError {
  * the item shown first. Nothing else of the state changes.
  */
 export async function loadTracks<S extends TracksLoadState>(
+  debugPrint: DebugPrint,
   target: TracksLoadTarget<S>,
   tracks: AudioTracks,
   index = 0,
@@ -66,6 +70,6 @@ export async function loadTracks<S extends TracksLoadState>(
     if (!selected) throw new IndexOutsidePlaylist(index, items.length);
     change({ tracksStatus: TracksStatus.tracksLoaded, playlistItems: items, selectedItem: selected });
   } catch (failure) {
-    change({ tracksStatus: TracksStatus.tracksError, error: tracksLoadError(failure) });
+    change({ tracksStatus: TracksStatus.tracksError, error: tracksLoadError(debugPrint, failure) });
   }
 }

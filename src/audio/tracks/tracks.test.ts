@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AudioTrack, AudioTracks } from '@/config';
 import { StateHolder } from '@/lib';
-import { HttpFailure, installPlatform, type MediaItem } from '@/platform';
+import { HttpFailure, type MediaItem } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { ContentSourceResponse } from './contentSourceResponse';
 import { loadTracks, NO_TRACKS_ERROR, type TracksLoadState } from './loadTracks';
@@ -47,7 +47,6 @@ function recordedHolder() {
 let platform: FakePlatform;
 beforeEach(() => {
   platform = fakePlatform();
-  installPlatform(platform);
 });
 
 describe('tracksToMediaItems', () => {
@@ -77,7 +76,7 @@ describe('tracksToMediaItems', () => {
 describe('loadTracks', () => {
   it('announces loading, then the playlist with the chosen item, keeping every other field', async () => {
     const { holder, seen } = recordedHolder();
-    await loadTracks(holder, three, 2);
+    await loadTracks(platform.debugPrint, holder, three, 2);
     expect(seen.map((state) => state.tracksStatus)).toEqual(['initial', 'tracksLoading', 'tracksLoaded']);
     const loaded = holder.state;
     expect(loaded.playlistItems.map((item) => item.id)).toEqual([
@@ -97,14 +96,14 @@ describe('loadTracks', () => {
 
   it('selects the first item when no index is given', async () => {
     const { holder } = recordedHolder();
-    await loadTracks(holder, three);
+    await loadTracks(platform.debugPrint, holder, three);
     expect(holder.state.selectedItem?.title).toBe('A');
   });
 
   it('ends an empty playlist in tracksEmpty with the same texts on every try', async () => {
     const { holder } = recordedHolder();
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      await loadTracks(holder, { tracks: [] });
+      await loadTracks(platform.debugPrint, holder, { tracks: [] });
       expect(holder.state.tracksStatus).toBe('tracksEmpty');
       expect(holder.state.error).toEqual({
         title: 'No audio tracks found',
@@ -141,7 +140,7 @@ describe('loadTracks', () => {
   ])('turns %s into tracksError with its texts', async (_, index, failure, title, message) => {
     const { holder } = recordedHolder();
     const convert = failure ? () => Promise.reject(failure) : tracksToMediaItems;
-    await loadTracks(holder, three, index, convert);
+    await loadTracks(platform.debugPrint, holder, three, index, convert);
     expect(holder.state.tracksStatus).toBe('tracksError');
     expect(holder.state.error).toEqual({ title, message });
     expect(holder.state.playlistItems).toEqual([]);
@@ -149,9 +148,11 @@ describe('loadTracks', () => {
 
   it('prints only the unexpected failures to the debug hook', async () => {
     const { holder } = recordedHolder();
-    await loadTracks(holder, three, 0, () => Promise.reject(new HttpFailure('socket', 'refused')));
+    await loadTracks(platform.debugPrint, holder, three, 0, () =>
+      Promise.reject(new HttpFailure('socket', 'refused')),
+    );
     expect(platform.debugPrinted).toEqual([]);
-    await loadTracks(holder, three, 0, () => Promise.reject(new TypeError('broken')));
+    await loadTracks(platform.debugPrint, holder, three, 0, () => Promise.reject(new TypeError('broken')));
     expect(platform.debugPrinted).toEqual(['TypeError: broken']);
   });
 });

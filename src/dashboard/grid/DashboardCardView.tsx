@@ -3,8 +3,8 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButton, DashboardCard, LinkCard } from '@/config';
 import { ITEM_ID_PREFIX } from '@/config';
-import { reportFault } from '@/lib';
-import { getPlatform } from '@/platform';
+import { useReportFault } from '@/lib';
+import { usePlatform } from '@/platform';
 import { argbToCss, useFirstPaintDone } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { CardSurface } from './CardSurface';
@@ -25,13 +25,15 @@ interface DashboardCardViewProps {
 /** An image card with its title panel at the bottom; with an action the whole card is one button. */
 export function DashboardCardView({ item, onActivate, hero = false }: DashboardCardViewProps) {
   const { typography, record } = useTheme();
+  const { assets, developerLog } = usePlatform();
+  const reportFault = useReportFault();
   const [imageFailed, setImageFailed] = useState(false);
   const painted = useFirstPaintDone();
   const face = (
     <>
       {!imageFailed && (hero || painted) && (
         <img
-          src={getPlatform().assets.url(item.image)}
+          src={assets.url(item.image)}
           fetchPriority={hero ? 'high' : undefined}
           alt=""
           draggable={false}
@@ -62,7 +64,7 @@ export function DashboardCardView({ item, onActivate, hero = false }: DashboardC
             // Card titles sit on the card's surface, whatever colour the theme's text has.
             color: argbToCss(record.colorScheme.onSurface),
             ...(item.titleStyle
-              ? textStyleCss(item.titleStyle)
+              ? textStyleCss(item.titleStyle, developerLog)
               : { ...typography.titleLarge, color: argbToCss(record.colorScheme.onSurface) }),
             width: '100%',
             textAlign: 'start',

@@ -13,9 +13,9 @@ import type {
 } from '@/config';
 import { sampleTheme } from '@/config/project/testing';
 import { dashboardScreen } from '@/test/builders';
-import { installPlatform } from '@/platform';
 import { ThemeScope } from '@/shell';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { FakePlatform } from '@/platform/fakes';
+import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { DashboardGrid, useNativeAdFailed, type NativeAdRenderer } from './index';
 
 const dashboard = dashboardScreen({
@@ -61,10 +61,11 @@ const ad: NativeAdCard = {
 };
 const items: readonly (DashboardItem | undefined)[] = [group, card, button, ad, link];
 
+let services: TestServices;
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = fakePlatform();
-  installPlatform(platform);
+  services = createTestServices();
+  platform = services.platform;
 });
 
 function renderGrid(
@@ -84,6 +85,7 @@ function renderGrid(
         />
       </ThemeScope>
     </StrictMode>,
+    { wrapper: servicesWrapper(services) },
   );
   const kinds = () =>
     [...view.container.querySelectorAll('[data-kind]')].map((el) => el.getAttribute('data-kind'));

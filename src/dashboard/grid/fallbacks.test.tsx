@@ -2,11 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardButton, DashboardCard, DashboardItem, NativeAdCard } from '@/config';
 import { sampleTheme } from '@/config/project/testing';
-import { setFaultReporter } from '@/lib';
-import { installPlatform } from '@/platform';
-import { fakePlatform } from '@/platform/fakes';
 import { ThemeScope } from '@/shell';
 import { dashboardScreen } from '@/test/builders';
+import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { DashboardGrid } from './index';
 
 const dashboard = dashboardScreen({ routeId: '/dashboard_1_0123456789', title: 'Home' });
@@ -34,17 +32,16 @@ const ad: NativeAdCard = {
 };
 
 let faults: unknown[];
+let services: TestServices;
 beforeEach(() => {
-  installPlatform(fakePlatform());
   faults = [];
-  setFaultReporter((error) => faults.push(error));
+  services = createTestServices();
+  // Faults reach the crash reporter the way a failed navigation's error does.
+  services.navigation.reportError = (error) => faults.push(error);
   // React reports caught render errors on the console as well; the test reads the reporter instead.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  setFaultReporter(() => {});
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const grid = (items: readonly DashboardItem[], renderNativeAd?: () => never) =>
   render(
@@ -57,6 +54,7 @@ const grid = (items: readonly DashboardItem[], renderNativeAd?: () => never) =>
         renderNativeAd={renderNativeAd}
       />
     </ThemeScope>,
+    { wrapper: servicesWrapper(services) },
   );
 
 describe('what a dashboard cannot draw', () => {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_AD_REQUEST, BANNER_SIZE, NATIVE_AD_FACTORY_ID, type InterstitialAd } from './types';
-import { NO_ADS, StandInAdSdk, TEST_ADS, devAdsMode, type StandInScript } from './standin';
+import {
+  NO_ADS,
+  StandInAdSdk,
+  TEST_ADS,
+  devAdsMode,
+  type StandInInterstitial,
+  type StandInScript,
+} from './standin';
 import { argbHexToCss } from './standinViews';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
@@ -29,6 +36,21 @@ function watched(ad: InterstitialAd) {
     onAdFailedToShowFullScreenContent: (_ad, error) => calls.push(`failed: ${error.message}`),
   };
   return calls;
+}
+
+function watchedBanner(sdk: StandInAdSdk) {
+  const calls: string[] = [];
+  const banner = sdk.createBanner({
+    adUnitId: UNIT,
+    size: BANNER_SIZE,
+    request: DEFAULT_AD_REQUEST,
+    listener: {
+      onAdLoaded: () => calls.push('loaded'),
+      onAdFailedToLoad: () => calls.push('failed'),
+      onAdImpression: () => calls.push('impression'),
+    },
+  });
+  return { banner, calls };
 }
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -115,17 +137,7 @@ describe('ads stand-in: interstitials', () => {
 describe('ads stand-in: banners and native ads', () => {
   it('draws a 320 by 50 banner labelled "Test ad" and reports its first impression once', async () => {
     const sdk = new StandInAdSdk();
-    const calls: string[] = [];
-    const banner = sdk.createBanner({
-      adUnitId: UNIT,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
-      listener: {
-        onAdLoaded: () => calls.push('loaded'),
-        onAdFailedToLoad: () => calls.push('failed'),
-        onAdImpression: () => calls.push('impression'),
-      },
-    });
+    const { banner, calls } = watchedBanner(sdk);
     banner.load();
     await vi.advanceTimersByTimeAsync(DELAY);
     const host = document.createElement('div');
@@ -198,6 +210,47 @@ describe('ads stand-in: banners and native ads', () => {
     ['red', undefined],
     [12, undefined],
   ])('reads the colour %j as %j', (text, css) => expect(argbHexToCss(text)).toBe(css));
+});
+
+describe('ads stand-in without waits or views, as unit tests use it', () => {
+  const quiet = () => new StandInAdSdk({ loadDelayMs: 0, initializeDelayMs: 0, views: false });
+  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it('ends loads in a microtask and draws a bare placeholder that reports no impression of its own', async () => {
+    const { banner, calls } = watchedBanner(quiet());
+    banner.load();
+    await microtasks();
+    expect(calls).toEqual(['loaded']);
+    const host = document.createElement('div');
+    banner.attach(host);
+    await microtasks();
+    expect(host.innerHTML).toBe(`<div data-ad-placeholder="${UNIT}"></div>`);
+    expect(calls).toEqual(['loaded']);
+    banner.impress();
+    expect(calls).toEqual(['loaded', 'impression']);
+  });
+
+  it('ends a hung load when told, and shows an interstitial without drawing it', async () => {
+    const sdk = quiet();
+    sdk.script.interstitial = 'hang';
+    let ad: StandInInterstitial | undefined;
+    const load = sdk.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, {
+      onAdLoaded: (loaded) => (ad = loaded),
+      onAdFailedToLoad: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ad).toBeUndefined();
+    load.fill();
+    const calls = watched(ad!);
+    ad!.show();
+    await microtasks();
+    expect(ad!.showing).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(calls).toEqual([]);
+    ad!.impress();
+    ad!.dismiss();
+    expect(calls).toEqual(['impression', 'dismissed']);
+  });
 });
 
 describe('development and test builds', () => {

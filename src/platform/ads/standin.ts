@@ -13,7 +13,6 @@ import {
   type BannerAdListener,
   type FullScreenContentCallback,
   type InterstitialAd,
-  type InterstitialLoadCallback,
   type NativeAd,
   type NativeAdListener,
   type NativeAdOptions,
@@ -22,6 +21,8 @@ import {
 } from './types';
 
 type Views = typeof StandInViews;
+type BannerRequest = Parameters<AdSdk['createBanner']>[0];
+type NativeAdRequest = Parameters<AdSdk['createNativeAd']>[0];
 
 /** How one kind of load ends: filled, failed, or never. */
 export type AdLoadOutcome = 'fill' | 'fail' | 'hang';
@@ -60,7 +61,76 @@ export interface StandInOptions {
   readonly script?: Partial<StandInScript>;
   /** How long a load takes before it ends. */
   readonly loadDelayMs?: number;
+  /** How long initialisation takes. */
+  readonly initializeDelayMs?: number;
+  /**
+   * False: nothing is drawn, so nothing is seen. An embedded ad leaves a bare placeholder, an
+   * interstitial shows nothing, and impressions and closing are the caller's (`impress`, `dismiss`).
+   */
+  readonly views?: boolean;
   readonly document?: Document;
+}
+
+/** Runs `action` after `ms`; a wait of 0 ends in a microtask, so callers need no clock. */
+function later(ms: number, action: () => void): () => void {
+  if (ms > 0) {
+    const timer = setTimeout(action, ms);
+    return () => clearTimeout(timer);
+  }
+  let cancelled = false;
+  queueMicrotask(() => cancelled || action());
+  return () => (cancelled = true);
+}
+
+interface LoadEnds {
+  filled(views: Views | undefined): void;
+  failed(error: AdError): void;
+}
+
+/** One load in flight: it ends after the SDK's delay as scripted, or earlier when told to. */
+export class ScriptedLoad {
+  private ended = false;
+  private cancelled = false;
+  private readonly cancelTimer: () => void;
+
+  constructor(
+    readonly adUnitId: string,
+    outcome: AdLoadOutcome,
+    private readonly sdk: StandInAdSdk,
+    private readonly ends: LoadEnds,
+    failure: AdError = NO_FILL,
+  ) {
+    // The drawing code is fetched while the load waits, so the fill is not held up by it.
+    if (outcome === 'fill') void sdk.fetchViews()?.catch(() => {});
+    this.cancelTimer =
+      outcome === 'hang'
+        ? () => {}
+        : later(sdk.loadDelayMs, () => (outcome === 'fill' ? this.fill() : this.fail(failure)));
+  }
+
+  fill(): void {
+    if (!this.end()) return;
+    const views = this.sdk.fetchViews();
+    if (!views) this.ends.filled(undefined);
+    else void views.then((loaded) => this.cancelled || this.ends.filled(loaded));
+  }
+
+  fail(error: AdError = NO_FILL): void {
+    if (this.end()) this.ends.failed(error);
+  }
+
+  /** Neither end is reported after this. */
+  cancel(): void {
+    this.end();
+    this.cancelled = true;
+  }
+
+  private end(): boolean {
+    if (this.ended) return false;
+    this.ended = true;
+    this.cancelTimer();
+    return true;
+  }
 }
 
 /**
@@ -70,20 +140,26 @@ export interface StandInOptions {
 export class StandInAdSdk implements AdSdk {
   script: StandInScript;
   readonly loadDelayMs: number;
+  readonly initializeDelayMs: number;
   /** Layouts other than the built-in "kelvaneNativeAd". */
   private readonly layouts = new Map<string, NativeAdLayout>();
   private responses = 0;
-  /** The drawing code: builds whose ads all fail never load it. */
-  /** Loads the drawing code once; every filled load waits for it. */
-  readonly loadViews: () => Promise<Views> = loadOnce(() => import('./standinViews'));
+  /** The drawing code, fetched once by the first filled load: builds whose ads all fail never fetch it. */
+  private readonly loadViews = loadOnce(() => import('./standinViews'));
 
   constructor(private readonly options: StandInOptions = {}) {
     this.script = { ...TEST_ADS, ...options.script };
     this.loadDelayMs = options.loadDelayMs ?? 800;
+    this.initializeDelayMs = options.initializeDelayMs ?? 100;
   }
 
   get document(): Document {
     return this.options.document ?? document;
+  }
+
+  /** Undefined where nothing is drawn. */
+  fetchViews(): Promise<Views> | undefined {
+    return this.options.views === false ? undefined : this.loadViews();
   }
 
   /** The platform side's native layouts, by factory id. */
@@ -108,7 +184,7 @@ export class StandInAdSdk implements AdSdk {
     const outcome = this.script.initialize;
     if (outcome === 'hang') return new Promise(() => {});
     return new Promise((resolve, reject) =>
-      setTimeout(() => {
+      later(this.initializeDelayMs, () => {
         if (outcome === 'fail') reject(new Error('Ads SDK initialisation failed (scripted).'));
         else
           resolve([
@@ -118,69 +194,56 @@ export class StandInAdSdk implements AdSdk {
                 this.script.banner === 'fill' ? 'Browser stand-in: test ads' : 'Browser stand-in: no ads',
             },
           ]);
-      }, 100),
+      }),
     );
   }
 
-  /** Ends a load after the delay as the script says; the returned function cancels it. */
-  afterLoad(
-    outcome: AdLoadOutcome,
-    filled: (views: Views) => void,
-    failed: (error: AdError) => void,
-  ): () => void {
-    if (outcome === 'hang') return () => {};
-    let cancelled = false;
-    const views = outcome === 'fill' ? this.loadViews() : undefined;
-    const timer = setTimeout(() => {
-      if (!views) failed(NO_FILL);
-      else void views.then((loaded) => cancelled || filled(loaded));
-    }, this.loadDelayMs);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+  /** The callback is handed the stand-in's own interstitial; any `InterstitialLoadCallback` takes it. */
+  loadInterstitial(
+    adUnitId: string,
+    _request: AdRequest,
+    callback: {
+      onAdLoaded(ad: StandInInterstitial): void;
+      onAdFailedToLoad(error: AdError): void;
+    },
+  ): ScriptedLoad {
+    return new ScriptedLoad(adUnitId, this.script.interstitial, this, {
+      filled: (views) =>
+        callback.onAdLoaded(new StandInInterstitial(this, views, adUnitId, this.nextResponseInfo())),
+      failed: (error) => callback.onAdFailedToLoad(error),
+    });
   }
 
-  loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
-    this.afterLoad(
-      this.script.interstitial,
-      (views) => callback.onAdLoaded(new StandInInterstitial(this, views, adUnitId, this.nextResponseInfo())),
-      (error) => callback.onAdFailedToLoad(error),
-    );
-  }
-
-  createBanner(options: {
-    adUnitId: string;
-    size: AdSize;
-    request: AdRequest;
-    listener: BannerAdListener;
-  }): BannerAd {
+  createBanner(options: BannerRequest): StandInBanner {
     return new StandInBanner(this, options.adUnitId, options.size, options.listener);
   }
 
-  createNativeAd(options: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: NativeAdListener;
-    customOptions: NativeAdOptions;
-  }): NativeAd {
+  createNativeAd(options: NativeAdRequest): StandInNative {
     return new StandInNative(this, options);
   }
 }
 
-class StandInInterstitial implements InterstitialAd {
+export class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private state: 'ready' | 'showing' | 'done' = 'ready';
+  private isDisposed = false;
   private overlay: HTMLElement | undefined;
   private focusBefore: Element | null = null;
 
   constructor(
     private readonly sdk: StandInAdSdk,
-    private readonly views: Views,
+    private readonly views: Views | undefined,
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
   ) {}
+
+  get showing(): boolean {
+    return this.state === 'showing';
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
 
   show(): void {
     const callback = this.fullScreenContentCallback;
@@ -188,21 +251,26 @@ class StandInInterstitial implements InterstitialAd {
       const reason =
         this.state === 'ready' ? 'The ad could not be shown (scripted).' : 'The ad was already shown.';
       this.state = 'done';
-      setTimeout(() => callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: reason }), 0);
+      later(0, () => callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: reason }));
       return;
     }
     this.state = 'showing';
+    if (!this.views) return;
     const doc = this.sdk.document;
     this.focusBefore = doc.activeElement;
-    this.overlay = this.views.drawInterstitial(doc, this.adUnitId, () => this.close());
+    this.overlay = this.views.drawInterstitial(doc, this.adUnitId, () => this.dismiss());
     doc.body.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
-    setTimeout(() => {
-      if (this.state === 'showing') this.fullScreenContentCallback?.onAdImpression(this);
-    }, 0);
+    later(0, () => this.impress());
   }
 
-  private close(): void {
+  /** The ad is seen; a drawn ad reports this itself once it is on screen. */
+  impress(): void {
+    if (this.state === 'showing') this.fullScreenContentCallback?.onAdImpression(this);
+  }
+
+  /** The user closes the ad. */
+  dismiss(): void {
     if (this.state !== 'showing') return;
     this.takeDown();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
@@ -218,6 +286,7 @@ class StandInInterstitial implements InterstitialAd {
   dispose(): void {
     if (this.state === 'showing') this.takeDown();
     this.state = 'done';
+    this.isDisposed = true;
   }
 
   toString(): string {
@@ -228,8 +297,11 @@ class StandInInterstitial implements InterstitialAd {
 /** Shared life of the embedded ads: load once, draw into hosts, report the first impression. */
 abstract class StandInEmbedded {
   responseInfo: ResponseInfo | undefined;
+  /** Every call counts; only the first loads. */
+  loadCalls = 0;
+  /** The load in flight, or the one that ended. */
+  pending: ScriptedLoad | undefined;
   protected state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
-  private cancelLoad: () => void = () => {};
   private views: Views | undefined;
   private impressed = false;
   private readonly shownViews = new Set<HTMLElement>();
@@ -243,37 +315,38 @@ abstract class StandInEmbedded {
   protected abstract loaded(): void;
   protected abstract failed(error: AdError): void;
   protected abstract draw(doc: Document, views: Views): HTMLElement;
-  protected abstract impression(): void;
+  /** The ad is seen; a drawn ad reports this itself at its first attach. */
+  abstract impress(): void;
+
+  get disposed(): boolean {
+    return this.state === 'disposed';
+  }
 
   load(): void {
+    this.loadCalls += 1;
     if (this.state !== 'new') return;
     this.state = 'loading';
     const early = this.earlyFailure();
-    if (early) {
-      this.cancelLoad = this.sdk.afterLoad(
-        'fail',
-        () => {},
-        () => this.fail(early),
-      );
-      return;
-    }
-    this.cancelLoad = this.sdk.afterLoad(
-      this.outcome(),
-      (views) => {
-        if (this.state !== 'loading') return;
-        this.state = 'loaded';
-        this.views = views;
-        this.responseInfo = this.sdk.nextResponseInfo();
-        this.loaded();
+    this.pending = new ScriptedLoad(
+      this.adUnitId,
+      early ? 'fail' : this.outcome(),
+      this.sdk,
+      {
+        filled: (views) => {
+          if (this.state !== 'loading') return;
+          this.state = 'loaded';
+          this.views = views;
+          this.responseInfo = this.sdk.nextResponseInfo();
+          this.loaded();
+        },
+        failed: (error) => {
+          if (this.state !== 'loading') return;
+          this.state = 'failed';
+          this.failed(error);
+        },
       },
-      (error) => this.fail(error),
+      early,
     );
-  }
-
-  private fail(error: AdError): void {
-    if (this.state !== 'loading') return;
-    this.state = 'failed';
-    this.failed(error);
   }
 
   /** A request the SDK refuses before asking for an ad. */
@@ -282,15 +355,14 @@ abstract class StandInEmbedded {
   }
 
   attach(host: HTMLElement): () => void {
-    if (this.state !== 'loaded' || !this.views) return () => {};
-    const view = this.draw(host.ownerDocument, this.views);
+    if (this.state !== 'loaded') return () => {};
+    const doc = host.ownerDocument;
+    const view = this.views ? this.draw(doc, this.views) : placeholder(doc, this.adUnitId);
     host.append(view);
     this.shownViews.add(view);
-    if (!this.impressed) {
+    if (this.views && !this.impressed) {
       this.impressed = true;
-      setTimeout(() => {
-        if (this.state === 'loaded') this.impression();
-      }, 0);
+      later(0, () => this.state === 'loaded' && this.impress());
     }
     return () => {
       view.remove();
@@ -299,14 +371,21 @@ abstract class StandInEmbedded {
   }
 
   dispose(): void {
-    this.cancelLoad();
+    this.pending?.cancel();
     this.state = 'disposed';
     for (const view of this.shownViews) view.remove();
     this.shownViews.clear();
   }
 }
 
-class StandInBanner extends StandInEmbedded implements BannerAd {
+/** Where nothing is drawn, an embedded ad still marks its place. */
+function placeholder(doc: Document, adUnitId: string): HTMLElement {
+  const view = doc.createElement('div');
+  view.dataset.adPlaceholder = adUnitId;
+  return view;
+}
+
+export class StandInBanner extends StandInEmbedded implements BannerAd {
   constructor(
     sdk: StandInAdSdk,
     adUnitId: string,
@@ -324,7 +403,7 @@ class StandInBanner extends StandInEmbedded implements BannerAd {
   protected failed(error: AdError) {
     this.listener.onAdFailedToLoad(this, error);
   }
-  protected impression() {
+  impress() {
     this.listener.onAdImpression(this);
   }
   protected draw(doc: Document, views: Views): HTMLElement {
@@ -335,20 +414,12 @@ class StandInBanner extends StandInEmbedded implements BannerAd {
   }
 }
 
-class StandInNative extends StandInEmbedded implements NativeAd {
+export class StandInNative extends StandInEmbedded implements NativeAd {
   readonly factoryId: string;
+  readonly customOptions: NativeAdOptions;
   private readonly listener: NativeAdListener;
-  private readonly customOptions: NativeAdOptions;
 
-  constructor(
-    sdk: StandInAdSdk,
-    options: {
-      adUnitId: string;
-      factoryId: string;
-      listener: NativeAdListener;
-      customOptions: NativeAdOptions;
-    },
-  ) {
+  constructor(sdk: StandInAdSdk, options: NativeAdRequest) {
     super(sdk, options.adUnitId);
     this.factoryId = options.factoryId;
     this.listener = options.listener;
@@ -367,7 +438,8 @@ class StandInNative extends StandInEmbedded implements NativeAd {
   protected failed(error: AdError) {
     this.listener.onAdFailedToLoad(this, error);
   }
-  protected impression() {}
+  // Native ads report no impression through the SDK.
+  impress() {}
   protected draw(doc: Document, views: Views): HTMLElement {
     return this.sdk.nativeLayout(this.factoryId, views)(doc, this.customOptions);
   }

@@ -1,4 +1,4 @@
-import { getPlatform, HttpFailure } from '@/platform';
+import { HttpFailure, type Platform } from '@/platform';
 import type { Podcast } from './model';
 import { parseFeedBytes } from './parseFeed';
 
@@ -14,7 +14,7 @@ export class DownloadStatusError extends Error {
 }
 
 /** A feed address as given in the configuration; root-relative ones are on the app's own origin. */
-export function resolveFeedUrl(feedUrl: string, origin: string = getPlatform().lifecycle.origin): string {
+export function resolveFeedUrl(feedUrl: string, origin: string): string {
   return new URL(feedUrl.trim(), origin).href;
 }
 
@@ -22,8 +22,12 @@ export function resolveFeedUrl(feedUrl: string, origin: string = getPlatform().l
  * Downloads `url` now and keeps the copy in the file cache under `key`. Only a failed connection
  * falls back to the copy kept before; a time-out or an error status is passed on as it is.
  */
-export async function downloadToCache(url: string, key: string): Promise<Uint8Array> {
-  const { http, fileCache, developerLog } = getPlatform();
+export async function downloadToCache(
+  platform: Pick<Platform, 'http' | 'fileCache' | 'developerLog'>,
+  url: string,
+  key: string,
+): Promise<Uint8Array> {
+  const { http, fileCache, developerLog } = platform;
   let body: Uint8Array;
   let contentType: string | undefined;
   try {
@@ -47,9 +51,11 @@ export async function downloadToCache(url: string, key: string): Promise<Uint8Ar
   return body;
 }
 
+export type FeedPlatform = Pick<Platform, 'http' | 'fileCache' | 'developerLog' | 'lifecycle' | 'xml'>;
+
 /** Downloads and parses the feed at `feedUrl`; fails with the download's or the parser's error. */
-export async function loadPodcastFeed(feedUrl: string): Promise<Podcast> {
-  const url = resolveFeedUrl(feedUrl);
-  const bytes = await downloadToCache(url, url);
-  return parseFeedBytes(bytes, getPlatform().xml);
+export async function loadPodcastFeed(platform: FeedPlatform, feedUrl: string): Promise<Podcast> {
+  const url = resolveFeedUrl(feedUrl, platform.lifecycle.origin);
+  const bytes = await downloadToCache(platform, url, url);
+  return parseFeedBytes(bytes, platform.xml);
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './model';
 import { EnclosureWithoutUrlError, podcastToMediaItems } from './podcastToMediaItems';
@@ -7,7 +6,6 @@ import { EnclosureWithoutUrlError, podcastToMediaItems } from './podcastToMediaI
 let platform: FakePlatform;
 beforeEach(() => {
   platform = fakePlatform();
-  installPlatform(platform);
 });
 
 const episode = (title: string, fields: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {}) =>
@@ -24,7 +22,7 @@ describe('podcastToMediaItems', () => {
       podcastCoverUrl: 'https://h/cover.jpg',
       episodes: [episode('a', { iTunesImageUrl: 'https://h/a.jpg' }), episode('b')],
     });
-    expect(await podcastToMediaItems(podcast)).toEqual([
+    expect(await podcastToMediaItems(platform, podcast)).toEqual([
       {
         id: 'https://h/a.mp3',
         title: 'a',
@@ -45,20 +43,23 @@ describe('podcastToMediaItems', () => {
   });
 
   it('has no artwork, album or artist when the feed names none', async () => {
-    const [only] = await podcastToMediaItems(new Podcast({ episodes: [episode('a')] }));
+    const [only] = await podcastToMediaItems(platform, new Podcast({ episodes: [episode('a')] }));
     expect(only).toEqual({ id: 'https://h/a.mp3', title: 'a', playable: true });
   });
 
   it('plays a kept copy of the audio when there is one', async () => {
     platform.fileCache.files.set('https://h/b.mp3', { bytes: new Uint8Array([1]) });
-    const items = await podcastToMediaItems(new Podcast({ episodes: [episode('a'), episode('b')] }));
+    const items = await podcastToMediaItems(
+      platform,
+      new Podcast({ episodes: [episode('a'), episode('b')] }),
+    );
     expect(items.map((i) => i.id)).toEqual(['https://h/a.mp3', 'blob:cached/https%3A%2F%2Fh%2Fb.mp3']);
   });
 
   it('fails the whole playlist for an enclosure without address', async () => {
     const broken = new PodcastEpisode({ title: 'x', enclosure: new PodcastEnclosure({}) });
     await expect(
-      podcastToMediaItems(new Podcast({ episodes: [episode('a'), broken] })),
+      podcastToMediaItems(platform, new Podcast({ episodes: [episode('a'), broken] })),
     ).rejects.toBeInstanceOf(EnclosureWithoutUrlError);
   });
 });

@@ -1,4 +1,4 @@
-import { getPlatform, mediaItem, type MediaItem } from '@/platform';
+import { mediaItem, type MediaItem, type Platform } from '@/platform';
 import type { Podcast } from './model';
 
 /** An episode whose enclosure names no address cannot be played, and so no playlist is made. */
@@ -20,8 +20,11 @@ function artworkUri(address: string | null, origin: string): string | undefined 
 }
 
 /** The podcast player's playlist: one item per episode, from a kept copy of its audio when there is one. */
-export async function podcastToMediaItems(podcast: Podcast): Promise<MediaItem[]> {
-  const { fileCache, lifecycle } = getPlatform();
+export async function podcastToMediaItems(
+  platform: Pick<Platform, 'fileCache' | 'lifecycle'>,
+  podcast: Podcast,
+): Promise<MediaItem[]> {
+  const { fileCache, lifecycle } = platform;
   const artist = podcast.author ?? undefined;
   return Promise.all(
     podcast.episodes.map(async (episode) => {

@@ -2,6 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { usePlayerValue, type PodcastPlayerController } from '@/audio';
+import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
 import { linkifyTimestamps } from './episodeText';
 import { cardLook } from './cardLook';
@@ -15,6 +16,7 @@ interface EpisodeNotesViewProps {
 
 /** The shown episode's notes (else its description) with their time stamps as links that seek. */
 export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps) {
+  const platform = usePlatform();
   const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
   const episode = podcast.episodes[index];
   const html = useMemo(
@@ -27,7 +29,7 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
     // Links never navigate the app's page: each tap is decided here.
     event.preventDefault();
     const target = link.getAttribute('href');
-    if (target !== null) void openNotesLink(target, (seconds) => controller.seek(seconds * 1000));
+    if (target !== null) void openNotesLink(platform, target, (seconds) => controller.seek(seconds * 1000));
   };
   return (
     <Box

@@ -5,18 +5,17 @@ import IconButton from '@mui/material/IconButton';
 import Forward10 from '@mui/icons-material/Forward10';
 import Replay10 from '@mui/icons-material/Replay10';
 import {
-  AudioHandlerHolder,
   NextButton,
+  PlayerColumn,
   PlaylistPanel,
   PlaylistToggle,
   PlayPauseButton,
   PodcastAudioHandler,
   PreviousButton,
-  ProgressBar,
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
   SpeedMenu,
-  TitleBlock,
+  useAudioHandlerHolder,
   usePlayerValue,
   usePlaylistPanel,
   type PodcastPlayerController,
@@ -44,8 +43,9 @@ export interface PodcastPlayerPageProps {
 /** Moves the running podcast or regular handler by ten seconds; other handlers ignore it. */
 function SeekButton({ controller, offset }: { readonly controller: Controller; readonly offset: number }) {
   const active = usePlayerValue(controller, (s) => s.active);
+  const holder = useAudioHandlerHolder();
   const seek = () => {
-    const handler = AudioHandlerHolder.instance.handler;
+    const handler = holder.handler;
     if (handler instanceof PodcastAudioHandler || handler instanceof RegularAudioHandler) {
       void handler.seekRelative(offset);
     }
@@ -88,25 +88,22 @@ function PlayerLayout({
 }) {
   const panel = usePlaylistPanel();
   const selectedIndex = usePlayerValue(controller, (s) => s.selectedIndex);
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-podcast-player>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
-          <Artwork controller={controller} podcast={podcast} />
-        </Box>
-        <NotesPanel
-          panel={panel}
-          pages={[
-            <EpisodeNotesView key="notes" podcast={podcast} controller={controller} />,
-            <PlaylistPanel key="playlist" controller={controller} panel={panel} />,
-          ]}
-        />
+  const stage = (
+    <>
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, boxSizing: 'border-box' }}>
+        <Artwork controller={controller} podcast={podcast} />
       </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <TitleBlock controller={controller} />
-      <Box sx={{ height: 24, flex: 'none' }} />
-      <ProgressBar controller={controller} />
-      <Box sx={{ height: 20, flex: 'none' }} />
+      <NotesPanel
+        panel={panel}
+        pages={[
+          <EpisodeNotesView key="notes" podcast={podcast} controller={controller} />,
+          <PlaylistPanel key="playlist" controller={controller} panel={panel} />,
+        ]}
+      />
+    </>
+  );
+  return (
+    <PlayerColumn controller={controller} stage={stage} data-podcast-player>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '12px' }}>
         <PreviousButton controller={controller} />
         <SeekButton controller={controller} offset={-SEEK_INTERVAL_MS} />
@@ -118,7 +115,7 @@ function PlayerLayout({
         <SpeedMenu controller={controller} />
         <PlaylistToggle panel={panel} />
       </Box>
-    </Box>
+    </PlayerColumn>
   );
 }
 
@@ -140,12 +137,13 @@ function useErrorSnackbar(controller: Controller): void {
 
 /** The player of one podcast's episodes, opened on the tapped one; playback goes on after it closes. */
 export function PodcastPlayerPage({ notifier, index, controller, podcast, config }: PodcastPlayerPageProps) {
+  const holder = useAudioHandlerHolder();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index });
-  }, [controller, notifier, podcast, config.routeId, index]);
+    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index, holder });
+  }, [controller, notifier, podcast, config.routeId, index, holder]);
   useErrorSnackbar(controller);
 
   const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);

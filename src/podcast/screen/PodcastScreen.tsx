@@ -1,53 +1,44 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PodcastPlayerController } from '@/audio';
+import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
 import type { PodcastConfig } from '@/config';
 import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import type { Podcast } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { PodcastCubit } from '@/podcast/state/podcastCubit';
-import { PodcastError, PodcastInitial, PodcastLoaded, PodcastLoading } from '@/podcast/state/podcastState';
+import {
+  PodcastError,
+  PodcastInitial,
+  PodcastLoading,
+  type PodcastLoaded,
+} from '@/podcast/state/podcastState';
 import { ScreenFrame, useActivePlayer, useAppConfig } from '@/shell';
 import { ErrorView } from '@/ui';
 import { EpisodeList } from './EpisodeList';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
-
-const UNKNOWN_STATE = 'Error, unknown PodcastCubit state.';
-
-function UnknownState() {
-  useEffect(() => getPlatform().debugPrint.print(UNKNOWN_STATE), []);
-  return <ErrorPanel />;
-}
-
-function ErrorPanel() {
-  return (
-    <Box
-      role="alert"
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', typography: 'titleLarge' }}
-    >
-      Error
-    </Box>
-  );
-}
 
 /** A podcast's header and episodes; an episode opens the podcast player on it. */
 export default function PodcastScreen({ config }: { config: PodcastConfig }) {
   const notifier = useActivePlayer();
   const { packageName } = useAppConfig();
   const navigator = useNavigator();
+  const platform = usePlatform();
+  const holder = useAudioHandlerHolder();
   const cubit = useScreenHolder(() => {
-    const created = new PodcastCubit();
+    const created = new PodcastCubit(platform);
     void created.load(config.feedUrl);
     return created;
   });
   const controller = useScreenHolder(
     () =>
       new PodcastPlayerController<Podcast>(config.routeId, notifier, 'podcast', {
+        platform,
+        holder,
         packageName,
-        podcastToMediaItems,
+        podcastToMediaItems: (podcast) => podcastToMediaItems(platform, podcast),
       }),
   );
   const state = useStateHolder(cubit);
@@ -84,11 +75,11 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
         onRetry={() => void cubit.load(config.feedUrl)}
       />
     );
-  } else if (state instanceof PodcastLoaded) {
-    const { podcast } = state;
-    body = <EpisodeList podcast={podcast} onOpen={(index) => open(podcast, index)} />;
   } else {
-    body = <UnknownState />;
+    // The states are a closed set; a new one fails to compile here until it is drawn.
+    const loaded: PodcastLoaded = state;
+    const { podcast } = loaded;
+    body = <EpisodeList podcast={podcast} onOpen={(index) => open(podcast, index)} />;
   }
   return <ScreenFrame config={config}>{body}</ScreenFrame>;
 }

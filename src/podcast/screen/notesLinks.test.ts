@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { openNotesLink } from './notesLinks';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = fakePlatform();
-  installPlatform(platform);
 });
 
 describe('openNotesLink', () => {
   it('seeks to a whole number of seconds', async () => {
     const seek = vi.fn(async () => {});
-    expect(await openNotesLink('725', seek)).toBe('seek');
+    expect(await openNotesLink(platform, '725', seek)).toBe('seek');
     expect(seek).toHaveBeenCalledWith(725);
     expect(platform.launcher.launched).toEqual([]);
   });
@@ -20,7 +18,7 @@ describe('openNotesLink', () => {
   it.each(['https://example.com/ep', 'http://example.com', 'mailto:a@b.c', 'tel:+123', 'sms:+123'])(
     'opens %s through the launcher',
     async (target) => {
-      expect(await openNotesLink(target, async () => {})).toBe('launch');
+      expect(await openNotesLink(platform, target, async () => {})).toBe('launch');
       expect(platform.launcher.launched).toEqual([target]);
     },
   );
@@ -35,7 +33,7 @@ describe('openNotesLink', () => {
     '-5',
     '1.5',
   ])('refuses %s and says so only in the developer log', async (target) => {
-    expect(await openNotesLink(target, async () => {})).toBe('refused');
+    expect(await openNotesLink(platform, target, async () => {})).toBe('refused');
     expect(platform.launcher.launched).toEqual([]);
     expect(platform.developerLog.entries.map((e) => e.message)).toEqual([
       `It's not possible to use a ${target} in podcast episode notes.`,

@@ -1,4 +1,4 @@
-import { getPlatform } from '@/platform';
+import type { Platform } from '@/platform';
 import { launchExternalUrl } from '@/shell';
 
 /** Only these leave the app from episode notes; "javascript:", "data:" and the like never do. */
@@ -19,6 +19,7 @@ export type NotesLinkOutcome = 'seek' | 'launch' | 'refused';
  * platform can open is opened, anything else is only written to the developer log.
  */
 export async function openNotesLink(
+  platform: Pick<Platform, 'launcher' | 'history' | 'developerLog'>,
   target: string,
   seekSeconds: (seconds: number) => Promise<void>,
 ): Promise<NotesLinkOutcome> {
@@ -26,9 +27,9 @@ export async function openNotesLink(
     await seekSeconds(Number.parseInt(target, 10));
     return 'seek';
   }
-  const { launcher, developerLog } = getPlatform();
+  const { launcher, developerLog } = platform;
   if (hasOpenableScheme(target) && (await launcher.canLaunch(target))) {
-    await launchExternalUrl(target);
+    await launchExternalUrl(platform, target);
     return 'launch';
   }
   developerLog.log(`It's not possible to use a ${target} in podcast episode notes.`);

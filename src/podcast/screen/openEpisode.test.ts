@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioHandlerHolder, PodcastPlayerController } from '@/audio';
 import { TracksStatus } from '@/config';
 import { ActivePlayerNotifier } from '@/navigation';
-import { installPlatform } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
@@ -26,10 +25,11 @@ let built: number;
 
 function controller(routeId = ROUTE): PodcastPlayerController<Podcast> {
   return new PodcastPlayerController<Podcast>(routeId, notifier, 'podcast', {
+    platform,
     holder,
     podcastToMediaItems: (podcast) => {
       built += 1;
-      return podcastToMediaItems(podcast);
+      return podcastToMediaItems(platform, podcast);
     },
   });
 }
@@ -50,7 +50,6 @@ beforeEach(() => {
   platform.audioEngine.setUp = (player) => {
     player.durations = Array(5).fill(30 * MINUTE);
   };
-  installPlatform(platform);
   notifier = new ActivePlayerNotifier();
   holder = new AudioHandlerHolder();
   built = 0;

@@ -1,4 +1,4 @@
-import { AudioHandlerHolder, type PodcastPlayerController } from '@/audio';
+import type { AudioHandlerHolder, PodcastPlayerController } from '@/audio';
 import { TracksStatus } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
 import type { Podcast } from '@/podcast/feed/model';
@@ -9,7 +9,7 @@ export interface OpenEpisodeRequest {
   readonly podcast: Podcast;
   readonly routeId: string;
   readonly index: number;
-  readonly holder?: AudioHandlerHolder;
+  readonly holder: AudioHandlerHolder;
 }
 
 async function loadAndStart({ controller, podcast, routeId, index }: OpenEpisodeRequest): Promise<void> {
@@ -24,7 +24,7 @@ async function loadAndStart({ controller, podcast, routeId, index }: OpenEpisode
  * attach to it and skip there; otherwise load the playlist and start a new session there.
  */
 export async function openEpisode(request: OpenEpisodeRequest): Promise<void> {
-  const { controller, notifier, podcast, routeId, index, holder = AudioHandlerHolder.instance } = request;
+  const { controller, notifier, podcast, routeId, index, holder } = request;
   if (!holder.handler || notifier.state.routeId !== routeId) {
     await loadAndStart(request);
     return;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, installPlatform } from '@/platform';
+import { HttpFailure } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
 import { item, rss } from '@/podcast/feed/testing';
 import { PodcastCubit } from './podcastCubit';
 import {
+  PODCAST_INITIAL,
+  PODCAST_LOADING,
   PodcastError,
-  PodcastInitial,
   PodcastLoaded,
-  PodcastLoading,
   type PodcastState,
 } from './podcastState';
 
@@ -19,7 +19,6 @@ const withEpisodes = new Podcast({
 let platform: FakePlatform;
 beforeEach(() => {
   platform = fakePlatform();
-  installPlatform(platform);
 });
 
 function record(cubit: PodcastCubit): PodcastState[] {
@@ -30,14 +29,10 @@ function record(cubit: PodcastCubit): PodcastState[] {
 
 describe('PodcastCubit', () => {
   it('starts in PodcastInitial and passes through PodcastLoading to PodcastLoaded', async () => {
-    const cubit = new PodcastCubit(async () => withEpisodes);
+    const cubit = new PodcastCubit(platform, async () => withEpisodes);
     const states = record(cubit);
     await cubit.load('https://h/feed.xml');
-    expect(states).toEqual([
-      PodcastInitial.instance,
-      PodcastLoading.instance,
-      new PodcastLoaded(withEpisodes),
-    ]);
+    expect(states).toEqual([PODCAST_INITIAL, PODCAST_LOADING, new PodcastLoaded(withEpisodes)]);
   });
 
   it.each([
@@ -66,13 +61,13 @@ describe('PodcastCubit', () => {
       'There was an error while trying to load podcast.',
     ],
   ])('ends in PodcastError after %s', async (_, loadFeed, title, message) => {
-    const cubit = new PodcastCubit(loadFeed);
+    const cubit = new PodcastCubit(platform, loadFeed);
     await cubit.load('https://h/feed.xml');
     expect(cubit.state).toEqual(new PodcastError(title, message));
   });
 
   it('prints the text of a general failure to the debug hook only', async () => {
-    const cubit = new PodcastCubit(() => Promise.reject(new SyntaxError('not XML')));
+    const cubit = new PodcastCubit(platform, () => Promise.reject(new SyntaxError('not XML')));
     await cubit.load('https://h/feed.xml');
     expect(platform.debugPrinted).toEqual(['SyntaxError: not XML']);
   });
@@ -82,23 +77,23 @@ describe('PodcastCubit', () => {
       status: 200,
       body: '<!DOCTYPE html><html><body><p>Hi<br></p></body></html>',
     });
-    const cubit = new PodcastCubit();
+    const cubit = new PodcastCubit(platform);
     await cubit.load('https://h/feed.xml');
     expect(cubit.state).toBe(PodcastError.general);
   });
 
   it('shows the kept feed when offline after a first visit', async () => {
     platform.http.answer = () => ({ status: 200, body: rss(item('Kept')) });
-    await new PodcastCubit().load('/content/feeds/a.xml');
+    await new PodcastCubit(platform).load('/content/feeds/a.xml');
     platform.http.answer = () => ({ fail: 'socket' });
-    const cubit = new PodcastCubit();
+    const cubit = new PodcastCubit(platform);
     await cubit.load('/content/feeds/a.xml');
     expect(cubit.state).toBeInstanceOf(PodcastLoaded);
   });
 
   it('passes through PodcastLoading again on retry from an error', async () => {
     let fail = true;
-    const cubit = new PodcastCubit(async () => {
+    const cubit = new PodcastCubit(platform, async () => {
       if (fail) throw new HttpFailure('socket', 'offline');
       return withEpisodes;
     });
@@ -106,12 +101,12 @@ describe('PodcastCubit', () => {
     const states = record(cubit);
     fail = false;
     await cubit.load('f');
-    expect(states).toEqual([PodcastError.network, PodcastLoading.instance, new PodcastLoaded(withEpisodes)]);
+    expect(states).toEqual([PodcastError.network, PODCAST_LOADING, new PodcastLoaded(withEpisodes)]);
   });
 
   it('lets the load that finishes last decide', async () => {
     const answers: ((podcast: Podcast) => void)[] = [];
-    const cubit = new PodcastCubit(() => new Promise<Podcast>((resolve) => answers.push(resolve)));
+    const cubit = new PodcastCubit(platform, () => new Promise<Podcast>((resolve) => answers.push(resolve)));
     const first = cubit.load('f');
     const second = cubit.load('f');
     answers[1]?.(withEpisodes);
@@ -123,11 +118,11 @@ describe('PodcastCubit', () => {
 
   it('changes nothing once closed', async () => {
     let finish: (podcast: Podcast) => void = () => {};
-    const cubit = new PodcastCubit(() => new Promise<Podcast>((resolve) => (finish = resolve)));
+    const cubit = new PodcastCubit(platform, () => new Promise<Podcast>((resolve) => (finish = resolve)));
     const load = cubit.load('f');
     cubit.close();
     finish(withEpisodes);
     await load;
-    expect(cubit.state).toBe(PodcastLoading.instance);
+    expect(cubit.state).toBe(PODCAST_LOADING);
   });
 });

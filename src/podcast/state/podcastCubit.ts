@@ -1,12 +1,12 @@
 import { StateHolder } from '@/lib';
-import { getPlatform, HttpFailure } from '@/platform';
-import { loadPodcastFeed } from '@/podcast/feed/loadPodcastFeed';
+import { HttpFailure, type Platform } from '@/platform';
+import { loadPodcastFeed, type FeedPlatform } from '@/podcast/feed/loadPodcastFeed';
 import type { Podcast } from '@/podcast/feed/model';
 import {
+  PODCAST_INITIAL,
+  PODCAST_LOADING,
   PodcastError,
-  PodcastInitial,
   PodcastLoaded,
-  PodcastLoading,
   type PodcastState,
 } from './podcastState';
 
@@ -24,13 +24,17 @@ export function failureText(error: unknown): string {
  * loads are not prevented; the one that finishes last decides what is shown.
  */
 export class PodcastCubit extends StateHolder<PodcastState> {
-  constructor(private readonly loadFeed: (feedUrl: string) => Promise<Podcast> = loadPodcastFeed) {
-    super(PodcastInitial.instance);
+  constructor(
+    private readonly platform: FeedPlatform & Pick<Platform, 'debugPrint'>,
+    private readonly loadFeed: (feedUrl: string) => Promise<Podcast> = (feedUrl) =>
+      loadPodcastFeed(platform, feedUrl),
+  ) {
+    super(PODCAST_INITIAL);
   }
 
   /** One load; also the retry. */
   async load(feedUrl: string): Promise<void> {
-    this.emit(PodcastLoading.instance);
+    this.emit(PODCAST_LOADING);
     let podcast: Podcast;
     try {
       podcast = await this.loadFeed(feedUrl);
@@ -38,7 +42,7 @@ export class PodcastCubit extends StateHolder<PodcastState> {
       if (isNetworkFailure(error)) {
         this.emit(PodcastError.network);
       } else {
-        getPlatform().debugPrint.print(failureText(error));
+        this.platform.debugPrint.print(failureText(error));
         this.emit(PodcastError.general);
       }
       return;

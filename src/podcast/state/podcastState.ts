@@ -1,18 +1,20 @@
 import type { Podcast } from '@/podcast/feed/model';
 
 export class PodcastInitial {
-  static readonly instance = new PodcastInitial();
-  private constructor() {
+  constructor() {
     Object.freeze(this);
   }
 }
 
 export class PodcastLoading {
-  static readonly instance = new PodcastLoading();
-  private constructor() {
+  constructor() {
     Object.freeze(this);
   }
 }
+
+/** The states that carry nothing: one of each serves every podcast screen. */
+export const PODCAST_INITIAL = new PodcastInitial();
+export const PODCAST_LOADING = new PodcastLoading();
 
 /** A feed with at least one episode. */
 export class PodcastLoaded {

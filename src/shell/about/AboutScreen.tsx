@@ -4,6 +4,7 @@ import Link from '@mui/material/Link';
 import type { AboutConfig } from '@/config';
 import { screenTheme } from '@/config';
 import { useNavigator } from '@/navigation';
+import { usePlatform } from '@/platform';
 import { argbToCss, withOpacity } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import { ScreenFrame } from '../frame/ScreenFrame';
@@ -17,6 +18,7 @@ const flexible = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0
 export default function AboutScreen({ config: about }: { config: AboutConfig }) {
   const app = useAppConfig();
   const navigator = useNavigator();
+  const platform = usePlatform();
   const theme = screenTheme(app, about);
   const onBackground = argbToCss(theme.colorScheme.onBackground);
 
@@ -49,7 +51,7 @@ export default function AboutScreen({ config: about }: { config: AboutConfig }) 
           {flexible(1)}
           <Button
             variant="outlined"
-            onClick={() => void launchExternalUrl(about.developerPageUrl)}
+            onClick={() => void launchExternalUrl(platform, about.developerPageUrl)}
             sx={{
               color: onBackground,
               borderColor: onBackground,

@@ -7,6 +7,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { ScreenConfig, ThemeRecord } from '@/config';
 import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
+import { usePlatform } from '@/platform';
 import { argbToCss, isOpaque } from '@/ui';
 import { textStyleCss } from '@/ui';
 import { SearchBarSlot, type SearchBarState, type SearchTextSink } from '../search';
@@ -41,6 +42,7 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
   const navigator = useNavigator();
   const route = useRoute();
   const run = useActionRunner(search?.barState);
+  const { developerLog } = usePlatform();
   const theme = useThemeRecord();
   const bar = theme.appBarTheme;
   const iconColor = argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary);
@@ -93,7 +95,7 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
             textAlign: 'left',
             // A bar's own title style replaces the theme's.
             ...(bar.titleTextStyle
-              ? textStyleCss(bar.titleTextStyle)
+              ? textStyleCss(bar.titleTextStyle, developerLog)
               : { typography: 'titleLargeOnPrimary' }),
           }}
         >

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { ScreenAction } from '@/config';
 import { ABOUT_ROUTE } from '@/config';
 import { useNavigator } from '@/navigation';
+import { usePlatform } from '@/platform';
 import { useSnackbar } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import { appShare } from '../launch/appShare';
@@ -13,6 +14,7 @@ export function useActionRunner(
   searchBar: SearchBarState | undefined,
 ): (action: ScreenAction, control?: Element) => void {
   const navigator = useNavigator();
+  const platform = usePlatform();
   const config = useAppConfig();
   const snackbar = useSnackbar();
   return useCallback(
@@ -26,15 +28,15 @@ export function useActionRunner(
           navigator.pushNamed(ABOUT_ROUTE);
           break;
         case 'share':
-          void appShare(config, control).then((outcome) => {
+          void appShare(platform, config, control).then((outcome) => {
             if (outcome === 'copied') snackbar.show('Store link copied to the clipboard');
           });
           break;
         case 'launchUrl':
-          void launchExternalUrl(command.url);
+          void launchExternalUrl(platform, command.url);
           break;
       }
     },
-    [navigator, config, snackbar, searchBar],
+    [navigator, platform, config, snackbar, searchBar],
   );
 }

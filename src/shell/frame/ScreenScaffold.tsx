@@ -4,7 +4,7 @@ import type { ScreenConfig } from '@/config';
 import { ABOUT_ROUTE, screenTheme } from '@/config';
 import { useStateHolder } from '@/lib';
 import { useBackInterceptor, useNavigate, useNavigator } from '@/navigation';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { argbToCss, lazyWhenIdle, useFirstPaintDone } from '@/ui';
 import { useAppConfig } from '../appConfigContext';
 import {
@@ -101,12 +101,13 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
  * for after the first frame: the screen's own content comes first.
  */
 function BackgroundImage({ path }: { path: string }) {
+  const { assets } = usePlatform();
   const [failed, setFailed] = useState(false);
   const painted = useFirstPaintDone();
   if (failed || !painted) return null;
   return (
     <img
-      src={getPlatform().assets.url(path)}
+      src={assets.url(path)}
       alt=""
       onError={() => setFailed(true)}
       style={{

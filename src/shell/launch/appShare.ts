@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config';
-import { getPlatform, type ShareOutcome } from '@/platform';
+import type { Platform, ShareOutcome } from '@/platform';
 
 export function storeLink(packageName: string): string {
   const url = new URL('https://play.google.com/store/apps/details');
@@ -9,11 +9,12 @@ export function storeLink(packageName: string): string {
 
 /** Shares the app's store link, anchored at the control that was tapped. */
 export function appShare(
+  platform: Pick<Platform, 'share'>,
   config: Pick<AppConfig, 'packageName' | 'appTitle'>,
   control?: Element,
 ): Promise<ShareOutcome> {
   const rect = control?.getBoundingClientRect();
-  return getPlatform().share.share({
+  return platform.share.share({
     text: storeLink(config.packageName),
     subject: `Check out ${config.appTitle} on Google Play!`,
     anchor: rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height },

@@ -1,4 +1,4 @@
-import { getPlatform, type UrlLauncher } from '@/platform';
+import type { Platform, UrlLauncher } from '@/platform';
 
 /** How long after a launch the same address counts as still opening: the second tap of a double tap. */
 export const LAUNCH_HOLD_MS = 1000;
@@ -17,8 +17,11 @@ const openingBy = new WeakMap<UrlLauncher, Map<string, Opening>>();
  * ("Could not launch ...") reaches the crash reporter through the guarded zone. The same address
  * launched again from the same screen while it is still opening does nothing: one tap, one window.
  */
-export async function launchExternalUrl(address: string): Promise<void> {
-  const { launcher, history } = getPlatform();
+export async function launchExternalUrl(
+  platform: Pick<Platform, 'launcher' | 'history'>,
+  address: string,
+): Promise<void> {
+  const { launcher, history } = platform;
   let opening = openingBy.get(launcher);
   if (!opening) openingBy.set(launcher, (opening = new Map()));
   const earlier = opening.get(address);

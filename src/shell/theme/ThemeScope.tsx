@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ThemeRecord } from '@/config';
+import { usePlatform } from '@/platform';
 import { ICON_FONT_FACES } from './fontCatalogue';
 import { muiThemeOf } from './muiTheme';
 
@@ -11,8 +12,9 @@ const InsideThemeScope = createContext(false);
 /** Draws everything below in one configured theme: its colours, shapes and text styles as variants. */
 export function ThemeScope({ theme, children }: { theme: ThemeRecord; children: ReactNode }) {
   const outermost = !useContext(InsideThemeScope);
+  const { developerLog } = usePlatform();
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <ThemeProvider theme={muiThemeOf(theme, developerLog)}>
       {outermost && <GlobalStyles styles={ICON_FONT_FACES} />}
       <InsideThemeScope.Provider value>{children}</InsideThemeScope.Provider>
     </ThemeProvider>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleName, ThemeRecord } from '@/config';
+import type { DeveloperLog } from '@/platform';
 import type { OnPrimaryVariant } from './muiAugmentation';
 import { TEXT_STYLE_NAMES } from '@/config';
 import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
@@ -20,17 +21,20 @@ function forEachFamily(theme: ThemeRecord, visit: (family: string) => void): voi
 }
 
 /** Every configured text style as a typography variant, so components say `variant="titleSmall"`. */
-function typographyVariants(record: ThemeRecord): Record<TextStyleName | OnPrimaryVariant, CSSProperties> {
+function typographyVariants(
+  record: ThemeRecord,
+  log: DeveloperLog,
+): Record<TextStyleName | OnPrimaryVariant, CSSProperties> {
   const variants = {} as Record<TextStyleName | OnPrimaryVariant, CSSProperties>;
   for (const name of TEXT_STYLE_NAMES) {
-    variants[name] = textStyleCss(themeTextStyle(record, name));
-    variants[`${name}OnPrimary`] = textStyleCss(themeTextStyle(record, name, true));
+    variants[name] = textStyleCss(themeTextStyle(record, name), log);
+    variants[`${name}OnPrimary`] = textStyleCss(themeTextStyle(record, name, true), log);
   }
   return variants;
 }
 
-/** The toolkit theme of a configured theme record, made once per record. */
-export function muiThemeOf(record: ThemeRecord): Theme {
+/** The toolkit theme of a configured theme record, made once per record; `log` hears of fonts that fail to load. */
+export function muiThemeOf(record: ThemeRecord, log: DeveloperLog): Theme {
   const cached = cache.get(record);
   if (cached) return cached;
   forEachFamily(record, requireFontFamily);
@@ -46,8 +50,8 @@ export function muiThemeOf(record: ThemeRecord): Theme {
       text: { primary: argbToCss(scheme.onSurface) },
     },
     typography: {
-      fontFamily: fontStack(record.textTheme.bodyMedium?.fontFamily ?? 'Roboto'),
-      ...typographyVariants(record),
+      fontFamily: fontStack(record.textTheme.bodyMedium?.fontFamily ?? 'Roboto', log),
+      ...typographyVariants(record, log),
     },
     shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { StateHolder, useStateHolder } from '@/lib';
-import { getPlatform } from '@/platform';
+import { usePlatform } from '@/platform';
 import { FrameWebView } from './frameWebView';
 import { PULL_THRESHOLD, type PullToRefreshController, type PullToRefreshState } from './pullToRefresh';
 import type { WebViewCallbacks, WebViewController, WebViewStart } from './types';
@@ -27,6 +27,7 @@ const NO_PULL = new StateHolder<PullToRefreshState>({ enabled: false, refreshing
  * mounts, the callbacks whenever they are called.
  */
 export function WebView(props: WebViewProps) {
+  const platform = usePlatform();
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -38,7 +39,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const { assets, developerLog, webPages } = getPlatform();
+    const { assets, developerLog, webPages } = platform;
     const { start, zoomEnabled, errorPage, pullToRefresh } = latest.current;
     const view = new FrameWebView(
       element,
@@ -58,7 +59,7 @@ export function WebView(props: WebViewProps) {
     latest.current.onCreated?.(view);
     view.start(start);
     return () => view.dispose();
-  }, []);
+  }, [platform]);
 
   const pull = Math.min(pulled, PULL_THRESHOLD * 1.5);
   return (

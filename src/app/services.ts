@@ -1,0 +1,58 @@
+import { AdServices, BannerSlot, renderNativeAd } from '@/ads';
+import { AnalyticsLogger, CrashReporter, platformAnalyticsSink, type AnalyticsSink } from '@/analytics';
+import { AudioHandlerHolder } from '@/audio/handlerHolder';
+import { RatePromptManager } from '@/engagement';
+import type { FaultReporter } from '@/lib';
+import { NavigationService } from '@/navigation';
+import type { Platform } from '@/platform';
+import type { ScreenExtensions } from '@/shell';
+
+/**
+ * The process-wide services, made once by the composition root. Components reach them through
+ * their layer's context (`ServicesProvider`), other code through its constructor or parameters.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  /** Holds the running audio handler, so audio outlives its screen. */
+  readonly audioHandlers: AudioHandlerHolder;
+  /** The ad registries, and the pacer and statistics client once the ad start-up has made them. */
+  readonly ads: AdServices;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsLogger;
+  readonly ratePrompt: RatePromptManager;
+  /** Where what a screen could not draw goes: the crash reporter, as a failed navigation's error does. */
+  readonly reportFault: FaultReporter;
+}
+
+/** Makes the services on `platform` and connects those that sit in different layers. */
+export function createAppServices(
+  platform: Platform,
+  analyticsSink: AnalyticsSink = platformAnalyticsSink(platform),
+): AppServices {
+  const navigation = new NavigationService();
+  const analytics = new AnalyticsLogger(analyticsSink);
+  const crashReporter = new CrashReporter();
+  navigation.logEvent = (name, parameters) => void analytics.logEvent(name, parameters);
+  // The error carries its own stack; the SDK reads it from there.
+  navigation.reportError = (error) => crashReporter.captureException(error);
+  return {
+    platform,
+    navigation,
+    audioHandlers: new AudioHandlerHolder(),
+    ads: new AdServices(),
+    crashReporter,
+    analytics,
+    ratePrompt: new RatePromptManager({ platform }),
+    reportFault: (error) => navigation.reportError(error),
+  };
+}
+
+/** What the features add to every screen's chrome. */
+export function screenExtensions(services: Pick<AppServices, 'ratePrompt'>): ScreenExtensions {
+  return {
+    BannerSlot,
+    renderNativeAd,
+    afterFrame: () => services.ratePrompt.maybeShowRatePrompt(),
+  };
+}

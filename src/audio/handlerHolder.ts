@@ -1,0 +1,5 @@
+export {
+  AudioHandlerHolder,
+  AudioHandlerHolderContext,
+  useAudioHandlerHolder,
+} from './handler/audioHandlerHolder';
