@@ -15,14 +15,15 @@ const LAYERS = [
 ];
 
 // Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices,
-// the web view, which only the lazily loaded web and privacy screens use, and the audio handler holder,
-// which the app root provides without the player's code.
+// the web view, which only the lazily loaded web and privacy screens use, the audio handler holder,
+// which the app root provides without the player's code, and the platform of the build-time render.
 const ENTRY_POINTS = [
   '!@/*/screen',
   '!@/audio/handlerHolder',
   '!@/config/project',
   '!@/config/project/testing',
   '!@/platform/web',
+  '!@/platform/prerender',
   '!@/platform/fakes',
   '!@/platform/*/fake',
   '!@/ui/webView',

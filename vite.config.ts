@@ -8,6 +8,7 @@ import { projectFilePath } from './scripts/projectPaths.ts';
 import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
 import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
+import { prerenderedFirstScreen } from './scripts/webApp/prerender.ts';
 import { projectModule } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
 
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     projectModule({ root, project }),
     webApp({ settings, project }),
     firstScreenPreloads({ root, project }),
+    prerenderedFirstScreen({ root, settings, project }),
     react(),
     contentHost(),
     statsEndpoint(),

@@ -5,4 +5,4 @@ export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
-export { afterFirstPaint, useFirstPaintDone } from './afterFirstPaint';
+export { afterFirstPaint, firstScreenDrawn, useFirstPaintDone } from './afterFirstPaint';
