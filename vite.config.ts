@@ -7,8 +7,8 @@ import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { projectFilePath } from './scripts/projectPaths.ts';
 import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
-import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
 import { prerenderedFirstScreen } from './scripts/webApp/prerender.ts';
+import { screenChunks } from './scripts/webApp/screenChunks.ts';
 import { projectModule } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
 
@@ -32,8 +32,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     projectModule({ root, project }),
     webApp({ settings, project }),
-    firstScreenPreloads({ root, project }),
     prerenderedFirstScreen({ root, settings, project }),
+    screenChunks({ root, project }),
     react(),
     contentHost(),
     statsEndpoint(),

@@ -56,6 +56,9 @@ export async function prerenderFirstScreen(config: AppConfig, log: DeveloperLog)
   const markup = await textOf(prelude);
   // A part that failed would be drawn by the browser instead: the build says so rather than ship that.
   if (errors.length > 0) throw errors[0];
+  // A part that waited for code would come with an inline script, which the page's policy refuses.
+  if (/<script|<template|<!--\$[?!]-->/.test(markup))
+    throw new Error('Part of the first screen was still loading when it was drawn at build time.');
   const { hints, html } = splitHints(markup);
   return { html, head: `${hints}${constructStyleTagsFromChunks(extractCriticalToChunks(html))}` };
 }

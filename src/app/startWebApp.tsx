@@ -69,7 +69,7 @@ export async function startWebApp(): Promise<void> {
   void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
     (config) => {
       firstScreen = preloadInitialScreen(config);
-      preloadScreensWhenIdle();
+      preloadScreensWhenIdle(config);
       prefetchWhenIdle(prefetchPlatformCode);
       return startApp({
         platform,

@@ -7,18 +7,47 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 const pending: (() => void)[] = [];
 let scheduled = false;
 
+/** Images that do not settle within this long (one taken out of the page while loading) are not waited for. */
+const IMAGES_BOUND_MS = 5000;
+
+/**
+ * Once the images in the page have loaded or failed: the first screen's card images, asked for
+ * once it has painted, come before code fetched ahead of use.
+ */
+function afterImages(run: () => void): void {
+  const loading = Array.from(document.images).filter((image) => !image.complete);
+  if (loading.length === 0) return run();
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(finish, IMAGES_BOUND_MS);
+  let left = loading.length;
+  const settled = () => {
+    left -= 1;
+    if (left === 0) finish();
+  };
+  for (const image of loading) {
+    image.addEventListener('load', settled, { once: true });
+    image.addEventListener('error', settled, { once: true });
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+
 function whenIdleAfterLoad(run: () => void): void {
-  const idle = () =>
-    afterFirstPaint(() =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run, { timeout: 3000 })
-        : setTimeout(run, 200),
-    );
+  const idle = () => afterFirstPaint(() => whenIdle(() => afterImages(() => whenIdle(run))));
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 }
 
-/** Runs `prefetch` once the page has loaded and painted and the main thread is idle. */
+/** Runs `prefetch` once the page has loaded and painted, its images are in and the main thread is idle. */
 export function prefetchWhenIdle(prefetch: () => void): void {
   schedule(prefetch);
 }
