@@ -7,6 +7,7 @@ import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { projectFilePath } from './scripts/projectPaths.ts';
 import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
+import { cardImages } from './scripts/webApp/cardImages.ts';
 import { prerenderedFirstScreen } from './scripts/webApp/prerender.ts';
 import { screenChunks } from './scripts/webApp/screenChunks.ts';
 import { projectModule } from './scripts/webApp/projectModule.ts';
@@ -15,6 +16,7 @@ import { projectSource } from './scripts/webApp/projects.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
 const project = projectSource({ root, settings, file: projectFilePath(root) });
+const images = cardImages({ project });
 
 // Vite's own list, which a list given here replaces.
 const VITE_DENIED = [
@@ -32,7 +34,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     projectModule({ root, project }),
     webApp({ settings, project }),
-    prerenderedFirstScreen({ root, settings, project }),
+    images.plugin,
+    prerenderedFirstScreen({ root, settings, project, plugins: [images.table] }),
     screenChunks({ root, project }),
     react(),
     contentHost(),
@@ -46,7 +49,8 @@ export default defineConfig(({ mode }) => ({
       manifest: false,
       devOptions: { enabled: false },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,ico,mp3,webmanifest}'],
+        // The card images' sizes too: the first visit fetches them before the worker runs.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,ico,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         rollupFormat: 'iife',
       },

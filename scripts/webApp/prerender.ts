@@ -32,6 +32,8 @@ export interface PrerenderOptions {
   readonly root: string;
   readonly settings: ProjectSettings;
   readonly project: ProjectSource;
+  /** What else the app's modules need from the build (its virtual modules). */
+  readonly plugins?: readonly Plugin[];
 }
 
 /** The page with the screen in its root element, its styles and the tap keeper ahead of the app's code. */
@@ -74,7 +76,7 @@ function builtAssets(bundle: Rollup.OutputBundle, root: string, base: string): P
   };
 }
 
-export function prerenderedFirstScreen({ root, settings, project }: PrerenderOptions): Plugin {
+export function prerenderedFirstScreen({ root, settings, project, plugins = [] }: PrerenderOptions): Plugin {
   let base = '/';
   let production = false;
   return {
@@ -102,9 +104,11 @@ export function prerenderedFirstScreen({ root, settings, project }: PrerenderOpt
           logLevel: 'error',
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          // It serves no page: nothing to scan or pre-bundle for one.
+          optimizeDeps: { noDiscovery: true, entries: [] },
           define: { __PROJECT_SETTINGS__: JSON.stringify(settings) },
           resolve: { alias: { '@': resolve(root, 'src') } },
-          plugins: [builtAssets(context.bundle, root, base)],
+          plugins: [builtAssets(context.bundle, root, base), ...plugins],
         });
         let screen: Awaited<ReturnType<PrerenderModule['prerenderFirstScreen']>>;
         try {

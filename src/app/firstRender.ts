@@ -1,12 +1,4 @@
-import type { Viewport } from '@/platform';
-
-/**
- * The viewport the first screen is drawn at when the app is built: a common phone's (the one
- * Lighthouse's mobile preset emulates). Places in the grid hold at any width; the width only
- * decides ties and which items wait for the first paint, and the app decides again with the
- * browser's once it has taken the page over.
- */
-export const PRERENDER_VIEWPORT = { width: 412, height: 823 } as const;
+import { PRERENDER_VIEWPORT, type Viewport } from '@/platform';
 
 /** Marks the root element holding a screen drawn at build time. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
@@ -17,7 +9,9 @@ export const LIVE_ATTRIBUTE = 'data-app-live';
 /**
  * The browser's viewport, except that until `hydrated` it gives the size the page's screen was
  * drawn at, so that the render that takes the page over draws what the page holds (its screen is
- * taken over after the rest, once the root has been).
+ * taken over after the rest, once the root has been). Places in the grid hold at any width; the
+ * width only decides ties and which items wait for the first paint, and the grid decides again
+ * with the browser's width once it has taken the page over.
  */
 export function hydratingViewport(browser: Viewport): Viewport & { hydrated(): void } {
   let hydrated = false;

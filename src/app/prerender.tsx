@@ -10,10 +10,9 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { adoptAdUnits } from '@/ads';
 import type { AppConfig } from '@/config';
-import type { DeveloperLog } from '@/platform';
+import { PRERENDER_VIEWPORT, type DeveloperLog } from '@/platform';
 import { createPrerenderPlatform } from '@/platform/prerender';
 import { AppRoot } from './AppRoot';
-import { PRERENDER_VIEWPORT } from './firstRender';
 import { preloadInitialScreen } from './screenRegistry';
 import { createAppServices } from './services';
 

@@ -83,6 +83,7 @@ export function DashboardGrid({
                 renderNativeAd={renderNativeAd}
                 notify={notifiers.get(key) ?? (() => {})}
                 hero={key === heroKey}
+                columns={columns}
               />
             )}
           </GridSlot>
