@@ -244,7 +244,7 @@ test('the server sends the policy as a header, and lets only the app frame its o
   }
 });
 
-test(`the JavaScript and CSS before the first dashboard paint stay within ${FIRST_PAINT_BUDGET_KB} KB gzip`, async ({
+test(`the JavaScript and CSS before the app's first frame stay within ${FIRST_PAINT_BUDGET_KB} KB gzip`, async ({
   page,
 }) => {
   const files = await firstPaintFiles(page, `${origin}/`, OUT_DIR);

@@ -48,6 +48,8 @@ export function screenChunks({ root, project }: ScreenChunksOptions): Plugin {
   const registry = resolve(root, 'src/app/screenRegistry.ts');
   // Worked out once per bundling pass, when chunks are made and the graph is complete.
   let screens: ReadonlySet<string> | undefined;
+  /** The initial screen's module, relative to the root, once the entry has been read. */
+  let firstScreen: string | undefined;
   return {
     name: 'screen-chunks',
     apply: 'build',
@@ -84,10 +86,15 @@ export function screenChunks({ root, project }: ScreenChunksOptions): Plugin {
     buildStart() {
       screens = undefined;
     },
+    // The bundler notes that the registry's import of the first screen no longer splits it off: so intended.
+    onLog(_level, log) {
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && firstScreen && log.message.includes(firstScreen))
+        return false;
+    },
     async transform(code, id) {
       if (id !== entry) return undefined;
-      const first = resolve(root, firstScreenModule((await project.main()).config));
-      return { code: withStaticImport(code, first), map: null };
+      firstScreen = firstScreenModule((await project.main()).config);
+      return { code: withStaticImport(code, resolve(root, firstScreen)), map: null };
     },
   };
 }

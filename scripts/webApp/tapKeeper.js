@@ -1,7 +1,8 @@
 // Written into production builds beside the screen drawn at build time (see prerender.ts). Until the
 // app has taken that screen over, a tap on it would fall on HTML that nothing listens to: the first
 // one is kept, and replayed on the same element once the root element says the app is live. Later
-// taps made meanwhile are dropped, as repeats of the first.
+// taps made meanwhile are dropped, as repeats of the first. The root element carries
+// data-keeping-taps while this runs.
 (function () {
   var root = document.getElementById('root');
   if (!root || !root.hasAttribute('data-prerendered') || root.hasAttribute('data-app-live')) return;
@@ -27,11 +28,13 @@
     if (!kept) kept = { element: event.target, path: pathOf(event.target) };
   }
   window.addEventListener('click', keep, true);
+  root.setAttribute('data-keeping-taps', '');
 
   new MutationObserver(function (records, observer) {
     if (!root.hasAttribute('data-app-live')) return;
     observer.disconnect();
     window.removeEventListener('click', keep, true);
+    root.removeAttribute('data-keeping-taps');
     if (!kept) return;
     var target = kept.element.isConnected ? kept.element : atPath(kept.path);
     if (target && typeof target.click === 'function') target.click();
