@@ -6,6 +6,9 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 /** Set on the root element once the app has taken it over; the page's tap keeper waits for it. */
 export const LIVE_ATTRIBUTE = 'data-app-live';
 
+/** Set on the root element by the page's tap keeper: the route a tap it keeps will open. */
+export const TAP_OPENS_ATTRIBUTE = 'data-tap-opens';
+
 /**
  * The browser's viewport, except that until `hydrated` it gives the size the page's screen was
  * drawn at, so that the render that takes the page over draws what the page holds (its screen is

@@ -34,6 +34,12 @@ export function preloadInitialScreen(config: AppConfig): Promise<void> {
   return kind === undefined ? Promise.resolve() : preloadScreen(kind).catch(() => {});
 }
 
+/** The code of the screen a route shows, when it is one of the project's; a failure is left to its opening. */
+export function preloadRoute(config: AppConfig, routeId: string): void {
+  const kind = findScreen(config, routeId)?.kind;
+  if (kind !== undefined) void preloadScreen(kind).catch(() => {});
+}
+
 /**
  * The screen kinds worth having before the first tap, in the order they are fetched: those the
  * initial dashboard's buttons open, in card order, then the about screen, which every app bar

@@ -4,9 +4,9 @@ import { createWebPlatform, prefetchPlatformCode, queryParameter } from '@/platf
 import { startApp } from '@/startup';
 import { firstScreenDrawn, prefetchWhenIdle } from '@/ui';
 import { AppRoot } from './AppRoot';
-import { hydratingViewport, LIVE_ATTRIBUTE, PRERENDERED_ATTRIBUTE } from './firstRender';
+import { hydratingViewport, LIVE_ATTRIBUTE, PRERENDERED_ATTRIBUTE, TAP_OPENS_ATTRIBUTE } from './firstRender';
 import { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
-import { preloadInitialScreen, preloadScreensWhenIdle } from './screenRegistry';
+import { preloadInitialScreen, preloadRoute, preloadScreensWhenIdle } from './screenRegistry';
 import { createAppServices } from './services';
 import { appStartupServices } from './startupServices';
 
@@ -69,6 +69,10 @@ export async function startWebApp(): Promise<void> {
   void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
     (config) => {
       firstScreen = preloadInitialScreen(config);
+      // A tap made on the page before the app ran is replayed once it has taken the page over:
+      // what it opens is asked for now.
+      const tapped = rootElement().getAttribute(TAP_OPENS_ATTRIBUTE);
+      if (tapped !== null) preloadRoute(config, tapped);
       preloadScreensWhenIdle(config);
       prefetchWhenIdle(prefetchPlatformCode);
       return startApp({

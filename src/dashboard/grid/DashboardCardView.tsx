@@ -86,8 +86,15 @@ export function DashboardCardView({ item, onActivate, hero = false, columns }: D
       backgroundColor={item.backgroundColor}
     >
       {onActivate ? (
-        // The title is often drawn transparent over an image that carries the text: name the button by it.
-        <CardActionArea aria-label={item.title || undefined} onClick={onActivate} sx={{ height: '100%' }}>
+        // The title is often drawn transparent over an image that carries the text: name the button by
+        // it. A button names the route it opens, so that a tap kept before the app runs can have that
+        // screen's code asked for early.
+        <CardActionArea
+          aria-label={item.title || undefined}
+          data-opens={item.kind === 'dashboardButton' ? item.target.routeId : undefined}
+          onClick={onActivate}
+          sx={{ height: '100%' }}
+        >
           {face}
         </CardActionArea>
       ) : (
