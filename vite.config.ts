@@ -7,10 +7,10 @@ import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { projectFilePath } from './scripts/projectPaths.ts';
 import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
-import { cardImages } from './scripts/webApp/cardImages.ts';
+import { CARD_IMAGES_MODULE, cardImages } from './scripts/webApp/cardImages.ts';
 import { prerenderedFirstScreen } from './scripts/webApp/prerender.ts';
 import { screenChunks } from './scripts/webApp/screenChunks.ts';
-import { projectModule } from './scripts/webApp/projectModule.ts';
+import { PROJECT_MODULE, projectModule, projectModuleText } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -35,7 +35,14 @@ export default defineConfig(({ mode }) => ({
     projectModule({ root, project }),
     webApp({ settings, project }),
     images.plugin,
-    prerenderedFirstScreen({ root, settings, project, plugins: [images.table] }),
+    prerenderedFirstScreen({
+      root,
+      settings,
+      modules: async () => ({
+        [PROJECT_MODULE]: projectModuleText(await project.main()),
+        [CARD_IMAGES_MODULE]: await images.moduleText(),
+      }),
+    }),
     screenChunks({ root, project }),
     react(),
     contentHost(),

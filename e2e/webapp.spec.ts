@@ -326,7 +326,7 @@ test('a new build takes over on the next visit and drops the old files', async (
   const before = await entryScript();
 
   // Another statistics app id changes the code, so the entry file's name.
-  await buildAndServe({ PROJECT_STATS_APP_ID: 'another-build' });
+  await buildAndServe({ PROJECT_STATS_APP_ID: '0b9d5c4e-2f6a-4c1d-8e3b-7a5f9c2d1e40' });
   await page.reload();
   await expect
     .poll(() =>

@@ -93,8 +93,8 @@ interface Planned {
 export interface CardImages {
   /** Makes the sizes in builds and serves their table. */
   readonly plugin: Plugin;
-  /** Serves the same table to another Vite server of the build (the first screen's render). */
-  readonly table: Plugin;
+  /** The table's module as the build made it (for the first screen's render). */
+  moduleText(): Promise<string>;
 }
 
 export function cardImages({ project }: { project: ProjectSource }): CardImages {
@@ -161,10 +161,6 @@ export function cardImages({ project }: { project: ProjectSource }): CardImages 
         }
       },
     },
-    table: {
-      name: 'card-images-table',
-      resolveId: (id) => (id === CARD_IMAGES_MODULE ? RESOLVED_ID : undefined),
-      load: (id) => (id === RESOLVED_ID ? tableModule() : undefined),
-    },
+    moduleText: tableModule,
   };
 }

@@ -9,7 +9,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { adoptAdUnits } from '@/ads';
-import type { AppConfig } from '@/config';
+import { buildAppConfig } from '@/config/project';
 import { PRERENDER_VIEWPORT, type DeveloperLog } from '@/platform';
 import { createPrerenderPlatform } from '@/platform/prerender';
 import { AppRoot } from './AppRoot';
@@ -37,7 +37,9 @@ async function textOf(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
 }
 
-export async function prerenderFirstScreen(config: AppConfig, log: DeveloperLog): Promise<PrerenderedScreen> {
+/** The first screen of the project the app is built from, as the browser's start would draw it. */
+export async function prerenderFirstScreen(log: DeveloperLog): Promise<PrerenderedScreen> {
+  const config = buildAppConfig();
   const platform = createPrerenderPlatform({ viewport: PRERENDER_VIEWPORT, log });
   const services = createAppServices(platform);
   adoptAdUnits(config, services.ads);
