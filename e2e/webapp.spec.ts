@@ -279,7 +279,12 @@ test.describe('on a screen wider than a phone', () => {
     await page.setViewportSize({ width: 1366, height: 800 });
     await page.goto(`${origin}/`);
     const search = visibleRoute(page).locator('header').getByRole('button', { name: 'Search' });
-    await search.hover();
+    // The tooltip comes once the page has fetched its code when idle: point at the button until then.
+    await expect(async () => {
+      await page.mouse.move(0, 0);
+      await search.hover();
+      await expect(page.getByRole('tooltip')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     const tip = await page.getByRole('tooltip').boundingBox();
     await inColumn(page, tip);
     const button = await search.boundingBox();

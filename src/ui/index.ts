@@ -4,5 +4,5 @@ export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
 export { themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
-export { lazyWhenIdle, prefetchWhenIdle } from './lazyWhenIdle';
+export { lazyWhenIdle, prefetchWhenIdle, useLoadedWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, firstScreenDrawn, useFirstPaintDone } from './afterFirstPaint';

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadOnce } from '@/lib';
 import { afterFirstPaint } from './afterFirstPaint';
 
@@ -62,13 +62,44 @@ function schedule(prefetch: () => void): void {
   });
 }
 
+type IdleComponent<P> = LazyExoticComponent<ComponentType<P>>;
+
+/** The components of `lazyWhenIdle` whose code is in, and who waits to hear of more. */
+const loaded = new WeakSet<IdleComponent<never>>();
+const listeners = new Set<() => void>();
+
 /**
  * A component whose code stays out of the first paint: it loads on first use, and is fetched
  * ahead of that once the page has loaded and painted and the main thread is idle, so first use
  * shows no delay.
  */
-export function lazyWhenIdle<P>(load: Loader<P>): LazyExoticComponent<ComponentType<P>> {
+export function lazyWhenIdle<P>(load: Loader<P>): IdleComponent<P> {
   const once = loadOnce(load);
-  schedule(() => void once().catch(() => {}));
-  return lazy(once);
+  const component = lazy(once);
+  schedule(
+    () =>
+      void once().then(
+        () => {
+          loaded.add(component as IdleComponent<never>);
+          for (const listener of [...listeners]) listener();
+        },
+        () => {},
+      ),
+  );
+  return component;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/**
+ * Whether a component of `lazyWhenIdle` has its code, without asking for it: for what only adds
+ * to the screen and may wait until the page has fetched it when idle (a button's tooltip), rather
+ * than fetch it, with everything its chunk holds, while the screen's images are still coming.
+ */
+export function useLoadedWhenIdle<P>(component: IdleComponent<P>): boolean {
+  const read = () => loaded.has(component as IdleComponent<never>);
+  return useSyncExternalStore(subscribe, read, () => false);
 }
