@@ -15,7 +15,7 @@ const IMAGES_BOUND_MS = 5000;
  * once it has painted, come before code fetched ahead of use.
  */
 function afterImages(run: () => void): void {
-  const loading = Array.from(document.images).filter((image) => !image.complete);
+  const loading = Array.from(document.querySelectorAll('img')).filter((image) => !image.complete);
   if (loading.length === 0) return run();
   let done = false;
   const finish = () => {
