@@ -7,8 +7,10 @@ import { statsEndpoint } from './scripts/statsEndpoint.ts';
 import { projectFilePath } from './scripts/projectPaths.ts';
 import { loadProjectSettings, projectSettingsFile } from './scripts/projectSettings.ts';
 import { webApp } from './scripts/webApp/plugin.ts';
-import { firstScreenPreloads } from './scripts/webApp/firstScreen.ts';
-import { projectModule } from './scripts/webApp/projectModule.ts';
+import { CARD_IMAGES_MODULE, cardImages } from './scripts/webApp/cardImages.ts';
+import { prerenderedFirstScreen } from './scripts/webApp/prerender.ts';
+import { screenChunks } from './scripts/webApp/screenChunks.ts';
+import { PROJECT_MODULE, projectModule, projectModuleText } from './scripts/webApp/projectModule.ts';
 import { projectSource } from './scripts/webApp/projects.ts';
 import { bootWatchdog } from './scripts/webApp/bootWatchdog.ts';
 import { precacheIntegrity } from './scripts/webApp/precacheIntegrity.ts';
@@ -17,6 +19,7 @@ import { screenAddresses } from './scripts/webApp/screenAddresses.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
 const project = projectSource({ root, settings, file: projectFilePath(root) });
+const images = cardImages({ project });
 
 // Vite's own list, which a list given here replaces.
 const VITE_DENIED = [
@@ -38,7 +41,16 @@ export default defineConfig(({ mode }) => ({
     screenAddresses(),
     projectModule({ root, project }),
     webApp({ settings, project }),
-    firstScreenPreloads({ root, project }),
+    images.plugin,
+    prerenderedFirstScreen({
+      root,
+      settings,
+      modules: async () => ({
+        [PROJECT_MODULE]: projectModuleText(await project.main()),
+        [CARD_IMAGES_MODULE]: await images.moduleText(),
+      }),
+    }),
+    screenChunks({ root, project }),
     bootWatchdog(),
     integrity.plugin,
     react(),
@@ -53,7 +65,8 @@ export default defineConfig(({ mode }) => ({
       manifest: false,
       devOptions: { enabled: false },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,ico,mp3,webmanifest}'],
+        // The card images' sizes too: the first visit fetches them before the worker runs.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,ico,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         manifestTransforms: [integrity.transform],
         rollupFormat: 'iife',

@@ -96,9 +96,9 @@ test.describe('fonts on the test build', () => {
   });
 });
 
-test.describe('the first frame of a production build', () => {
+test.describe('the first screen of a production build', () => {
   test.describe.configure({ mode: 'serial' });
-  const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-first-frame`;
+  const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-first-screen`;
   let server: PreviewServer;
   let origin: string;
   let browser: Browser;
@@ -120,74 +120,139 @@ test.describe('the first frame of a production build', () => {
     await server?.close();
   });
 
-  async function openPage(width: number, withCode: boolean): Promise<Page> {
+  const live = (page: Page) => page.locator('#root[data-app-live]').waitFor({ state: 'attached' });
+
+  async function openPage(width: number, javaScriptEnabled: boolean): Promise<Page> {
     const context = await browser.newContext({
       viewport: { width, height: 800 },
       isMobile: true,
+      javaScriptEnabled,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    if (!withCode) await page.route('**/*.js', (route) => route.abort());
-    await watchGrid(page);
     await page.goto(`${origin}/`, { waitUntil: 'load' });
     return page;
   }
 
-  const box = (page: Page, selector: string) =>
-    page
-      .locator(selector)
-      .first()
-      .evaluate((element) => {
+  /** What the dashboard shows: its bar's title and buttons, its slots, and its items with their texts. */
+  async function screenOf(page: Page) {
+    return page.evaluate(() => {
+      const box = (element: Element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
         return [x, y, width, height].map((n) => Math.round(n * 10) / 10);
-      });
-
-  for (const width of [412, 360]) {
-    test(`at ${width} px the page alone draws the bar, its title and the hero image where the app draws them`, async () => {
-      const alone = await openPage(width, false);
-      await expect(alone.locator('[data-first-frame] img')).toHaveJSProperty('complete', true);
-      await alone.screenshot({ path: test.info().outputPath(`first-frame-${width}.png`) });
-      const frame = {
-        hero: await box(alone, '[data-first-frame] img'),
-        title: await box(alone, '[data-first-frame] h1'),
       };
-      // Kept from assistive technology and taps: it only looks like the screen.
-      await expect(alone.getByRole('heading')).toHaveCount(0);
-      await alone.context().close();
-
-      const app = await openPage(width, true);
-      await visibleRoute(app).locator('[data-dashboard-grid]').waitFor();
-      await expect(app.locator('[data-first-frame]')).toHaveCount(0);
-      await app.screenshot({ path: test.info().outputPath(`app-${width}.png`) });
-      expect(await box(app, '[data-kind="dashboardcard"] img')).toEqual(frame.hero);
-      const title = await box(app, 'header h1');
-      // The app's title leaves room for the action buttons; it starts and sits where the frame's does.
-      expect(title.slice(0, 2)).toEqual(frame.title.slice(0, 2));
-      await app.context().close();
+      const route = document.querySelector('[data-route]:not([aria-hidden="true"])')!;
+      return {
+        title: Array.from(route.querySelectorAll('header h1')).map((h) => [h.textContent, box(h)]),
+        actions: Array.from(route.querySelectorAll('header button')).map((b) => [
+          b.getAttribute('aria-label'),
+          box(b),
+        ]),
+        // Those in the first screen: below it a native ad card that gets no ad drops out, as it should.
+        slots: Array.from(route.querySelectorAll('[data-dashboard-grid] > div:not([aria-hidden])'))
+          .map(box)
+          .filter(([, y]) => y! < innerHeight),
+        items: Array.from(route.querySelectorAll('[data-dashboard-grid] [data-kind]')).map((item) => [
+          item.getAttribute('data-kind'),
+          (item as HTMLElement).innerText,
+          item.querySelector('button')?.getAttribute('aria-label') ?? null,
+          box(item),
+        ]),
+      };
     });
   }
 
-  test("the app's code is asked for once the hero image is on the screen", async () => {
-    const page = await openPage(412, true);
-    await visibleRoute(page).locator('[data-dashboard-grid]').waitFor();
-    const { files } = await requests(page);
-    const entry = files.find(([path]) => /\/assets\/index-[\w-]+\.js$/.test(path));
-    // The bar's title may be an earlier, smaller largest paint: look for the image's own entry.
-    const heroPainted = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            for (const paint of list.getEntries() as (PerformanceEntry & {
-              renderTime: number;
-              url: string;
-            })[])
-              if (paint.url.endsWith('file_1674423654383.jpg')) resolve(paint.renderTime || paint.startTime);
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-          setTimeout(() => resolve(Number.NaN), 5000);
-        }),
+  for (const width of [412, 360]) {
+    test(`at ${width} px the page alone shows the app's first screen, with the app's texts and layout`, async () => {
+      const alone = await openPage(width, false);
+      await expect(alone.locator('[data-kind="dashboardcard"] img').first()).toHaveJSProperty(
+        'complete',
+        true,
+      );
+      await alone.screenshot({ path: test.info().outputPath(`page-alone-${width}.png`) });
+      // Real content, not a picture of it: its heading and buttons are there for assistive technology.
+      await expect(alone.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+      await expect(alone.getByRole('button', { name: 'القرآن الكريم' })).toBeVisible();
+      const page = await screenOf(alone);
+      await alone.context().close();
+
+      const app = await openPage(width, true);
+      await live(app);
+      await app.screenshot({ path: test.info().outputPath(`app-${width}.png`) });
+      const drawn = await screenOf(app);
+      await app.context().close();
+
+      expect(page.items.length).toBeGreaterThan(5);
+      expect(drawn.title).toEqual(page.title);
+      expect(drawn.actions).toEqual(page.actions);
+      expect(drawn.slots).toEqual(page.slots);
+      // The page holds the items of the first screen; the app draws those below it once it has painted.
+      expect(drawn.items.slice(0, page.items.length)).toEqual(page.items);
+    });
+  }
+
+  test('the app takes the page over without drawing it anew, its code asked for with the page', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(100_000);
+      // The grid element the page came with, to find out whether the app kept it.
+      new MutationObserver((_, observer) => {
+        const grid = document.querySelector('[data-dashboard-grid]');
+        if (!grid) return;
+        (window as unknown as { pageGrid: Element }).pageGrid = grid;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${origin}/`);
+    await live(page);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { pageGrid: Element }).pageGrid ===
+          document.querySelector('[data-dashboard-grid]'),
+      ),
+    ).toBe(true);
+    expect(logs.filter((text) => text.includes('drawn anew'))).toEqual([]);
+    const { entry, fcp } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      entry: performance
+        .getEntriesByType('resource')
+        .find((resource) => /\/assets\/index-[\w-]+\.js$/.test(resource.name))?.startTime,
+    }));
+    // Requested while the page is parsed, not after something has painted.
+    expect(entry).toBeLessThan(fcp);
+    await context.close();
+  });
+
+  test('a tap made before the app has taken the page over opens its screen once it has', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
+    const player = page.locator('[data-route^="/audioplayer_"]');
+    await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+    await expect(page.locator('#root[data-app-live]')).toHaveCount(0);
+    release();
+    await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.locator('[data-route]:not([aria-hidden="true"])')).toHaveAttribute(
+      'data-route',
+      /^\/audioplayer_/,
     );
-    expect(heroPainted, 'the hero image was the largest paint').not.toBeNaN();
-    expect(entry![1]).toBeGreaterThanOrEqual(heroPainted);
-    await page.context().close();
+    await context.close();
   });
 });

@@ -67,8 +67,8 @@ test('a copy of the shipped project with another title builds into an app that s
 
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
   expect(html).toContain('<title>Lantern Radio</title>');
-  // The first frame, drawn before the app's code has run.
-  expect(html).toContain('<h1 dir="auto">Tonight</h1>');
+  // The first screen, drawn into the page when the app was built.
+  expect(html).toMatch(/<h1 [^>]*>Tonight<\/h1>/);
   const manifest = (await (await request.get(`${origin}/manifest.webmanifest`)).json()) as {
     name: string;
     short_name: string;

@@ -288,7 +288,7 @@ test('the server sends the policy as a header, and lets only the app frame its o
   }
 });
 
-test(`the JavaScript and CSS before the first dashboard paint stay within ${FIRST_PAINT_BUDGET_KB} KB gzip`, async ({
+test(`the JavaScript and CSS before the app's first frame stay within ${FIRST_PAINT_BUDGET_KB} KB gzip`, async ({
   page,
 }) => {
   const files = await firstPaintFiles(page, `${origin}/`, OUT_DIR);
@@ -323,7 +323,12 @@ test.describe('on a screen wider than a phone', () => {
     await page.setViewportSize({ width: 1366, height: 800 });
     await page.goto(`${origin}/`);
     const search = visibleRoute(page).locator('header').getByRole('button', { name: 'Search' });
-    await search.hover();
+    // The tooltip comes once the page has fetched its code when idle: point at the button until then.
+    await expect(async () => {
+      await page.mouse.move(0, 0);
+      await search.hover();
+      await expect(page.getByRole('tooltip')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     const tip = await page.getByRole('tooltip').boundingBox();
     await inColumn(page, tip);
     const button = await search.boundingBox();
@@ -471,16 +476,18 @@ test('a start from kept files that does not reach the first frame drops them and
   await page.addInitScript(() => {
     if (sessionStorage.getItem('stall') === null) return;
     sessionStorage.removeItem('stall');
-    new MutationObserver(() => document.getElementById('app-code')?.remove()).observe(document, {
-      childList: true,
-      subtree: true,
-    });
+    // The page's screen stays, but the app's code never runs.
+    new MutationObserver(() =>
+      document
+        .querySelectorAll('script[type="module"], link[rel="modulepreload"]')
+        .forEach((node) => node.remove()),
+    ).observe(document, { childList: true, subtree: true });
   });
   await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
   const loads = pageLoads(page);
   await page.clock.install();
   await page.reload();
-  await expect(page.locator('[data-first-frame]')).toBeVisible();
+  await expect(page.locator('#root[data-prerendered]')).toBeVisible();
   await page.clock.fastForward(6000);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   // The stalled load came from the worker; the worker was dropped with its files, so the one after

@@ -1,7 +1,7 @@
 /**
- * What the first dashboard paint costs: every script and stylesheet the page starts to fetch before
- * the dashboard grid is in the document, each gzipped from the built files. Checked by the
- * production-build browser test, printed by `npm run bench`.
+ * What the app's first frame costs: every script and stylesheet the page starts to fetch before
+ * the app has drawn its first screen (or taken over the one the page was built with), each gzipped
+ * from the built files. Checked by the production-build browser test.
  */
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -11,8 +11,8 @@ import type { Page } from '@playwright/test';
 /** The hard limit, in KB of gzip (1 KB = 1024 bytes). */
 export const FIRST_PAINT_BUDGET_KB = 180;
 
-/** Where the dashboard draws its items. */
-export const DASHBOARD_GRID = '[data-dashboard-grid]';
+/** The root element once the app has drawn its first screen or taken over the page's (src/app/firstRender.ts). */
+export const APP_LIVE = '#root[data-app-live]';
 
 export interface LoadedFile {
   readonly path: string;
@@ -22,27 +22,27 @@ export interface LoadedFile {
 
 /**
  * Opens `url` in `page` (a fresh context: nothing cached, no service worker) and lists the scripts and
- * stylesheets fetched before the grid appeared, sized from `outDir`, the build the server serves.
+ * stylesheets fetched before the app was live, sized from `outDir`, the build the server serves.
  */
 export async function firstPaintFiles(page: Page, url: string, outDir: string): Promise<LoadedFile[]> {
-  await page.addInitScript((grid) => {
+  await page.addInitScript((live) => {
     // Idle-time prefetches come after the first paint by design; held back, the figure cannot depend
     // on how soon the browser happens to be idle.
     window.requestIdleCallback = () => 0;
     performance.setResourceTimingBufferSize(100_000);
     new MutationObserver((_, observer) => {
-      if (!document.querySelector(grid)) return;
-      (window as unknown as { gridAt: number }).gridAt = performance.now();
+      if (!document.querySelector(live)) return;
+      (window as unknown as { liveAt: number }).liveAt = performance.now();
       observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, DASHBOARD_GRID);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, APP_LIVE);
   await page.goto(url);
-  await page.locator(DASHBOARD_GRID).first().waitFor();
+  await page.locator(APP_LIVE).waitFor({ state: 'attached' });
   const paths = await page.evaluate(() => {
-    const gridAt = (window as unknown as { gridAt: number }).gridAt;
+    const liveAt = (window as unknown as { liveAt: number }).liveAt;
     return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= gridAt)
+      .filter((entry) => entry.startTime <= liveAt)
       .map((entry) => new URL(entry.name))
       .filter((address) => address.origin === location.origin)
       .map((address) => address.pathname);
@@ -69,7 +69,7 @@ export function sizeReport(files: readonly LoadedFile[], budgetKb = FIRST_PAINT_
   const total = totalKb(files);
   const verdict = total <= budgetKb ? 'within' : 'OVER';
   return [
-    'JavaScript and CSS before the first dashboard paint (gzip):',
+    "JavaScript and CSS before the app's first frame (gzip):",
     ...lines.map((line) => `  ${line}`),
     `  ${kb(total * 1024)}  total, ${verdict} the budget of ${budgetKb} KB`,
   ].join('\n');

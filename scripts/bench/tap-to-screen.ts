@@ -79,7 +79,8 @@ async function runOnce(browser: Browser, url: string, list: readonly Target[]): 
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-    await visibleRoute(page).locator('[data-dashboard-grid]').waitFor({ timeout: 60_000 });
+    // The page shows the dashboard before the app has taken it over: wait for the app.
+    await page.locator('#root[data-app-live]').waitFor({ state: 'attached', timeout: 60_000 });
     // What the page fetches or prepares when idle after its first screen is done before the taps.
     await page.waitForLoadState('networkidle');
     const times: number[][] = [];

@@ -26,10 +26,7 @@ const elementError = (tagName: string) => ({ target: { tagName } });
 
 /** Runs the watchdog on a page that shows its own first frame (or the app's), answered by a worker when `controlled`. */
 function load({ drawn = false, controlled = true, reloaded = false } = {}): Page {
-  const root = {
-    firstElementChild: {},
-    querySelector: (selector: string) => (selector === '[data-first-frame]' && !drawn ? {} : null),
-  };
+  const root = { hasAttribute: (name: string) => name === 'data-app-live' && drawn };
   const document = { getElementById: (id: string) => (id === 'root' ? root : null) };
   const storage = new Map<string, string>(reloaded ? [[MARK, '1']] : []);
   const listeners = new Set<(event: unknown) => void>();

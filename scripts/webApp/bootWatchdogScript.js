@@ -16,9 +16,10 @@
   }
   var root = document.getElementById('root');
   var done = false;
-  // The app has drawn once its root holds something other than the page's own first frame.
+  // The page itself already holds the first screen, drawn at build time: the app has drawn once it
+  // has taken that screen over and marked its root live.
   function drawn() {
-    return root !== null && root.firstElementChild !== null && !root.querySelector('[data-first-frame]');
+    return root !== null && root.hasAttribute('data-app-live');
   }
   function settle() {
     done = true;

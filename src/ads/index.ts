@@ -3,7 +3,7 @@ export { BannerView } from './BannerView';
 export { NativeAdCardContent, renderNativeAd } from './NativeAdCardContent';
 export { InterstitialPacer, InterstitialUnit, type AdStatistics } from './interstitials';
 export { BannerRegistry, NativeAdRegistry, type BannerUnit } from './registries';
-export { startAds, type AdStartupServices } from './startAds';
+export { adoptAdUnits, startAds, type AdStartupServices } from './startAds';
 export { AdServices, AdServicesContext, useAdServices } from './adServices';
 export {
   ConsentStatus,

@@ -76,14 +76,20 @@ export async function startAds(config: AppConfig, services: AdStartupServices): 
   // Every unit is an AdMob unit, and AdMob's initialisation always reports done: the SDK starts once.
   if (units.length > 0) await initializeAdMob(platform);
 
-  if (config.nativeAdUnits.length > 0) ads.natives.units = config.nativeAdUnits;
+  adoptAdUnits(config, ads);
   if (config.interstitialAdUnits.length > 0) {
     const interstitials = pacer.adopt(config.interstitialAdUnits);
     navigation.addListener(pacer);
     for (const unit of interstitials) unit.load();
   }
-  if (config.bannerAdUnits.length > 0) {
-    ads.banners.adopt(config.bannerAdUnits);
-    navigation.addListener(ads.banners);
-  }
+  if (config.bannerAdUnits.length > 0) navigation.addListener(ads.banners);
+}
+
+/**
+ * Fills the registries the native ad cards and banner slots choose from, as the ad start-up does
+ * once the SDK is ready; a screen drawn at build time draws with them too.
+ */
+export function adoptAdUnits(config: AppConfig, ads: AdServices): void {
+  if (config.nativeAdUnits.length > 0) ads.natives.units = config.nativeAdUnits;
+  if (config.bannerAdUnits.length > 0) ads.banners.adopt(config.bannerAdUnits);
 }

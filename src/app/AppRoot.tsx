@@ -21,13 +21,15 @@ interface AppRootProps {
   readonly config: AppConfig;
   /** Made by the composition root (or a test), for the whole life of the root. */
   readonly services: AppServices;
+  /** Told once the first screen has been drawn (or taken over from the page) and its effects have run. */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /** Provides the configuration, the services and the active-player notifier, and builds the one navigator. */
-export function AppRoot({ config, services }: AppRootProps) {
+export function AppRoot({ config, services, onFirstScreenDrawn }: AppRootProps) {
   const [activePlayer] = useState(() => new ActivePlayerNotifier());
   const [table] = useState(() => buildRouteTable(config));
-  const [extensions] = useState(() => screenExtensions(services));
+  const [extensions] = useState(() => screenExtensions(services, onFirstScreenDrawn));
   const [navigator] = useState(() => {
     const { platform } = services;
     const observers = [

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppConfig, ScreenConfigOf, ScreenKind } from '@/config';
-import { findScreen } from '@/config';
+import { findScreen, resolvedItems } from '@/config';
 import { preloadable, type PreloadableComponent } from '@/lib';
 import { prefetchWhenIdle } from '@/ui';
 
@@ -38,11 +38,37 @@ export function preloadInitialScreen(config: AppConfig, openedRouteId?: string):
   return Promise.all([...new Set(kinds)].map((kind) => preloadScreen(kind).catch(() => {}))).then(() => {});
 }
 
+/** The code of the screen a route shows, when it is one of the project's; a failure is left to its opening. */
+export function preloadRoute(config: AppConfig, routeId: string): void {
+  const kind = findScreen(config, routeId)?.kind;
+  if (kind !== undefined) void preloadScreen(kind).catch(() => {});
+}
+
 /**
- * The about screen, which every app bar offers, is small: its code is fetched and run when the page
- * is idle after its first screen, so that its first opening draws at once (and is not held back by
- * the toolkit's wait before revealing a suspended screen).
+ * The screen kinds worth having before the first tap, in the order they are fetched: those the
+ * initial dashboard's buttons open, in card order, then the about screen, which every app bar
+ * offers.
  */
-export function preloadScreensWhenIdle(): void {
-  prefetchWhenIdle(() => void preloadScreen('about').catch(() => {}));
+export function screensToPrefetch(config: AppConfig): ScreenKind[] {
+  const start = findScreen(config, config.initialRoute);
+  const kinds: ScreenKind[] = [];
+  if (start?.kind === 'dashboard')
+    for (const item of resolvedItems(config, start))
+      if (item?.kind === 'dashboardButton') kinds.push(item.target.kind);
+  kinds.push('about');
+  return [...new Set(kinds)].filter((kind) => kind !== start?.kind);
+}
+
+/**
+ * Fetches and runs those screens' code once the page is idle after its first screen and that
+ * screen's images are in, one after the other, so that the first card's comes first and nothing
+ * competes with what the user already looks at. A failure is left to the screen's first opening.
+ */
+export function preloadScreensWhenIdle(config: AppConfig): void {
+  prefetchWhenIdle(() => {
+    void screensToPrefetch(config).reduce(
+      (previous, kind) => previous.then(() => preloadScreen(kind).catch(() => {})),
+      Promise.resolve(),
+    );
+  });
 }

@@ -48,11 +48,23 @@ export function createAppServices(
   };
 }
 
-/** What the features add to every screen's chrome. */
-export function screenExtensions(services: Pick<AppServices, 'ratePrompt'>): ScreenExtensions {
+/**
+ * What the features add to every screen's chrome. `onFirstScreenDrawn` is told once, after the
+ * first frame any screen has drawn, once its effects have run.
+ */
+export function screenExtensions(
+  services: Pick<AppServices, 'ratePrompt'>,
+  onFirstScreenDrawn?: () => void,
+): ScreenExtensions {
+  let first = onFirstScreenDrawn;
   return {
     BannerSlot,
     renderNativeAd,
-    afterFrame: () => services.ratePrompt.maybeShowRatePrompt(),
+    afterFrame: () => {
+      const told = first;
+      first = undefined;
+      told?.();
+      services.ratePrompt.maybeShowRatePrompt();
+    },
   };
 }

@@ -1,11 +1,12 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createWebPlatform, prefetchPlatformCode, queryParameter } from '@/platform/web';
 import { startApp } from '@/startup';
-import { prefetchWhenIdle } from '@/ui';
+import { firstScreenDrawn, prefetchWhenIdle } from '@/ui';
 import { AppRoot } from './AppRoot';
+import { hydratingViewport, LIVE_ATTRIBUTE, PRERENDERED_ATTRIBUTE, TAP_OPENS_ATTRIBUTE } from './firstRender';
 import { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
-import { preloadInitialScreen, preloadScreensWhenIdle } from './screenRegistry';
+import { preloadInitialScreen, preloadRoute, preloadScreensWhenIdle } from './screenRegistry';
 import { createAppServices } from './services';
 import { appStartupServices } from './startupServices';
 
@@ -24,25 +25,43 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The composition root of the browser app: picks the platform, makes the app's services on it and
- * starts them in their order, mounting `AppRoot` when the start-up says so.
+ * starts them in their order, mounting `AppRoot` when the start-up says so. A page that holds the
+ * first screen drawn at build time keeps it until then, and the app takes it over (hydrates it).
  */
 export async function startWebApp(): Promise<void> {
   await nextTask();
-  const platform = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
+  const web = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
+  const prerendered = rootElement().hasAttribute(PRERENDERED_ATTRIBUTE);
+  const viewport = prerendered ? hydratingViewport(web.viewport) : undefined;
+  const platform = viewport ? { ...web, viewport } : web;
   const services = createAppServices(platform);
 
   // Asked for as soon as the project is known; the page preloads its chunks with the entry.
   let firstScreen = Promise.resolve();
 
   const startup = appStartupServices(services, (config) => {
-    const root = createRoot(rootElement(), {
-      onUncaughtError: (error) =>
+    const container = rootElement();
+    const options = {
+      onUncaughtError: (error: unknown) =>
         startup.captureException(error, error instanceof Error ? error.stack : undefined, 'error'),
-    });
+      // The page's screen differed from the app's first render, which React then drew anew.
+      onRecoverableError: (error: unknown) =>
+        platform.developerLog.log('The page was drawn anew instead of taken over', error),
+    };
+    const drawn = () => {
+      viewport?.hydrated();
+      firstScreenDrawn();
+      container.setAttribute(LIVE_ATTRIBUTE, '');
+    };
+    const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
-    // drawn as a transition, in slices that leave the page free for input.
+    // drawn (or taken over) as a transition, in slices that leave the page free for input.
+    const root = prerendered ? undefined : createRoot(container, options);
     void firstScreen.then(() =>
-      startTransition(() => root.render(<AppRoot config={config} services={services} />)),
+      startTransition(() => {
+        if (root) root.render(app);
+        else hydrateRoot(container, app, options);
+      }),
     );
   });
 
@@ -50,7 +69,11 @@ export async function startWebApp(): Promise<void> {
   void selectProject(OVERRIDES_ALLOWED ? queryParameter('project') : null, platform.developerLog).then(
     (config) => {
       firstScreen = preloadInitialScreen(config, platform.history.openedRouteId);
-      preloadScreensWhenIdle();
+      // A tap made on the page before the app ran is replayed once it has taken the page over:
+      // what it opens is asked for now.
+      const tapped = rootElement().getAttribute(TAP_OPENS_ATTRIBUTE);
+      if (tapped !== null) preloadRoute(config, tapped);
+      preloadScreensWhenIdle(config);
       prefetchWhenIdle(prefetchPlatformCode);
       return startApp({
         platform,

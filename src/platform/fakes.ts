@@ -59,11 +59,12 @@ export class FakeUncaughtErrors implements UncaughtErrorSource {
   }
 }
 
-/** Assets addressed under /assets-fake/; `existing` lists the paths that load. */
+/** Assets addressed under /assets-fake/; `existing` lists the paths that load. No image has smaller sizes. */
 export function fakeAssetBundle(existing: Iterable<string> = []): AssetBundle {
   const files = new Set(existing);
   return {
     url: (path) => `/assets-fake/${path}`,
+    imageSizes: () => [],
     load: (path) =>
       files.has(path)
         ? Promise.resolve(new ArrayBuffer(0))

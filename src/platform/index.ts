@@ -7,7 +7,7 @@ export type { DeveloperLog, ConsoleLog } from './log/types';
 export { DebugPrintHook } from './log/types';
 export type { UncaughtErrorHandler, UncaughtKind } from './errors/types';
 export { stackOf } from './errors/types';
-export type { AssetBundle } from './assets/types';
+export type { AssetBundle, ImageSize } from './assets/types';
 export type { BackHistory } from './history/types';
 export type { DeviceOrientation, OrientationControl } from './orientation/types';
 export type { UrlLauncher } from './launcher/types';
@@ -42,7 +42,7 @@ export type { PermissionService, PermissionStatus } from './permissions/types';
 export { safeFileName, type TempFiles } from './tempFiles/types';
 export type { PageProbe, WebPages } from './webPages/types';
 export type { Connectivity } from './connectivity/types';
-export { APP_COLUMN_MAX_WIDTH, type Viewport } from './viewport/types';
+export { APP_COLUMN_MAX_WIDTH, PRERENDER_VIEWPORT, type Viewport } from './viewport/types';
 export {
   isAudioEngineFailure,
   PlatformFailure,

@@ -1,17 +1,18 @@
 import { startTransition, useEffect, useState } from 'react';
 
 let painted = false;
+let committed = false;
 const waiting: (() => void)[] = [];
+const onCommit: (() => void)[] = [];
 let watching = false;
 
 /**
- * A first frame written into the page as plain HTML (production builds draw one) is not the app's:
- * the app's own first frame is the one painted after it has been replaced.
+ * True once the app has painted, or where paint timing cannot tell (so that nothing waits for ever).
+ * Never in a render without a document (the first screen drawn at build time): that render is the
+ * state before the first paint, which the browser's first render must repeat to take it over.
  */
-const PAGE_FIRST_FRAME = '[data-first-frame]';
-
-/** True once the app has painted, or where paint timing cannot tell (so that nothing waits for ever). */
 function hasPainted(): boolean {
+  if (typeof document === 'undefined') return false;
   painted ||=
     typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint');
   return painted;
@@ -35,17 +36,9 @@ function afterFirstContentfulPaint(run: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
-function whenPageFirstFrameGone(run: () => void): void {
-  if (!document.querySelector(PAGE_FIRST_FRAME)) {
-    run();
-    return;
-  }
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(PAGE_FIRST_FRAME)) return;
-    observer.disconnect();
-    run();
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
+function whenCommitted(run: () => void): void {
+  if (committed) run();
+  else onCommit.push(run);
 }
 
 /** Once the frame being drawn now has been painted. */
@@ -54,9 +47,20 @@ function afterNextPaint(run: () => void): void {
 }
 
 function watchFirstPaint(): void {
-  if (watching) return;
+  if (watching || typeof document === 'undefined') return;
   watching = true;
-  afterFirstContentfulPaint(() => whenPageFirstFrameGone(() => afterNextPaint(markPainted)));
+  whenCommitted(() => afterFirstContentfulPaint(() => afterNextPaint(markPainted)));
+}
+
+/**
+ * Tells that the app has drawn its first screen, or taken over the one the page was built with
+ * (production builds): the page's own first paint is then not the app's, whose first frame is the
+ * next one. Until then nothing counts as painted, so the app's first render draws what the page
+ * holds.
+ */
+export function firstScreenDrawn(): void {
+  committed = true;
+  for (const run of onCommit.splice(0)) run();
 }
 
 /**

@@ -32,20 +32,8 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/**
- * A fresh context (empty cache) with one throttled page. Service workers are blocked: the app
- * registers its worker only after the page has loaded, and its precaching would only keep the
- * throttled network busy for the measurements that follow.
- */
-export async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
+/** The mobile conditions on a page from now on. */
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -55,5 +43,30 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
     uploadThroughput: (UPLOAD_KBPS * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** A fresh context (empty cache) on the Moto G Power's screen, with one page, not yet throttled. */
+export async function mobilePage(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * A fresh context (empty cache) with one throttled page. Service workers are blocked: the app
+ * registers its worker only after the page has loaded, and its precaching would only keep the
+ * throttled network busy for the measurements that follow.
+ */
+export async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await mobilePage(browser, 'block');
+  await throttle(context, page);
   return { context, page };
 }

@@ -30,6 +30,7 @@ function assetBundle(files: Record<string, Uint8Array>): AssetBundle {
   const all: Record<string, Uint8Array> = { 'music-icon.png': new Uint8Array([0x89, 0x50]), ...files };
   return {
     url: (path) => `/assets-fake/${path}`,
+    imageSizes: () => [],
     load: async (path) => {
       const bytes = all[path];
       if (!bytes) throw new Error(`Asset '${path}' could not be loaded.`);

@@ -7,6 +7,7 @@ import { useReportFault } from '@/lib';
 import { usePlatform } from '@/platform';
 import { argbToCss, useFirstPaintDone } from '@/ui';
 import { textStyleCss } from '@/ui';
+import { CardImage } from './CardImage';
 import { CardSurface } from './CardSurface';
 
 export const TITLE_PANEL_MIN_HEIGHT = 67;
@@ -20,34 +21,31 @@ interface DashboardCardViewProps {
    * the first frame, so that they do not share the network with it and the first screen's code.
    */
   readonly hero?: boolean;
+  /** The grid's columns, which the card's share of the width is counted in. */
+  readonly columns: number;
 }
 
 /** An image card with its title panel at the bottom; with an action the whole card is one button. */
-export function DashboardCardView({ item, onActivate, hero = false }: DashboardCardViewProps) {
+export function DashboardCardView({ item, onActivate, hero = false, columns }: DashboardCardViewProps) {
   const { typography, record } = useTheme();
-  const { assets, developerLog } = usePlatform();
+  const { developerLog } = usePlatform();
   const reportFault = useReportFault();
   const [imageFailed, setImageFailed] = useState(false);
   const painted = useFirstPaintDone();
   const face = (
     <>
       {!imageFailed && (hero || painted) && (
-        <img
-          src={assets.url(item.image)}
-          fetchPriority={hero ? 'high' : undefined}
-          // React gives an image its address while drawing, before the element is in the page, and
-          // again when it puts it there; a draw in slices leaves the first request running, which
-          // Firefox then cancels and starts anew (and reports as a failure behind a service worker).
-          // A lazy image asks for nothing until it is in the page and in view.
-          loading={hero ? undefined : 'lazy'}
-          alt=""
-          draggable={false}
+        <CardImage
+          path={item.image}
+          tile={item.tile}
+          margin={item.margin}
+          columns={columns}
+          hero={hero}
           onError={() => {
             // The card's own colour stands in for the image.
             setImageFailed(true);
             reportFault(new Error(`Dashboard image '${item.image}' could not be loaded.`));
           }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
       <span
@@ -88,8 +86,15 @@ export function DashboardCardView({ item, onActivate, hero = false }: DashboardC
       backgroundColor={item.backgroundColor}
     >
       {onActivate ? (
-        // The title is often drawn transparent over an image that carries the text: name the button by it.
-        <CardActionArea aria-label={item.title || undefined} onClick={onActivate} sx={{ height: '100%' }}>
+        // The title is often drawn transparent over an image that carries the text: name the button by
+        // it. A button names the route it opens, so that a tap kept before the app runs can have that
+        // screen's code asked for early.
+        <CardActionArea
+          aria-label={item.title || undefined}
+          data-opens={item.kind === 'dashboardButton' ? item.target.routeId : undefined}
+          onClick={onActivate}
+          sx={{ height: '100%' }}
+        >
           {face}
         </CardActionArea>
       ) : (

@@ -143,6 +143,26 @@ describe('DashboardGrid', () => {
     expect(screen.getByText('Banner')).toBeTruthy();
   });
 
+  it('offers the sizes the build made of a card image, in WebP, with the original as the fallback', () => {
+    Object.assign(platform.assets, {
+      imageSizes: (path: string) =>
+        path === 'images/Banner.jpg'
+          ? [
+              { url: '/s/banner-404w.webp', width: 404 },
+              { url: '/s/banner-808w.webp', width: 808 },
+            ]
+          : [],
+    });
+    renderGrid();
+    const source = document.querySelector('[data-kind="dashboardcard"] picture source');
+    expect(source?.getAttribute('type')).toBe('image/webp');
+    expect(source?.getAttribute('srcset')).toBe('/s/banner-404w.webp 404w, /s/banner-808w.webp 808w');
+    expect(source?.getAttribute('sizes')).toBe('calc(min(100vw, 600px) * 1 - 8px)');
+    expect(document.querySelector('[data-kind="dashboardcard"] picture img')?.getAttribute('src')).toBe(
+      '/assets-fake/images/Banner.jpg',
+    );
+  });
+
   it.each<{ via: string; renderNativeAd: NativeAdRenderer }>([
     { via: 'the fail callback', renderNativeAd: (_card, fail) => <button onClick={fail}>Ad</button> },
     { via: 'useNativeAdFailed', renderNativeAd: (adCard) => <FailingAd card={adCard} /> },

@@ -6,7 +6,7 @@ import { GridItem } from './GridItem';
 import { GridSlot } from './GridSlot';
 import { missingItemsNotice } from './missingItems';
 import type { NativeAdRenderer } from './NativeAdCardView';
-import { drawnBeforePaint, slotStyle } from './slotPlacement';
+import { drawnBeforePaint, gridLengthCss, slotStyle } from './slotPlacement';
 import { staggeredLayout } from './staggeredLayout';
 import { useContentHeights } from './useContentHeights';
 import { useGridEntries } from './useGridEntries';
@@ -37,7 +37,7 @@ export function DashboardGrid({
   const { initialItems, entries, notifiers } = useGridEntries(items);
   // The first width comes from the viewport, so the first render is already laid out.
   const [width, widthProbe] = useProbedWidth(() => platform.viewport.width());
-  const [contentHeights, reportHeight] = useContentHeights();
+  const [contentHeights, reportHeight] = useContentHeights(entries);
   // Items wholly below the first screen are drawn once it has been painted.
   const [screenHeight] = useState(() => platform.viewport.height());
   const painted = useFirstPaintDone();
@@ -62,11 +62,10 @@ export function DashboardGrid({
   const measured = width > 0;
 
   return (
-    <div
-      data-dashboard-grid=""
-      style={{ position: 'relative', width: '100%', height: measured ? layout.height : undefined }}
-    >
+    // Places are in the grid's own width (container units), so they hold at any width.
+    <div data-dashboard-grid="" style={{ position: 'relative', width: '100%', containerType: 'inline-size' }}>
       <div ref={widthProbe} aria-hidden style={{ height: 0 }} />
+      {measured && <div aria-hidden style={{ height: gridLengthCss(layout.extent, columns) }} />}
       {entries.map(({ key, item }, index) => {
         const place = measured ? layout.placements[index] : undefined;
         const fitsContent = item.tile.heightCells === undefined;
@@ -84,6 +83,7 @@ export function DashboardGrid({
                 renderNativeAd={renderNativeAd}
                 notify={notifiers.get(key) ?? (() => {})}
                 hero={key === heroKey}
+                columns={columns}
               />
             )}
           </GridSlot>

@@ -15,6 +15,7 @@ export interface GridItemProps {
   readonly notify: NativeAdFailedNotification;
   /** The dashboard's largest paint: its image is fetched ahead of the first frame. */
   readonly hero: boolean;
+  readonly columns: number;
 }
 
 /**
@@ -29,16 +30,38 @@ export function GridItem(props: GridItemProps) {
   );
 }
 
-function itemView({ item, onNavigate, onLaunchUrl, renderNativeAd, notify, hero }: GridItemProps): ReactNode {
+function itemView({
+  item,
+  onNavigate,
+  onLaunchUrl,
+  renderNativeAd,
+  notify,
+  hero,
+  columns,
+}: GridItemProps): ReactNode {
   switch (item.kind) {
     case 'titleListGroup':
       return <TitleListGroupView item={item} />;
     case 'dashboardCard':
-      return <DashboardCardView item={item} hero={hero} />;
+      return <DashboardCardView item={item} hero={hero} columns={columns} />;
     case 'dashboardButton':
-      return <DashboardCardView item={item} hero={hero} onActivate={() => onNavigate(item.target)} />;
+      return (
+        <DashboardCardView
+          item={item}
+          hero={hero}
+          columns={columns}
+          onActivate={() => onNavigate(item.target)}
+        />
+      );
     case 'linkCard':
-      return <DashboardCardView item={item} hero={hero} onActivate={() => onLaunchUrl(item.url)} />;
+      return (
+        <DashboardCardView
+          item={item}
+          hero={hero}
+          columns={columns}
+          onActivate={() => onLaunchUrl(item.url)}
+        />
+      );
     case 'nativeAdCard':
       return <NativeAdCardView card={item} renderNativeAd={renderNativeAd} notify={notify} />;
   }

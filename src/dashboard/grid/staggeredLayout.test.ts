@@ -69,4 +69,22 @@ describe('staggeredLayout', () => {
     expect(layout.placements.map((p) => [p.x, p.y, p.width, p.height])).toEqual(placements);
     expect(layout.height).toBe(height);
   });
+
+  it('gives tops and the height in cells and pixels, so that they hold at any width', () => {
+    const tiles: LayoutTile[] = [
+      { columnsSpanned: 1, contentHeight: 8 },
+      full(3),
+      { columnsSpanned: 2, heightCells: 1 },
+    ];
+    const layout = staggeredLayout(tiles, 5, 500);
+    expect(layout.placements.map(({ column, span, top }) => ({ column, span, top }))).toEqual([
+      { column: 0, span: 1, top: { cells: 0, px: 0 } },
+      { column: 0, span: 5, top: { cells: 0, px: 8 } },
+      { column: 0, span: 2, top: { cells: 3, px: 8 } },
+    ]);
+    expect(layout.extent).toEqual({ cells: 4, px: 8 });
+    const wider = staggeredLayout(tiles, 5, 800);
+    expect(wider.placements.map((p) => p.y)).toEqual([0, 8, 3 * 160 + 8]);
+    expect(wider.extent).toEqual(layout.extent);
+  });
 });

@@ -1,8 +1,28 @@
 import { useCallback, useState } from 'react';
+import type { DashboardItem } from '@/config';
+import type { GridEntry } from './useGridEntries';
 
-/** The measured heights of the items as tall as their content, by entry key. */
-export function useContentHeights() {
-  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+/**
+ * The height an item as tall as its content has before it is measured, where the data tells it: a
+ * title drawn at size 0 is its padding. Known from the start, it is laid out right in the first
+ * render, and in a screen drawn at build time, where nothing is measured.
+ */
+export function knownContentHeight(item: DashboardItem): number | undefined {
+  if (item.kind !== 'titleListGroup' || item.titleStyle?.fontSize !== 0) return undefined;
+  return item.padding.top + item.padding.bottom;
+}
+
+/** The heights of the items as tall as their content, by entry key: known ones first, then as measured. */
+export function useContentHeights(entries: readonly GridEntry[]) {
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(
+    () =>
+      new Map(
+        entries.flatMap(({ key, item }): [number, number][] => {
+          const known = item.tile.heightCells === undefined ? knownContentHeight(item) : undefined;
+          return known === undefined ? [] : [[key, known]];
+        }),
+      ),
+  );
 
   const report = useCallback((key: number, height: number) => {
     setHeights((current) => {

@@ -460,7 +460,7 @@ export function devAdsMode(setting: string, override: string | null): DevAdsMode
 /**
  * The browser's ads SDK. Production builds never show a test ad to end users: every load fails,
  * at once (there is no ad network to wait for), so banners collapse and native ad cards drop out
- * before anyone looks at them.
+ * before anyone looks at them; and initialising it, which the first screen waits for, takes no time.
  */
 export function browserAdSdk(options: { overridesAllowed: boolean; search: string }): StandInAdSdk {
   const mode = options.overridesAllowed
@@ -468,5 +468,5 @@ export function browserAdSdk(options: { overridesAllowed: boolean; search: strin
     : 'none';
   return mode === 'test'
     ? new StandInAdSdk({ script: TEST_ADS })
-    : new StandInAdSdk({ script: NO_ADS, loadDelayMs: 0 });
+    : new StandInAdSdk({ script: NO_ADS, loadDelayMs: 0, initializeDelayMs: 0 });
 }

@@ -4,4 +4,12 @@ export interface AssetBundle {
   url(path: string): string;
   /** The asset's bytes; rejects when it does not exist. */
   load(path: string): Promise<ArrayBuffer>;
+  /** The smaller copies the build made of an image, narrowest first; none for most assets. */
+  imageSizes(path: string): readonly ImageSize[];
+}
+
+/** One copy of an image, in WebP, at the width given in CSS pixels of its own. */
+export interface ImageSize {
+  readonly url: string;
+  readonly width: number;
 }

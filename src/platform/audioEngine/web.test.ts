@@ -78,6 +78,7 @@ class FakeElement extends EventTarget implements MediaElementLike {
 const assets: AssetBundle = {
   url: (path) => `/base/${path}`,
   load: () => Promise.reject(new Error('unused')),
+  imageSizes: () => [],
 };
 const sources = (count: number): AudioSource[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -14,6 +14,7 @@ import { artworkAddress, webMediaSession, type MediaSessionLike } from './web';
 const assets: AssetBundle = {
   url: (path) => `/base/${path}`,
   load: () => Promise.reject(new Error('unused')),
+  imageSizes: () => [],
 };
 const config = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioSessionConfig;
 

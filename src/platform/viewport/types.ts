@@ -8,3 +8,9 @@ export interface Viewport {
 
 /** Wider windows draw the app as a centred column of at most this many pixels. */
 export const APP_COLUMN_MAX_WIDTH = 600;
+
+/**
+ * The viewport the first screen is drawn at when the app is built, and its card images are made
+ * for: a common phone's (the one Lighthouse's mobile preset emulates).
+ */
+export const PRERENDER_VIEWPORT = { width: 412, height: 823 } as const;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { IconGlyph, lazyWhenIdle, useFirstPaintDone, useInertBehind } from '@/ui';
+import { IconGlyph, lazyWhenIdle, useInertBehind, useLoadedWhenIdle } from '@/ui';
 import { isDrawnAction, splitActions, type AppBarAction } from './actions';
 
 // Not on the first frame: loaded when idle, or at first use.
@@ -42,8 +42,9 @@ function ActionButton({
   iconSize,
   iconColor,
 }: { action: ScreenAction } & Omit<ActionButtonsProps, 'actions'>) {
-  // The tooltip's code would only compete with the first frame, which shows no tooltip.
-  const painted = useFirstPaintDone();
+  // The tooltip's code would only compete with the first screen, which shows no tooltip: it comes
+  // once the page has fetched it when idle, its images in.
+  const tooltip = useLoadedWhenIdle(Tooltip);
   const button = (
     <IconButton
       aria-label={action.tooltip || action.title}
@@ -53,7 +54,7 @@ function ActionButton({
       <IconGlyph icon={action.icon} size={iconSize} />
     </IconButton>
   );
-  if (!action.tooltip || !painted) return button;
+  if (!action.tooltip || !tooltip) return button;
   return (
     <Suspense fallback={button}>
       <Tooltip title={action.tooltip}>{button}</Tooltip>

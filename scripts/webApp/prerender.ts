@@ -1,0 +1,106 @@
+/**
+ * Production builds draw the app's first screen into the page: the app's own components, rendered
+ * at build time with React's server renderer through Vite's module runner (`src/app/prerender.tsx`,
+ * in a process of its own: `prerenderJob.mjs`), with emotion's styles for it in the head. The page
+ * asks for the app's code at once; the app takes the screen over when it mounts, and a small script
+ * keeps a tap made before that and replays it. Test and development builds draw nothing ahead:
+ * they start other projects by query parameter.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rollup } from 'vite';
+import type { ProjectSettings } from '../../src/config/settings';
+
+const KEEPER_SOURCE = readFileSync(new URL('./tapKeeper.js', import.meta.url), 'utf8');
+const JOB_FILE = fileURLToPath(new URL('./prerenderJob.mjs', import.meta.url));
+
+/** The built file of the tap keeper, named by its content like the build's own. */
+export const KEEPER_FILE = `assets/tap-keeper-${createHash('sha256').update(KEEPER_SOURCE).digest('hex').slice(0, 8)}.js`;
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+export interface PrerenderedScreen {
+  readonly html: string;
+  readonly head: string;
+}
+
+export interface PrerenderOptions {
+  readonly root: string;
+  readonly settings: ProjectSettings;
+  /** The build's virtual modules as the app's code imports them, by id. */
+  readonly modules: () => Promise<Record<string, string>>;
+}
+
+/** The page with the screen in its root element, its styles and the tap keeper ahead of the app's code. */
+export function withPrerenderedScreen(html: string, screen: PrerenderedScreen, base: string): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html needs an empty ${ROOT_ELEMENT}.`);
+  const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html has no entry script.');
+  // Deferred like the entry and before it, so that it runs first; fetched first, being the smaller.
+  const keeper = `<script src="${base}${KEEPER_FILE}" defer fetchpriority="high"></script>`;
+  return html
+    .replace(entry[0], () => `${keeper}\n    ${entry[0]}`)
+    .replace(/\s*<\/head>/, () => `\n    ${screen.head}\n  </head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered>${screen.html}</div>`);
+}
+
+/** The address of each file the build emitted, by the absolute path of its source. */
+export function builtAssets(bundle: Rollup.OutputBundle, root: string, base: string): Record<string, string> {
+  const built: Record<string, string> = {};
+  for (const file of Object.values(bundle))
+    if (file.type === 'asset')
+      for (const name of file.originalFileNames) built[resolve(root, name)] = `${base}${file.fileName}`;
+  return built;
+}
+
+function runJob(root: string, job: object): Promise<PrerenderedScreen> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [JOB_FILE], {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (part: Buffer) => output.push(part));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code !== 0)
+        fail(new Error(`The first screen could not be drawn at build time (exit code ${code}).`));
+      else done(JSON.parse(Buffer.concat(output).toString('utf8')) as PrerenderedScreen);
+    });
+    child.stdin.end(JSON.stringify(job));
+  });
+}
+
+export function prerenderedFirstScreen({ root, settings, modules }: PrerenderOptions): Plugin {
+  let base = '/';
+  let production = false;
+  return {
+    name: 'prerendered-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      production = config.mode === 'production';
+    },
+    generateBundle() {
+      if (production) this.emitFile({ type: 'asset', fileName: KEEPER_FILE, source: KEEPER_SOURCE });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!production || !context.bundle) return undefined;
+        const screen = await runJob(root, {
+          root,
+          base,
+          define: { __PROJECT_SETTINGS__: JSON.stringify(settings) },
+          modules: await modules(),
+          assets: builtAssets(context.bundle, root, base),
+        });
+        return withPrerenderedScreen(html, screen, base);
+      },
+    },
+  };
+}
