@@ -218,7 +218,7 @@ test("a screen's address is the app, offline too from the worker; any other path
   };
   const shell = await page.request.get(`${origin}${routeId}`);
   expect(shell.status()).toBe(200);
-  expect(await shell.text()).toContain('<div id="root">');
+  expect(await shell.text()).toContain('<div id="root"');
   await page.goto(`${origin}/`);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   await waitForServiceWorker(page);
@@ -487,7 +487,9 @@ test('a start from kept files that does not reach the first frame drops them and
   const loads = pageLoads(page);
   await page.clock.install();
   await page.reload();
-  await expect(page.locator('#root[data-prerendered]')).toBeVisible();
+  // The page's own screen shows, and nothing takes it over.
+  await expect(page.locator('#root[data-prerendered]')).toBeAttached();
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   await page.clock.fastForward(6000);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   // The stalled load came from the worker; the worker was dropped with its files, so the one after
