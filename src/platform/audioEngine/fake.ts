@@ -56,8 +56,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.shuffleIndices = this.sequence.map((_, i) => i);
     this.sequenceStateStream.next(this.sequenceState());
     if (this.failingIndices.has(index)) {
-      this.processingState = 'idle';
-      this.emit();
+      this.failed();
       throw new PlayerFailure(4, `Item ${index} cannot be loaded.`);
     }
     this.moveTo(index, options.initialPosition ?? 0);
@@ -158,13 +157,23 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.positionStream.next(this.position);
   }
 
-  /** A failure while playing. */
+  /** A failure while playing: as the engine does, the player rests idle and no longer plays. */
   fail(failure: AudioEngineFailure): void {
+    this.failed();
     this.errorStream.next(failure);
   }
 
   setProcessingState(state: ProcessingState): void {
     this.processingState = state;
+    this.emit();
+  }
+
+  private failed(): void {
+    this.processingState = 'idle';
+    if (this.playing) {
+      this.playing = false;
+      this.playingStream.next(false);
+    }
     this.emit();
   }
 

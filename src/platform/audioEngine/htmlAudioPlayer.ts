@@ -336,7 +336,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       queueMicrotask(() => {
         if (this.pending?.token !== token) return;
         this.pending = undefined;
-        this.setProcessing('idle');
+        this.failed();
         fail(new PlayerFailure(4, `The address '${source?.uri ?? ''}' cannot be played.`));
       });
       return;
@@ -393,10 +393,23 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const failure = failureOf(this.element.error);
     const pending = this.pending;
     this.pending = undefined;
-    this.stopTimer();
-    this.setProcessing('idle');
+    this.failed();
     if (pending) pending.fail(failure);
     else this.errorStream.next(failure);
+  }
+
+  /**
+   * The source cannot play: the player rests idle and no longer plays, so nothing reports it as
+   * playing while there is no sound. Play tries the source again.
+   */
+  private failed(): void {
+    this.stopTimer();
+    if (this.wantPlaying) {
+      this.wantPlaying = false;
+      this.playingStream.next(false);
+    }
+    if (this.processing === 'idle') this.emitEvent();
+    else this.setProcessing('idle');
   }
 
   private onWaiting(): void {

@@ -138,6 +138,24 @@ describe('web audio player', () => {
     expect(player.processingState).toBe('idle');
   });
 
+  it('no longer plays once its source fails, while loading or while playing; play tries it again', async () => {
+    const player = await newPlayer();
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((value) => playing.push(value));
+    void player.play();
+    const loading = player.setAudioSource(sources(2));
+    element.failWith(4);
+    await expect(loading).rejects.toBeInstanceOf(PlayerFailure);
+    expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+    await player.play();
+    expect(element.loads).toEqual(['/base/t/0.mp3', '/base/t/0.mp3']);
+    element.loaded(5);
+    expect(element.paused).toBe(false);
+    element.failWith(3);
+    expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+    expect(playing).toEqual([false, true, false, true, false]);
+  });
+
   it('refuses an address it may not play', async () => {
     const player = await newPlayer();
     const item = mediaItem({ id: 'javascript:alert(1)', title: 'x' });
