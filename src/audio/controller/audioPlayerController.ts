@@ -1,8 +1,17 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  skip,
+  Subject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, type MediaItem } from '@/platform';
+import { getPlatform, type LoopMode, type MediaItem, type RepeatMode } from '@/platform';
 import {
   AudioHandlerHolder,
   initAudioSession,
@@ -33,7 +42,9 @@ export interface PlayerControllerOptions {
 }
 
 /** The handler's streams a screen mirrors into its state. */
-type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error';
+type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
+
+const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 /** An enabled previous or next button's action. */
 export type PlayerAction = () => Promise<void>;
@@ -52,7 +63,9 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   private readonly notifierSubscription: Subscription;
   /** The screen's mirror of the running handler, ended by `close`. */
   private readonly mirror = new SubscriptionSlots<MirroredStream>();
-  private readonly artwork: TrackArtworkLoader;
+  private readonly errorSubject = new Subject<PlayerError>();
+  /** Each error the screen shows as it arrives, also one equal to the error before it. */
+  readonly errorArrivals: Observable<PlayerError> = this.errorSubject.asObservable();
 
   constructor(
     readonly routeId: string,
@@ -64,7 +77,6 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.holder = options.holder ?? AudioHandlerHolder.instance;
     this.packageName = options.packageName ?? '';
     this.startSession = options.startSession ?? initAudioSession;
-    this.artwork = new TrackArtworkLoader(this.holder, (change) => this.change(change));
     this.notifierSubscription = notifier.stream.subscribe((state) =>
       this.change({ active: state.routeId === routeId }),
     );
@@ -118,7 +130,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       });
     } catch {
       // The old handler is gone: nothing below may reach it.
-      this.change({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
+      this.showError(HANDLER_INIT_ERROR);
       return;
     }
     await this.holder.install(started);
@@ -128,12 +140,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       getPlatform().developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
+    // Errors first: a track replaced by another is said before the other's title shows.
+    this.subscribeErrors(handler, false);
     this.subscribeCombined(handler);
     this.subscribeDurationAndPosition(handler);
-    this.subscribeErrors(handler);
     void this.play();
     this.subscribePlaying(handler);
-    this.restartArtwork(handler);
+    void sendDefaultArtwork(handler);
+    this.followArtwork(handler);
   }
 
   /** The play button while nothing plays; `index` picks the item where a new session starts. */
@@ -146,14 +160,19 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return this.startPlayback(routeId, selectedIndex, items);
   }
 
-  /** Mirrors the running handler again, after a re-opened screen or the return to the first track. */
+  /**
+   * Mirrors the running handler again, after a re-opened screen or the return to the first track:
+   * its speed and repeat mode too, and its artwork as already read. Errors that came before are
+   * not shown again.
+   */
   async attachToHandler(): Promise<void> {
     const handler = this.handler;
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
-      this.restartArtwork(handler);
+      this.followArtwork(handler);
       this.subscribeDurationAndPosition(handler);
+      this.subscribeErrors(handler, true);
     }
     this.change({ active: true });
   }
@@ -241,6 +260,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   override close(): void {
     this.notifierSubscription.unsubscribe();
     this.mirror.cancelAll();
+    this.errorSubject.complete();
     super.close();
   }
 
@@ -261,6 +281,8 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
           const index = queue.findIndex((entry) => sameItem(entry, item));
           this.change({
             processingState: playback.processingState,
+            speed: playback.speed,
+            loopMode: LOOP_OF_REPEAT[playback.repeatMode],
             queue,
             currentItem: item,
             selectedItem: item,
@@ -304,15 +326,25 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     );
   }
 
-  private subscribeErrors(handler: PlayerAudioHandler): void {
+  /** `onlyNew` leaves out the error the handler published last, which a re-opened screen has seen. */
+  private subscribeErrors(handler: PlayerAudioHandler, onlyNew: boolean): void {
     this.mirror.open('error', () =>
       handler.errors
-        .pipe(filter((error: PlayerError) => error.title !== '' || error.message !== ''))
+        .pipe(
+          skip(onlyNew ? 1 : 0),
+          filter((error: PlayerError) => error.title !== '' || error.message !== ''),
+        )
         .subscribe((error) => {
+          // Shown before the handler acts on it (and may move to another track).
+          this.showError(error);
           void handler.customAction('handleError', { error });
-          this.change({ status: ActivePlayerStatus.error, error });
         }),
     );
+  }
+
+  private showError(error: PlayerError): void {
+    this.change({ status: ActivePlayerStatus.error, error });
+    this.errorSubject.next(error);
   }
 
   /** At the end of the last track (loop off) the player rests paused on the first one, at 1.0x. */
@@ -332,10 +364,10 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     })();
   }
 
-  /** The session shows the music icon until a regular player has read the track's own picture. */
-  private restartArtwork(handler: PlayerAudioHandler): void {
-    this.artwork.stop();
-    void sendDefaultArtwork(handler);
-    if (this.playerType === 'regular') this.artwork.follow(handler);
+  /** A regular player shows the picture of the handler's track, read once by the handler's loader. */
+  private followArtwork(handler: PlayerAudioHandler): void {
+    if (this.playerType !== 'regular') return;
+    const loader = TrackArtworkLoader.of(handler, this.holder);
+    this.mirror.open('artwork', () => loader.changes.subscribe((change) => this.change(change)));
   }
 }

@@ -3,6 +3,7 @@ import { copyWith } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
 import {
   DEFAULT_PLAYBACK_STATE,
+  isAudioEngineFailure,
   MEDIA_CONTROLS,
   type AudioEngineFailure,
   type AudioHandler,
@@ -50,6 +51,9 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
   protected readonly customEventSubject = new Subject<unknown>();
   private readonly errorSubject = new BehaviorSubject<PlayerError>(NO_PLAYER_ERROR);
+  private readonly endedSubject = new BehaviorSubject(false);
+  /** The playback failure behind the last "Track Error" published, until it has been handled. */
+  private reportedFailure: AudioEngineFailure | undefined;
 
   readonly playbackState: ValueStream<PlaybackState> = this.playbackStateSubject;
   readonly queue: ValueStream<readonly MediaItem[]> = this.queueSubject;
@@ -58,6 +62,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   readonly customEvent = this.customEventSubject.asObservable();
   /** Errors for the player controller; keeps the latest. */
   readonly errors: ValueStream<PlayerError> = this.errorSubject;
+  /**
+   * True once the handler has been stopped (or disposed): its session is over, and nothing in the
+   * app plays it again; a new start makes a new handler.
+   */
+  readonly ended: ValueStream<boolean> = this.endedSubject;
 
   constructor(
     readonly notifier: ActivePlayerNotifier,
@@ -129,19 +138,33 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     }
   }
 
-  /** Regular and radio sessions start at the first of items 0 to 5 that loads; nothing is reported. */
+  /** Regular and radio sessions start at the first of items 0 to 5 that loads. */
   protected async recoverFromLoadFailure(_failure: unknown): Promise<void> {
     const attempts = Math.min(this.playlistSource.length, 6);
     for (let index = 0; index < attempts; index += 1) {
       if (this.disposed) return;
-      try {
-        await this.player.setAudioSource(this.playlistSource, { initialIndex: index });
+      const loaded = await this.player.setAudioSource(this.playlistSource, { initialIndex: index }).then(
+        () => true,
+        () => false,
+      );
+      if (loaded) {
+        await this.onLoadRecovered(index);
         return;
-      } catch {
-        // Try the next item.
       }
     }
+    if (!this.disposed) await this.onNothingLoads();
   }
+
+  /**
+   * Item `index` loaded in place of the initial one. The session was started to play, and the
+   * failed load stopped the engine: it plays the item that loaded.
+   */
+  protected async onLoadRecovered(_index: number): Promise<void> {
+    void this.player.play();
+  }
+
+  /** No item of the retry loaded. */
+  protected async onNothingLoads(): Promise<void> {}
 
   protected stateOf(event: PlaybackEvent): PlaybackState {
     const player = this.player;
@@ -206,10 +229,22 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.publishQueue(remaining);
   }
 
-  protected async onPlaybackError(_failure: AudioEngineFailure): Promise<void> {
+  protected async onPlaybackError(failure: AudioEngineFailure): Promise<void> {
     if (!this.errorFlag) return;
     this.errorFlag = false;
+    this.reportedFailure = failure;
     this.publishError(TRACK_ERROR);
+  }
+
+  /**
+   * The engine failure `error` stands for: itself, or the failure behind the "Track Error" this
+   * handler published (which the controller hands back); each is handed out once.
+   */
+  protected takeFailure(error: unknown): AudioEngineFailure | undefined {
+    if (isAudioEngineFailure(error)) return error;
+    const failure = error === TRACK_ERROR ? this.reportedFailure : undefined;
+    this.reportedFailure = undefined;
+    return failure;
   }
 
   play(): Promise<void> {
@@ -290,6 +325,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected async baseStop(): Promise<void> {
     this.playbackStateSubject.next(copyWith(this.playbackStateSubject.value, { processingState: 'idle' }));
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+    if (!this.endedSubject.value) this.endedSubject.next(true);
   }
 
   // Shared pieces of the custom actions of the subclasses.
