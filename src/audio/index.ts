@@ -21,12 +21,14 @@ export {
   initAudioSession,
   InvalidMediaUri,
   PLAYER_ERROR,
+  PlaybackSleepTimer,
   PlayerAudioHandler,
   PodcastAudioHandler,
   RadioAudioHandler,
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
   TRACK_ERROR,
+  trackReplacedError,
   type AudioSessionRequest,
 } from './handler';
 export {

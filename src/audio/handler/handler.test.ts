@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
 import {
   installPlatform,
@@ -14,6 +14,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { NO_PLAYER_ERROR, playerError } from '@/audio/tracks';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { createAudioHandler, initAudioSession } from './createAudioHandler';
+import { PlaybackSleepTimer } from './playbackSleepTimer';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 import { TRACK_ERROR, trackReplacedError } from './errors';
 import { PodcastAudioHandler } from './podcastAudioHandler';
@@ -517,5 +518,54 @@ describe('sessions', () => {
     const calls = [...(platform.audioEngine.players[1]?.calls ?? [])];
     await holder.install(await createAudioHandler('regular', notifier, 0, items(1)));
     expect(platform.audioEngine.players[1]?.calls).toEqual(calls);
+  });
+});
+
+describe('the playback sleep timer', () => {
+  async function playing() {
+    const holder = new AudioHandlerHolder();
+    const handler = await createAudioHandler('regular', new ActivePlayerNotifier(), 0, items(2));
+    await handler.started;
+    await holder.install(handler);
+    await handler.play();
+    return { holder, handler, timer: new PlaybackSleepTimer(holder) };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('counts down each second with no screen at all, and pauses the session at its tick at 0', async () => {
+    const { handler, timer } = await playing();
+    vi.useFakeTimers();
+    timer.start(2);
+    vi.advanceTimersByTime(2000);
+    expect([timer.remaining.state, handler.player.playing]).toEqual([0, true]);
+    vi.advanceTimersByTime(1000);
+    expect([timer.remaining.state, handler.player.playing]).toEqual([undefined, false]);
+  });
+
+  it.each([
+    ['is cancelled', async ({ timer }: Awaited<ReturnType<typeof playing>>) => timer.cancel()],
+    ['ends with a Stop', async ({ handler }: Awaited<ReturnType<typeof playing>>) => handler.stop()],
+    [
+      'ends with a new session',
+      async ({ holder }: Awaited<ReturnType<typeof playing>>) =>
+        holder.install(await createAudioHandler('regular', new ActivePlayerNotifier(), 0, items(1))),
+    ],
+  ])('%s, and pauses nothing', async (_, end) => {
+    const setup = await playing();
+    vi.useFakeTimers();
+    setup.timer.start(1);
+    await end(setup);
+    expect(setup.timer.remaining.state).toBeUndefined();
+    const next = setup.holder.handler;
+    await next?.play();
+    vi.advanceTimersByTime(5000);
+    expect(next?.player.playing).toBe(true);
+  });
+
+  it('does not start while nothing plays', () => {
+    const timer = new PlaybackSleepTimer(new AudioHandlerHolder());
+    timer.start(60);
+    expect(timer.remaining.state).toBeUndefined();
   });
 });

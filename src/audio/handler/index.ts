@@ -1,6 +1,7 @@
 export { AudioHandlerHolder } from './audioHandlerHolder';
 export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
-export { PLAYER_ERROR, TRACK_ERROR } from './errors';
+export { PLAYER_ERROR, TRACK_ERROR, trackReplacedError } from './errors';
+export { PlaybackSleepTimer } from './playbackSleepTimer';
 export { InvalidMediaUri, PlayerAudioHandler } from './playerAudioHandler';
 export { PodcastAudioHandler } from './podcastAudioHandler';
 export { RadioAudioHandler } from './radioAudioHandler';
