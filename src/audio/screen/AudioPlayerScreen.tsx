@@ -1,25 +1,16 @@
 import { useScreenHolder } from '@/lib';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
+import { TracksStatus, type AudioPlayerConfig } from '@/config';
 import { ScreenFrame, useActivePlayer, useAppConfig, type AppBarAction } from '@/shell';
-import { ErrorView, useSnackbar } from '@/ui';
+import { ErrorView } from '@/ui';
 import { PlayerControllerContext, RegularPlayerController, type AudioPlayerController } from '../controller';
 import { setAsMenuActions } from '../setAsSound';
 import { FullPlayer } from './FullPlayer';
 import { TrackRows } from './TrackRows';
+import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 import { usePlayerValue } from './usePlayerValue';
-
-/** Every new error of the player shows its message in a snack bar. */
-function useErrorSnackbar(controller: AudioPlayerController): void {
-  const snackbar = useSnackbar();
-  const status = usePlayerValue(controller, (s) => s.status);
-  const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
-  useEffect(() => {
-    if (status === ActivePlayerStatus.error) snackbar.show(controller.state.error.message);
-  }, [status, tracksStatus, controller, snackbar]);
-}
 
 function TrackList({ controller }: { readonly controller: AudioPlayerController }) {
   const items = usePlayerValue(controller, (s) => s.playlistItems);
@@ -66,7 +57,7 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
     void created.loadTracks(config.tracks);
     return created;
   });
-  useErrorSnackbar(controller);
+  usePlayerErrorSnackbar(controller);
   const tracksLoaded = usePlayerValue(controller, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
   const actions = useMemo<readonly AppBarAction[]>(
     () =>

@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useOverlayRoute } from '@/navigation';
 import type { AudioPlayerController } from '../controller';
 import { usePlayerColors } from './playerColors';
-import { speedText } from './trackRowText';
+import { speedText } from './speedText';
 import { usePlayerValue } from './usePlayerValue';
 
 export const SPEED_TOOLTIP = 'Change playback speed';

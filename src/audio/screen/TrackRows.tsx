@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '@/platform';
-import { trackRowText } from './trackRowText';
 
 const ROW_HEIGHT = 48;
 
@@ -67,7 +66,7 @@ export function TrackRows({ items, onTap, selectedIndex, label }: TrackRowsProps
                     typography: 'titleMedium',
                   }}
                 >
-                  {trackRowText(item)}
+                  <TrackRowText item={item} />
                 </Box>
               </ListItemButton>
               {row.index < items.length - 1 && <Divider sx={{ mx: 2 }} />}
@@ -76,6 +75,25 @@ export function TrackRows({ items, onTap, selectedIndex, label }: TrackRowsProps
         })}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The title, and " - " and the artist when there is one, each a bidi isolate that reads in its
+ * own direction: Latin and Arabic runs of one never trade places with the other's. The title is
+ * isolated by style rather than markup, so the row still takes its direction from it.
+ */
+function TrackRowText({ item }: { readonly item: MediaItem }) {
+  return (
+    <>
+      <span style={{ unicodeBidi: 'plaintext' }}>{item.title}</span>
+      {item.artist ? (
+        <>
+          {' - '}
+          <bdi>{item.artist}</bdi>
+        </>
+      ) : null}
+    </>
   );
 }
 
