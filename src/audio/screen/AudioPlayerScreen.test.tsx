@@ -1,7 +1,7 @@
 import { audioPlayerScreen, sampleProject } from '@/test/builders';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/app';
+import { AppRoot, preloadInitialScreen } from '@/app';
 import type { AppConfig, AudioPlayerConfig, AudioTrack } from '@/config';
 import { copyWith } from '@/lib/record';
 import { NavigationService } from '@/navigation';
@@ -33,7 +33,9 @@ async function open(changes: Partial<AudioPlayerConfig> = {}): Promise<void> {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-beforeAll(() => {
+beforeAll(async () => {
+  // As the app does before its first frame: the screen's code is there when it is first drawn.
+  await preloadInitialScreen(project(audioPlayerScreen({ tracks: THREE })));
   // The page has no layout here: the list gets a screenful of height and each row its own.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
