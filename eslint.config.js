@@ -14,10 +14,12 @@ const LAYERS = [
   ['app'],
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, test-only modules, the build's choices,
-// and the web view, which only the lazily loaded web and privacy screens use.
+// Entry points besides a folder's index: lazily loaded screens and the lazily loaded now-playing bar,
+// test-only modules, the build's choices, and the web view, which only the lazily loaded web and
+// privacy screens use.
 const ENTRY_POINTS = [
   '!@/*/screen',
+  '!@/audio/nowPlaying',
   '!@/config/project',
   '!@/config/project/testing',
   '!@/platform/web',

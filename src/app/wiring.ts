@@ -4,6 +4,7 @@ import { RatePromptManager } from '@/engagement';
 import { setFaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { ScreenExtensions } from '@/shell';
+import { lazyWhenIdle } from '@/ui';
 
 /** Connects the process-wide services that sit in different layers. */
 export function connectServices(): void {
@@ -16,6 +17,8 @@ export function connectServices(): void {
 /** What the features add to every screen's chrome. */
 export const SCREEN_EXTENSIONS: ScreenExtensions = {
   BannerSlot,
+  // Nothing plays before the first screen: the bar's code comes after it.
+  NowPlayingBar: lazyWhenIdle(() => import('@/audio/nowPlaying')),
   renderNativeAd,
   afterFrame: () => RatePromptManager.instance.maybeShowRatePrompt(),
 };

@@ -3,12 +3,13 @@ import { combineLatest } from 'rxjs';
 import type { AssetBundle } from '../assets/types';
 import type { DeveloperLog } from '../log/types';
 import { artworkAddress } from './artwork';
-import type {
-  AudioHandler,
-  AudioSessionConfig,
-  MediaItem,
-  MediaSessionService,
-  PlaybackState,
+import {
+  isAudible,
+  type AudioHandler,
+  type AudioSessionConfig,
+  type MediaItem,
+  type MediaSessionService,
+  type PlaybackState,
 } from './types';
 
 /** The parts of navigator.mediaSession used here, so tests can hand in a stand-in. */
@@ -163,7 +164,11 @@ export class BrowserMediaSession implements MediaSessionService {
           })
         : null;
     }
-    session.playbackState = playbackStateOf(state);
+    session.playbackState = isAudible(state)
+      ? 'playing'
+      : state.processingState === 'idle'
+        ? 'none'
+        : 'paused';
     this.showPosition(session, item, state);
   }
 
@@ -192,10 +197,4 @@ export class BrowserMediaSession implements MediaSessionService {
   private artworkOf(item: MediaItem): string | undefined {
     return item.artUri === undefined ? undefined : artworkAddress(item.artUri, this.options.assets);
   }
-}
-
-/** The end of the playlist is a pause, although the engine still counts as playing there. */
-function playbackStateOf(state: PlaybackState): MediaSessionPlaybackState {
-  if (state.processingState === 'idle') return state.playing ? 'playing' : 'none';
-  return state.playing && state.processingState !== 'completed' ? 'playing' : 'paused';
 }
