@@ -9,6 +9,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { StateHolder, useStateHolder } from '@/lib';
+import { useFirstPaintDone } from './afterFirstPaint';
 import { lazyWhenIdle } from './lazyWhenIdle';
 
 const Snackbar = lazyWhenIdle(() => import('@mui/material/Snackbar'));
@@ -23,9 +25,19 @@ interface SnackbarApi {
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
-/** The snack bar follows a finger dragging it down, and goes when let go far enough down. */
-function useSwipeDown(onDismiss: () => void) {
-  const [offset, setOffset] = useState(0);
+interface Message {
+  readonly text: string;
+  readonly key: number;
+}
+
+/**
+ * The snack bar of message `key` follows a finger dragging it down, and goes when let go far
+ * enough down; a new message starts where snack bars rest.
+ */
+function useSwipeDown(key: number | undefined, onDismiss: () => void) {
+  const [drag, setDrag] = useState<{ readonly key: number | undefined; readonly offset: number } | null>(
+    null,
+  );
   const start = useRef<{ readonly pointer: number; readonly y: number } | null>(null);
   const handlers = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
@@ -34,7 +46,7 @@ function useSwipeDown(onDismiss: () => void) {
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
       const from = start.current;
-      if (from?.pointer === event.pointerId) setOffset(Math.max(0, event.clientY - from.y));
+      if (from?.pointer === event.pointerId) setDrag({ key, offset: Math.max(0, event.clientY - from.y) });
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
       const from = start.current;
@@ -42,31 +54,35 @@ function useSwipeDown(onDismiss: () => void) {
       start.current = null;
       // Let go far enough down it leaves from where it is; otherwise it goes back.
       if (event.clientY - from.y >= SWIPE_DISMISS_PX) onDismiss();
-      else setOffset(0);
+      else setDrag(null);
     },
     onPointerCancel: () => {
       start.current = null;
-      setOffset(0);
+      setDrag(null);
     },
   };
-  const reset = useCallback(() => setOffset(0), []);
-  return { offset, handlers, reset };
+  return { offset: drag !== null && drag.key === key ? drag.offset : 0, handlers };
 }
 
 /** One app-wide snack bar; a new message replaces the one shown. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
-  // The snack bar's code loads with the first message, and stays for the ones after it.
-  const [shown, setShown] = useState(false);
-  const swipe = useSwipeDown(() => setMessage(null));
-  const { reset } = swipe;
+  // An outside store, as the players' states are: a message drawn for a change of state is in the
+  // same frame as that change (or an earlier one), never after it.
+  const [messages] = useState(() => new StateHolder<Message | null>(null, (a, b) => a === b));
+  const message = useStateHolder(messages);
+  // The snack bar's code is not part of the first frame. It is drawn (closed) once the page has
+  // painted, so that a message can show at once, or with the first message if that comes sooner.
+  const painted = useFirstPaintDone();
+  const [messaged, setMessaged] = useState(false);
+  const shown = messaged || painted;
+  const dismiss = useCallback(() => messages.emit(null), [messages]);
+  const swipe = useSwipeDown(message?.key, dismiss);
   const show = useCallback(
     (text: string) => {
-      setShown(true);
-      reset();
-      setMessage({ text, key: Date.now() });
+      setMessaged(true);
+      messages.emit({ text, key: Date.now() });
     },
-    [reset],
+    [messages],
   );
   const api = useMemo(() => ({ show }), [show]);
   return (
@@ -79,7 +95,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             open={message !== null}
             message={message?.text}
             autoHideDuration={SNACK_BAR_MS}
-            onClose={(_event, reason) => reason !== 'clickaway' && setMessage(null)}
+            onClose={(_event, reason) => reason !== 'clickaway' && dismiss()}
             {...swipe.handlers}
             style={{ translate: `0 ${swipe.offset}px`, touchAction: 'none' }}
           />

@@ -43,6 +43,8 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected errorFlag = true;
   private subscriptions = new Subscription();
   private disposed = false;
+  /** False while the playlist loads: the item the engine tries then is not yet the current one. */
+  private following = false;
   private startedPromise: Promise<void> | undefined;
 
   private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
@@ -94,6 +96,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.queueSubject.next(this.initialQueue);
     await this.loadPlaylist();
     if (this.disposed) return;
+    this.following = true;
     const player = this.player;
     this.subscriptions.add(
       player.playbackEventStream.subscribe((event) => this.playbackStateSubject.next(this.stateOf(event))),
@@ -206,7 +209,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.errorSubject.next(error);
   }
 
-  /** Replaces the queue item the engine plays by `change(item)` and publishes it as current. */
+  /**
+   * Replaces the queue item the engine plays by `change(item)` and publishes it as current. While
+   * the playlist loads only the queue changes: a track that fails to load, or one tried in its
+   * place, is not announced before the load has settled (and said why).
+   */
   protected replaceCurrentItem(change: (item: MediaItem) => MediaItem): void {
     const index = this.player.currentIndex;
     const queue = this.queueSubject.value;
@@ -216,7 +223,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     if (!item) return;
     const changed = change(item);
     this.publishQueue(queue.map((entry, i) => (i === at ? changed : entry)));
-    this.publishMediaItem(changed);
+    if (this.following) this.publishMediaItem(changed);
   }
 
   /** Drops the item the engine plays from the engine's playlist and from the queue. */

@@ -9,7 +9,8 @@ import { findScreen, type ScreenConfig } from '@/config';
 import { useStateHolder } from '@/lib';
 import { STOPPED, useNavigate } from '@/navigation';
 import { isAudible, type MediaItem, type PlaybackState, type ValueStream } from '@/platform';
-import { useActivePlayer, useAppConfig } from '@/shell';
+import { appBarColor, appBarIconColor, useActivePlayer, useAppConfig, useThemeRecord } from '@/shell';
+import { argbToCss } from '@/ui';
 import { AudioHandlerHolder } from '../handler';
 
 const NO_ITEM: ValueStream<MediaItem | undefined> = new BehaviorSubject<MediaItem | undefined>(undefined);
@@ -38,6 +39,7 @@ function useValue<T>(stream: ValueStream<T>): T {
  */
 export default function NowPlayingBar({ config }: { readonly config: ScreenConfig }) {
   const app = useAppConfig();
+  const theme = useThemeRecord();
   const navigate = useNavigate();
   const owner = useStateHolder(useActivePlayer()).routeId;
   const handler = useValue(AudioHandlerHolder.instance.liveHandler);
@@ -58,10 +60,10 @@ export default function NowPlayingBar({ config }: { readonly config: ScreenConfi
         minHeight: 48,
         pl: 2,
         pr: 0.5,
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        borderTop: 1,
-        borderColor: 'divider',
+        // The app bar's colours: the bar is part of the chrome, not of the screen's content.
+        bgcolor: argbToCss(appBarColor(theme)),
+        color: argbToCss(appBarIconColor(theme)),
+        boxShadow: 4,
       }}
     >
       <Box
@@ -74,6 +76,7 @@ export default function NowPlayingBar({ config }: { readonly config: ScreenConfi
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           typography: 'titleSmall',
+          color: 'inherit',
         }}
       >
         {item.title}
