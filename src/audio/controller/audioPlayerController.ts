@@ -1,13 +1,4 @@
-import {
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  skip,
-  Subject,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, filter, map, skip, Subject, type Observable, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
@@ -177,12 +168,13 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.change({ active: true });
   }
 
+  /** Shows playing at once, before the engine is asked, so that an engine that cannot play has the last word. */
   async play(): Promise<void> {
     const handler = this.handler;
+    this.change({ playing: true });
     if (handler instanceof RegularAudioHandler) void handler.player.play();
     else if (handler) void handler.play();
     this.updateTrackDuration();
-    this.change({ playing: true });
   }
 
   pause(): void {
@@ -311,18 +303,19 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     );
   }
 
+  /**
+   * The playing flag follows the handler whenever it differs from the one shown, not only when the
+   * handler's changes: `play` shows playing at once, and a track that then fails without the
+   * handler's flag ever turning true must not leave Pause on the screen.
+   */
   private subscribePlaying(handler: PlayerAudioHandler): void {
     this.mirror.open('playing', () =>
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.endReached = false;
-          this.change({ playing });
-          this.onPlayingChanged(playing);
-        }),
+      handler.playbackState.pipe(map((state) => state.playing)).subscribe((playing) => {
+        if (playing === this.state.playing) return;
+        if (playing) this.endReached = false;
+        this.change({ playing });
+        this.onPlayingChanged(playing);
+      }),
     );
   }
 

@@ -441,6 +441,21 @@ describe('podcast resume positions', () => {
     expect(platform.store.getInt(key)).toBe(11);
   });
 
+  it('an episode that cannot be loaded rests on Play, whatever play showed meanwhile', async () => {
+    install([30 * MINUTE]);
+    const setUp = platform.audioEngine.setUp;
+    platform.audioEngine.setUp = (engine) => {
+      setUp(engine);
+      engine.failingIndices.add(0);
+    };
+    const controller = podcastController();
+    await controller.loadPodcastTracks(PODCAST);
+    await controller.playPressed(controller.routeId, controller.state.playlistItems);
+    await settle();
+    expect(player().playing).toBe(false);
+    expect(controller.state).toMatchObject({ playing: false, status: ActivePlayerStatus.error });
+  });
+
   it('writes the key as Base64 of the UTF-8 text of route, title and index', () => {
     expect(resumePositionKey('/p', 'حلقة', 2)).toBe(btoa(unescape(encodeURIComponent('/pحلقة2'))));
   });

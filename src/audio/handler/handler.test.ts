@@ -174,9 +174,8 @@ describe('playlist load failures', () => {
     expect(podcast.handler.errors.value).toEqual(TRACK_ERROR);
     const seen: unknown[] = [];
     podcast.handler.errors.subscribe((error) => seen.push(error));
-    // The same episode failing again while playing is reported again, and pauses again.
+    // Played again, the same episode fails again: said again, and paused again.
     await podcast.handler.play();
-    podcast.player.fail(new PlayerFailure(4, 'gone'));
     await Promise.resolve();
     expect(podcast.player.calls.slice(-2)).toEqual(['play', 'pause']);
     expect(seen).toEqual([TRACK_ERROR, TRACK_ERROR]);

@@ -56,6 +56,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.shuffleIndices = this.sequence.map((_, i) => i);
     this.sequenceStateStream.next(this.sequenceState());
     if (this.failingIndices.has(index)) {
+      this.moveTo(index, 0);
       this.failed();
       throw new PlayerFailure(4, `Item ${index} cannot be loaded.`);
     }
@@ -65,8 +66,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.duration;
   }
 
+  /** As the engine does, play loads an item that failed again, and it fails again. */
   async play(): Promise<void> {
     this.calls.push('play');
+    if (this.processingState === 'idle' && this.failingIndices.has(this.currentIndex ?? -1)) {
+      this.fail(new PlayerFailure(4, `Item ${this.currentIndex} cannot be loaded.`));
+      return;
+    }
     this.setPlaying(true);
   }
 
