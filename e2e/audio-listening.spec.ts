@@ -81,7 +81,7 @@ test('a missing track is said before another one plays in its place', async ({ p
     (window as unknown as { __messageFirst: boolean[] }).__messageFirst = seen;
     new MutationObserver((_, observer) => {
       const shown = document.querySelector('[data-route]:not([aria-hidden="true"]) [data-player-title]');
-      if (shown?.textContent !== replacement) return;
+      if (!shown?.checkVisibility() || shown.textContent !== replacement) return;
       seen.push(document.querySelector('[role="alert"]') !== null);
       observer.disconnect();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });

@@ -90,8 +90,27 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const item = items[index];
     if (!item) return;
-    this.notifier.set(this.routeId);
     this.mirror.cancel('combined');
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let started: PlayerAudioHandler | undefined;
+    try {
+      started = await this.startSession({
+        playerType: this.playerType,
+        notifier: this.notifier,
+        index,
+        items,
+        packageName: this.packageName,
+      });
+    } catch {
+      // Said once the screen shows the player.
+    }
+    // The screen turns to the player only now that the session has asked for its track: drawing
+    // the player first would hold that request back by as long as the drawing takes.
+    this.notifier.set(this.routeId);
     this.change({
       currentItem: Object.freeze({
         id: item.id,
@@ -105,21 +124,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       speed: 1,
       currentIndex: index,
     });
-    const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let started: PlayerAudioHandler;
-    try {
-      started = await this.startSession({
-        playerType: this.playerType,
-        notifier: this.notifier,
-        index,
-        items,
-        packageName: this.packageName,
-      });
-    } catch {
+    if (!started) {
       // The old handler is gone: nothing below may reach it.
       this.showError(HANDLER_INIT_ERROR);
       return;

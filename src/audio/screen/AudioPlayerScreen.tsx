@@ -1,5 +1,5 @@
 import { useScreenHolder } from '@/lib';
-import { useMemo } from 'react';
+import { Activity, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { TracksStatus, type AudioPlayerConfig } from '@/config';
@@ -29,7 +29,16 @@ function Body({ controller, config }: { controller: AudioPlayerController; confi
   const error = usePlayerValue(controller, (s) => s.error);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return active ? <FullPlayer controller={controller} /> : <TrackList controller={controller} />;
+      // The full player is drawn ahead, hidden, while the list shows: a tap then only reveals it,
+      // and the drawing does not hold back the start of the sound.
+      return (
+        <>
+          <Activity mode={active ? 'visible' : 'hidden'}>
+            <FullPlayer controller={controller} />
+          </Activity>
+          {!active && <TrackList controller={controller} />}
+        </>
+      );
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (

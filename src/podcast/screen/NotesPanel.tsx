@@ -30,10 +30,13 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
     if (!element || element.clientWidth === 0) return;
     setPage(Math.round(element.scrollLeft / element.clientWidth));
   };
+  // The next page is the one beside the focused dot: the page the strip shows is only read from
+  // its scroll position, which lags behind while the strip still slides from the last key press.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
-    const next = page === 0 ? 1 : 0;
+    const focused = tabs.current.findIndex((tab) => tab === event.target);
+    const next = (focused < 0 ? page : focused) === 0 ? 1 : 0;
     show(next);
     tabs.current[next]?.focus();
   };
