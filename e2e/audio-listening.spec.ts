@@ -55,6 +55,7 @@ test('a track that fails while playing is said each time, and nothing claims to 
   await expect(alert(page)).toHaveText(TRACK_ERROR);
   // The failed track is dropped and the player rests on the first one.
   await expect(control(page, 'Play')).toBeVisible();
+  await expect(view(page).locator('[data-ring]')).toHaveAttribute('data-ring', 'full');
   await expect(title(page)).toHaveText(FIRST.title);
   await expect.poll(async () => (await sessionState(page)).playbackState).not.toBe('playing');
   expect(await soundingElements(page)).toBe(0);
@@ -105,6 +106,8 @@ test('with nothing playable the player rests on Play on the chosen track, and sa
   await tapTrack(page, THIRD.title);
   await expect(alert(page)).toHaveText(TRACK_ERROR);
   await expect(control(page, 'Play')).toBeVisible();
+  // At rest, not loading: its ring does not spin.
+  await expect(view(page).locator('[data-ring]')).toHaveAttribute('data-ring', 'full');
   await expect(title(page)).toHaveText(THIRD.title);
   await expect.poll(async () => (await sessionState(page)).playbackState).toBe('none');
   expect(await soundingElements(page)).toBe(0);

@@ -75,11 +75,14 @@ export function PlayPauseButton({ controller, index }: ControlProps & { readonly
   const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
+  // Idle and not playing is a player at rest (a track that failed): its ring does not spin for ever.
   const spinning = usePlayerValue(
     controller,
     (s) =>
       s.active &&
-      (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
+      ((s.processingState === 'idle' && s.playing) ||
+        s.processingState === 'loading' ||
+        s.processingState === 'buffering'),
   );
   const press = () => {
     if (active && pauses) controller.pause();
@@ -93,7 +96,10 @@ export function PlayPauseButton({ controller, index }: ControlProps & { readonly
     transition: `opacity ${ICON_MS}ms ease, transform ${ICON_MS}ms ease`,
   });
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, color: icon }}>
+    <Box
+      sx={{ position: 'relative', width: RING, height: RING, color: icon }}
+      data-ring={spinning ? 'spinning' : 'full'}
+    >
       <CircularProgress
         aria-hidden
         color="inherit"
