@@ -2,10 +2,11 @@ import { combineLatest, filter, map, skip, Subject, type Observable, type Subscr
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import { getPlatform, type LoopMode, type MediaItem, type RepeatMode } from '@/platform';
+import { getPlatform, type MediaItem } from '@/platform';
 import {
   AudioHandlerHolder,
   initAudioSession,
+  LOOP_OF_REPEAT,
   RegularAudioHandler,
   type AudioSessionRequest,
   type PlayerAudioHandler,
@@ -34,8 +35,6 @@ export interface PlayerControllerOptions {
 
 /** The handler's streams a screen mirrors into its state. */
 type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
-
-const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 /** An enabled previous or next button's action. */
 export type PlayerAction = () => Promise<void>;
@@ -173,7 +172,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.change({ active: true });
   }
 
-  /** Shows playing at once, before the engine is asked, so that an engine that cannot play has the last word. */
+  /** Shows playing at once, before the engine is asked: an engine that cannot play has the last word. */
   async play(): Promise<void> {
     const handler = this.handler;
     this.change({ playing: true });
@@ -310,7 +309,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
 
   /**
    * The playing flag follows the handler whenever it differs from the one shown, not only when the
-   * handler's changes: `play` shows playing at once, and a track that then fails without the
+   * handler's flag changes: `play` shows playing at once, and a track that then fails without the
    * handler's flag ever turning true must not leave Pause on the screen.
    */
   private subscribePlaying(handler: PlayerAudioHandler): void {

@@ -2,7 +2,7 @@ export { AudioHandlerHolder } from './audioHandlerHolder';
 export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
 export { PLAYER_ERROR, TRACK_ERROR, trackReplacedError } from './errors';
 export { PlaybackSleepTimer } from './playbackSleepTimer';
-export { InvalidMediaUri, PlayerAudioHandler } from './playerAudioHandler';
+export { InvalidMediaUri, LOOP_OF_REPEAT, PlayerAudioHandler } from './playerAudioHandler';
 export { PodcastAudioHandler } from './podcastAudioHandler';
 export { RadioAudioHandler } from './radioAudioHandler';
 export { RegularAudioHandler } from './regularAudioHandler';

@@ -22,7 +22,13 @@ import { PLAYER_ERROR, TRACK_ERROR } from './errors';
 import { SEEK_INTERVAL_MS } from './sessionConfig';
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
-const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+/** The engine's loop mode of a session repeat mode. */
+export const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
 
 /** Raised when a media item's id cannot be read as a URI. */
 export class InvalidMediaUri extends Error {
