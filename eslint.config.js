@@ -26,14 +26,16 @@ const TEST_DOUBLES = [
   'src/test/**',
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, test doubles, the build's choices,
-// the web view, which only the lazily loaded web and privacy screens use, the platform of the
-// build-time render, and the audio handler holder, which the app root provides without the player's
-// code. Each is a glob, as the rule asks when the zone's `from` is one.
+// Entry points besides a folder's index: lazily loaded screens and the lazily loaded now-playing bar,
+// test doubles, the build's choices, the web view, which only the lazily loaded web and privacy
+// screens use, the platform of the build-time render, and the audio handler holder, which the app
+// root provides without the player's code. Each is a glob, as the rule asks when the zone's `from`
+// is one.
 const ENTRY_POINTS = [
   'src/*/index.ts',
   'src/**/lazyScreen.ts',
   'src/audio/handlerHolder.{ts,tsx}',
+  'src/audio/lazyNowPlayingBar.{ts,tsx}',
   'src/**/testing.ts',
   'src/platform/*/fake.ts',
   'src/platform/{web,fakes,prerender}.ts',

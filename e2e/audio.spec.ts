@@ -1,73 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  audio,
+  LAST,
+  openPlayer,
+  PLAYER,
+  RECITER,
+  slider,
+  tapTrack,
+  title,
+  TRACKS,
+  view,
+  watchAudio,
+} from './audioPage';
 
-// The shipped recitations player: 41 short chimes among the app's assets.
-const PLAYER = 'القرآن الكريم';
-const FIRST = '001 - Al Fatihah - الفاتحة';
-const SECOND = '002 - Al Baqarah - البقرة';
-const LAST = '041 - Fussilat - فصلت';
-const RECITER = 'القارئ عبد الرحمن السالم';
-
-declare global {
-  interface Window {
-    /** Every media element that was asked to play, kept by the test's own page script. */
-    __media?: HTMLMediaElement[];
-    /** The media session's action handlers as the page registered them. */
-    __sessionActions?: Map<string, MediaSessionActionHandler>;
-    /** The sleep timer chip's labels, each as it was drawn. */
-    __sleepTimerLabels?: string[];
-  }
-}
+const FIRST = TRACKS[0].title;
+const SECOND = TRACKS[1].title;
 
 test.beforeEach(async ({ page }) => {
-  // Watch the page from outside: the app keeps its audio elements and session handlers to itself.
-  await page.addInitScript(() => {
-    const media: HTMLMediaElement[] = [];
-    window.__media = media;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!media.includes(this)) media.push(this);
-      return play.call(this);
-    };
-    const actions = new Map<string, MediaSessionActionHandler>();
-    window.__sessionActions = actions;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) actions.set(action, handler);
-      else actions.delete(action);
-      setActionHandler(action, handler);
-    };
-  });
+  await watchAudio(page);
 });
 
-const view = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const title = (page: Page) => view(page).locator('[data-player-title]');
-const slider = (page: Page) => view(page).getByRole('slider', { name: 'Position' });
-
-/** The element that plays now: the last one asked to play. */
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const element = window.__media?.at(-1);
-    return element
-      ? { paused: element.paused, currentTime: element.currentTime, playbackRate: element.playbackRate }
-      : undefined;
-  });
-}
-
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
-
-async function openPlayer(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: PLAYER, exact: true }).click();
-  await expect(page.getByRole('heading', { name: PLAYER, level: 1 })).toBeVisible();
-}
-
-async function tapTrack(page: Page, name: string): Promise<void> {
-  await view(page)
-    .getByRole('button', { name: `${name} - ${RECITER}` })
-    .click();
-  await expect(title(page)).toHaveText(name);
-}
 
 test('a tapped track plays in the full player; next and previous move through the playlist', async ({
   page,

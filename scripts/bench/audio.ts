@@ -1,8 +1,9 @@
 /**
  * Audio player figures, in Chromium: the time from a tap on a track of the shipped recitations
  * player to the first position update the player shows (the production build, real mp3 assets),
- * and the rows a 2,000-track list keeps in the DOM (the player's own list on a page of its own).
- * Prints figures; asserts nothing.
+ * beside the same for a plain audio element playing the same file, in the same run, with the
+ * ratio of the two (the target is at most 2); and the rows a 2,000-track list keeps in the DOM
+ * (the player's own list on a page of its own). Prints figures; asserts nothing.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/audio.ts
  */
 import { join } from 'node:path';
@@ -18,6 +19,10 @@ const LIST_FOLDER = 'track-list';
 const RUNS = 7;
 const TRACKS = 2000;
 const VIEWPORT = { width: 412, height: 860 };
+/** The first track of the recitations player, which the tap starts. */
+const FIRST_TRACK = 'downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1660234312994.mp3';
+/** A page of the build with nothing of the app on it, on the app's origin. */
+const BLANK_PAGE = 'assets/error_page.html';
 
 async function serve(): Promise<{ readonly url: string; close(): Promise<void> }> {
   await build({
@@ -71,6 +76,39 @@ async function tapToPosition(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * Milliseconds from a tap on a button of a page without the app, whose click hands the same file
+ * to a new audio element and plays it, to the element's first position above 0. The position is
+ * read every frame: the element's own timeupdate comes only every 250 ms or so.
+ */
+async function plainElementToPosition(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL(BLANK_PAGE, url).href);
+    return await page.evaluate(
+      (source) =>
+        new Promise<number>((resolve) => {
+          const button = document.createElement('button');
+          document.body.append(button);
+          let start = 0;
+          // No named function in here: the bundler's name helper does not exist in the page.
+          button.addEventListener('click', async () => {
+            const audio = new Audio(source);
+            void audio.play();
+            while (audio.currentTime === 0) await new Promise(requestAnimationFrame);
+            resolve(performance.now() - start);
+          });
+          start = performance.now();
+          button.click();
+        }),
+      new URL(FIRST_TRACK, url).href,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** Rows in the DOM at the top of the list and scrolled to its middle. */
 async function listRows(browser: Browser, url: string): Promise<{ top: number; middle: number }> {
   const page = await browser.newPage({ viewport: VIEWPORT });
@@ -92,11 +130,22 @@ async function main(): Promise<void> {
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await tapToPosition(browser, site.url));
+    const plain: number[] = [];
+    // Taken in turns, so that both see the same machine at the same time.
+    for (let run = 0; run < RUNS; run += 1) {
+      times.push(await tapToPosition(browser, site.url));
+      plain.push(await plainElementToPosition(browser, site.url));
+    }
+    const list = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
     console.log(
       `Tap on a track to its first position update: median ${median(times).toFixed(0)} ms of ${RUNS} runs ` +
-        `(${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        `(${list(times)} ms)`,
     );
+    console.log(
+      `A plain audio element on the same file, tap to its first position: median ${median(plain).toFixed(0)} ms ` +
+        `(${list(plain)} ms)`,
+    );
+    console.log(`Player / plain element: ${(median(times) / median(plain)).toFixed(2)} (target: at most 2)`);
     const { top, middle } = await listRows(browser, site.url);
     console.log(
       `A ${TRACKS.toLocaleString('en-US')}-track list keeps ${top} rows in the DOM at the top, ${middle} in the middle`,

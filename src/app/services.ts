@@ -6,6 +6,7 @@ import type { FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { ScreenExtensions } from '@/shell';
+import { lazyWhenIdle } from '@/ui';
 
 /**
  * The process-wide services, made once by the composition root. Components reach them through
@@ -48,6 +49,8 @@ export function createAppServices(
   };
 }
 
+const NowPlayingBar = lazyWhenIdle(() => import('@/audio/lazyNowPlayingBar'));
+
 /**
  * What the features add to every screen's chrome. `onFirstScreenDrawn` is told once, after the
  * first frame any screen has drawn, once its effects have run.
@@ -59,6 +62,8 @@ export function screenExtensions(
   let first = onFirstScreenDrawn;
   return {
     BannerSlot,
+    // Nothing plays before the first screen: the bar's code comes after it.
+    NowPlayingBar,
     renderNativeAd,
     afterFrame: () => {
       const told = first;

@@ -22,6 +22,7 @@ export {
   initAudioSession,
   InvalidMediaUri,
   PLAYER_ERROR,
+  PlaybackSleepTimer,
   PlayerAudioHandler,
   PodcastAudioHandler,
   RadioAudioHandler,
@@ -29,6 +30,7 @@ export {
   SEEK_INTERVAL_MS,
   TRACK_ERROR,
   useAudioHandlerHolder,
+  trackReplacedError,
   type AudioSessionRequest,
 } from './handler';
 export {
@@ -71,8 +73,8 @@ export {
   sleepTimerLabel,
   speedText,
   timeText,
-  trackRowText,
   usePlaylistPanel,
+  usePlayerErrorSnackbar,
   usePlayerValue,
   type PanelPhase,
   type PlaylistPanelState,

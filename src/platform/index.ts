@@ -59,6 +59,7 @@ export {
 } from './audioEngine/types';
 export {
   DEFAULT_PLAYBACK_STATE,
+  isAudible,
   MEDIA_CONTROLS,
   mediaItem,
   type AudioHandler,

@@ -1,6 +1,6 @@
 export { ScreenFrame } from './frame/ScreenFrame';
 export { ScreenScaffold } from './frame/ScreenScaffold';
-export { ScreenAppBar, TOOLBAR_HEIGHT } from './appBar/ScreenAppBar';
+export { appBarColor, appBarIconColor, ScreenAppBar, TOOLBAR_HEIGHT } from './appBar/ScreenAppBar';
 export { screenActions, type AppBarAction, type DrawnAction } from './appBar/actions';
 export { useAppConfig, useActivePlayer, AppConfigContext, ActivePlayerContext } from './appConfigContext';
 export { launchExternalUrl } from './launch/launchExternalUrl';

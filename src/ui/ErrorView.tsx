@@ -30,7 +30,7 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
       <Typography variant="bodyMedium" dir="auto">
         {message}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 2, textTransform: 'none' }}>
         Try again
       </Button>
     </Box>

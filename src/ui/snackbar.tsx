@@ -1,9 +1,23 @@
-import { createContext, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { StateHolder, useStateHolder } from '@/lib';
+import { useFirstPaintDone } from './afterFirstPaint';
 import { lazyWhenIdle } from './lazyWhenIdle';
 
 const Snackbar = lazyWhenIdle(() => import('@mui/material/Snackbar'));
 
 const SNACK_BAR_MS = 4000;
+/** A drag at least this far down lets the snack bar go. */
+const SWIPE_DISMISS_PX = 32;
 
 interface SnackbarApi {
   show(message: string): void;
@@ -11,15 +25,65 @@ interface SnackbarApi {
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
+interface Message {
+  readonly text: string;
+  readonly key: number;
+}
+
+/**
+ * The snack bar of message `key` follows a finger dragging it down, and goes when let go far
+ * enough down; a new message starts where snack bars rest.
+ */
+function useSwipeDown(key: number | undefined, onDismiss: () => void) {
+  const [drag, setDrag] = useState<{ readonly key: number | undefined; readonly offset: number } | null>(
+    null,
+  );
+  const start = useRef<{ readonly pointer: number; readonly y: number } | null>(null);
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      start.current = { pointer: event.pointerId, y: event.clientY };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      if (from?.pointer === event.pointerId) setDrag({ key, offset: Math.max(0, event.clientY - from.y) });
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      if (from?.pointer !== event.pointerId) return;
+      start.current = null;
+      // Let go far enough down it leaves from where it is; otherwise it goes back.
+      if (event.clientY - from.y >= SWIPE_DISMISS_PX) onDismiss();
+      else setDrag(null);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDrag(null);
+    },
+  };
+  return { offset: drag !== null && drag.key === key ? drag.offset : 0, handlers };
+}
+
 /** One app-wide snack bar; a new message replaces the one shown. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
-  // The snack bar's code loads with the first message, and stays for the ones after it.
-  const [shown, setShown] = useState(false);
-  const show = useCallback((text: string) => {
-    setShown(true);
-    setMessage({ text, key: Date.now() });
-  }, []);
+  // An outside store, as the players' states are: a message drawn for a change of state is in the
+  // same frame as that change (or an earlier one), never after it.
+  const [messages] = useState(() => new StateHolder<Message | null>(null, (a, b) => a === b));
+  const message = useStateHolder(messages);
+  // The snack bar's code is not part of the first frame. It is drawn (closed) once the page has
+  // painted, so that a message can show at once, or with the first message if that comes sooner.
+  const painted = useFirstPaintDone();
+  const [messaged, setMessaged] = useState(false);
+  const shown = messaged || painted;
+  const dismiss = useCallback(() => messages.emit(null), [messages]);
+  const swipe = useSwipeDown(message?.key, dismiss);
+  const show = useCallback(
+    (text: string) => {
+      setMessaged(true);
+      messages.emit({ text, key: Date.now() });
+    },
+    [messages],
+  );
   const api = useMemo(() => ({ show }), [show]);
   return (
     <SnackbarContext.Provider value={api}>
@@ -31,7 +95,9 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
             open={message !== null}
             message={message?.text}
             autoHideDuration={SNACK_BAR_MS}
-            onClose={(_event, reason) => reason !== 'clickaway' && setMessage(null)}
+            onClose={(_event, reason) => reason !== 'clickaway' && dismiss()}
+            {...swipe.handlers}
+            style={{ translate: `0 ${swipe.offset}px`, touchAction: 'none' }}
           />
         </Suspense>
       )}

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { combineLatest, filter, map, skip, Subject, type Observable, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
@@ -6,6 +6,7 @@ import type { MediaItem, Platform } from '@/platform';
 import {
   initAudioSession,
   type AudioHandlerHolder,
+  LOOP_OF_REPEAT,
   RegularAudioHandler,
   type AudioSessionRequest,
   type PlayerAudioHandler,
@@ -35,7 +36,7 @@ export interface PlayerControllerOptions {
 }
 
 /** The handler's streams a screen mirrors into its state. */
-type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error';
+type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
 
 /** An enabled previous or next button's action. */
 export type PlayerAction = () => Promise<void>;
@@ -55,7 +56,9 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   private readonly notifierSubscription: Subscription;
   /** The screen's mirror of the running handler, ended by `close`. */
   private readonly mirror = new SubscriptionSlots<MirroredStream>();
-  private readonly artwork: TrackArtworkLoader;
+  private readonly errorSubject = new Subject<PlayerError>();
+  /** Each error the screen shows as it arrives, also one equal to the error before it. */
+  readonly errorArrivals: Observable<PlayerError> = this.errorSubject.asObservable();
 
   constructor(
     readonly routeId: string,
@@ -68,7 +71,6 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.platform = options.platform;
     this.packageName = options.packageName ?? '';
     this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
-    this.artwork = new TrackArtworkLoader(this.platform, this.holder, (change) => this.change(change));
     this.notifierSubscription = notifier.stream.subscribe((state) =>
       this.change({ active: state.routeId === routeId }),
     );
@@ -91,8 +93,27 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const item = items[index];
     if (!item) return;
-    this.notifier.set(this.routeId);
     this.mirror.cancel('combined');
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let started: PlayerAudioHandler | undefined;
+    try {
+      started = await this.startSession({
+        playerType: this.playerType,
+        notifier: this.notifier,
+        index,
+        items,
+        packageName: this.packageName,
+      });
+    } catch {
+      // Said once the screen shows the player.
+    }
+    // The screen turns to the player only now that the session has asked for its track: drawing
+    // the player first would hold that request back by as long as the drawing takes.
+    this.notifier.set(this.routeId);
     this.change({
       currentItem: Object.freeze({
         id: item.id,
@@ -107,23 +128,9 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       speed: 1,
       currentIndex: index,
     });
-    const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let started: PlayerAudioHandler;
-    try {
-      started = await this.startSession({
-        playerType: this.playerType,
-        notifier: this.notifier,
-        index,
-        items,
-        packageName: this.packageName,
-      });
-    } catch {
+    if (!started) {
       // The old handler is gone: nothing below may reach it.
-      this.change({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
+      this.showError(HANDLER_INIT_ERROR);
       return;
     }
     await this.holder.install(started);
@@ -133,12 +140,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       this.platform.developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
+    // Errors first: a track replaced by another is said before the other's title shows.
+    this.subscribeErrors(handler, false);
     this.subscribeCombined(handler);
     this.subscribeDurationAndPosition(handler);
-    this.subscribeErrors(handler);
     void this.play();
     this.subscribePlaying(handler);
-    this.restartArtwork(handler);
+    void sendDefaultArtwork(this.platform, handler);
+    this.followArtwork(handler);
   }
 
   /** The play button while nothing plays; `index` picks the item where a new session starts. */
@@ -151,24 +160,30 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return this.startPlayback(routeId, selectedIndex, items);
   }
 
-  /** Mirrors the running handler again, after a re-opened screen or the return to the first track. */
+  /**
+   * Mirrors the running handler again, after a re-opened screen or the return to the first track:
+   * its speed and repeat mode too, and its artwork as already read. Errors that came before are
+   * not shown again.
+   */
   async attachToHandler(): Promise<void> {
     const handler = this.handler;
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
-      this.restartArtwork(handler);
+      this.followArtwork(handler);
       this.subscribeDurationAndPosition(handler);
+      this.subscribeErrors(handler, true);
     }
     this.change({ active: true });
   }
 
+  /** Shows playing at once, before the engine is asked: an engine that cannot play has the last word. */
   async play(): Promise<void> {
     const handler = this.handler;
+    this.change({ playing: true });
     if (handler instanceof RegularAudioHandler) void handler.player.play();
     else if (handler) void handler.play();
     this.updateTrackDuration();
-    this.change({ playing: true });
   }
 
   pause(): void {
@@ -246,6 +261,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   override close(): void {
     this.notifierSubscription.unsubscribe();
     this.mirror.cancelAll();
+    this.errorSubject.complete();
     super.close();
   }
 
@@ -266,6 +282,8 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
           const index = queue.findIndex((entry) => sameItem(entry, item));
           this.change({
             processingState: playback.processingState,
+            speed: playback.speed,
+            loopMode: LOOP_OF_REPEAT[playback.repeatMode],
             queue,
             currentItem: item,
             selectedItem: item,
@@ -294,30 +312,41 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     );
   }
 
+  /**
+   * The playing flag follows the handler whenever it differs from the one shown, not only when the
+   * handler's flag changes: `play` shows playing at once, and a track that then fails without the
+   * handler's flag ever turning true must not leave Pause on the screen.
+   */
   private subscribePlaying(handler: PlayerAudioHandler): void {
     this.mirror.open('playing', () =>
-      handler.playbackState
+      handler.playbackState.pipe(map((state) => state.playing)).subscribe((playing) => {
+        if (playing === this.state.playing) return;
+        if (playing) this.endReached = false;
+        this.change({ playing });
+        this.onPlayingChanged(playing);
+      }),
+    );
+  }
+
+  /** `onlyNew` leaves out the error the handler published last, which a re-opened screen has seen. */
+  private subscribeErrors(handler: PlayerAudioHandler, onlyNew: boolean): void {
+    this.mirror.open('error', () =>
+      handler.errors
         .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
+          skip(onlyNew ? 1 : 0),
+          filter((error: PlayerError) => error.title !== '' || error.message !== ''),
         )
-        .subscribe((playing) => {
-          if (playing) this.endReached = false;
-          this.change({ playing });
-          this.onPlayingChanged(playing);
+        .subscribe((error) => {
+          // Shown before the handler acts on it (and may move to another track).
+          this.showError(error);
+          void handler.customAction('handleError', { error });
         }),
     );
   }
 
-  private subscribeErrors(handler: PlayerAudioHandler): void {
-    this.mirror.open('error', () =>
-      handler.errors
-        .pipe(filter((error: PlayerError) => error.title !== '' || error.message !== ''))
-        .subscribe((error) => {
-          void handler.customAction('handleError', { error });
-          this.change({ status: ActivePlayerStatus.error, error });
-        }),
-    );
+  private showError(error: PlayerError): void {
+    this.change({ status: ActivePlayerStatus.error, error });
+    this.errorSubject.next(error);
   }
 
   /** At the end of the last track (loop off) the player rests paused on the first one, at 1.0x. */
@@ -337,10 +366,10 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     })();
   }
 
-  /** The session shows the music icon until a regular player has read the track's own picture. */
-  private restartArtwork(handler: PlayerAudioHandler): void {
-    this.artwork.stop();
-    void sendDefaultArtwork(this.platform, handler);
-    if (this.playerType === 'regular') this.artwork.follow(handler);
+  /** A regular player shows the picture of the handler's track, read once by the handler's loader. */
+  private followArtwork(handler: PlayerAudioHandler): void {
+    if (this.playerType !== 'regular') return;
+    const loader = TrackArtworkLoader.of(this.platform, handler, this.holder);
+    this.mirror.open('artwork', () => loader.changes.subscribe((change) => this.change(change)));
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus, type AudioTrack } from '@/config';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
-import { mediaItem, type AssetBundle, type MediaItem } from '@/platform';
+import { mediaItem, PlayerFailure, type AssetBundle, type MediaItem } from '@/platform';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
 import { AudioHandlerHolder } from '../handler';
@@ -25,19 +25,27 @@ const TRACKS = {
   tracks: [asset('a/one.mp3', 'One'), asset('a/two.mp3', 'Two'), asset('a/three.mp3', 'Three')],
 };
 
+/** Every asset read: its path and, for a read of its start only, how many bytes. */
+let reads: string[];
+
 /** Assets by path; the app's music icon is always there. */
 function assetBundle(files: Record<string, Uint8Array>): AssetBundle {
   const all: Record<string, Uint8Array> = { 'music-icon.png': new Uint8Array([0x89, 0x50]), ...files };
   return {
     url: (path) => `/assets-fake/${path}`,
     imageSizes: () => [],
-    load: async (path) => {
+    load: async (path, options) => {
+      reads.push(options?.prefix === undefined ? path : `${path} [0, ${options.prefix})`);
       const bytes = all[path];
       if (!bytes) throw new Error(`Asset '${path}' could not be loaded.`);
-      return bytes.slice().buffer;
+      return bytes.slice(0, options?.prefix).buffer;
     },
   };
 }
+
+/** An mp3 of a tag holding `pictures` and some audio after it, which no artwork read needs. */
+const mp3 = (pictures: readonly Uint8Array[]) =>
+  new Uint8Array([...id3v2Tag(pictures), ...new Uint8Array(64)]);
 
 let platform: FakePlatform;
 let notifier: ActivePlayerNotifier;
@@ -85,6 +93,7 @@ async function started(controller: RegularPlayerController, index: number): Prom
 
 beforeEach(() => {
   vi.useFakeTimers();
+  reads = [];
   notifier = new ActivePlayerNotifier();
   holder = new AudioHandlerHolder();
   setUpPlatform([5000, 5000, 5000]);
@@ -219,6 +228,38 @@ describe('artwork', () => {
     expect(platform.tempFiles.files.get('imageTwo.jpg')?.bytes).toEqual(PICTURE);
   });
 
+  it('reads only the tag of each track, once, however many screens mirror the handler', async () => {
+    const tagLength = id3v2Tag([PICTURE]).length;
+    setUpPlatform([5000, 5000, 5000], { 'a/one.mp3': mp3([]), 'a/two.mp3': mp3([PICTURE]) });
+    const first = regular();
+    await first.loadTracks(TRACKS);
+    await started(first, 0);
+    // The screen closed and opened again, three times, over the running handler.
+    const screens = [first];
+    for (let i = 0; i < 3; i += 1) {
+      screens.at(-1)?.close();
+      const again = regular();
+      await again.loadTracks(TRACKS);
+      screens.push(again);
+    }
+    await settle();
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() => expect(screens[3]?.state.status).toBe(ActivePlayerStatus.imageError));
+    vi.useFakeTimers();
+    await screens[3]?.nextAction()?.();
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() => expect(screens[3]?.state.status).toBe(ActivePlayerStatus.imageChanged));
+    vi.useFakeTimers();
+    await screens[3]?.previousAction()?.();
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() => expect(screens[3]?.state.status).toBe(ActivePlayerStatus.imageError));
+    expect(reads.filter((read) => read.startsWith('a/'))).toEqual([
+      'a/one.mp3 [0, 10)',
+      'a/two.mp3 [0, 10)',
+      `a/two.mp3 [0, ${tagLength})`,
+    ]);
+  });
+
   it('keeps a track title from reaching another folder', async () => {
     setUpPlatform([5000], { 'a/x.mp3': id3v2Tag([PICTURE]) });
     const controller = regular();
@@ -268,6 +309,56 @@ describe('activity', () => {
     await settle();
     expect(reopened.state).toMatchObject({ active: true, currentIndex: 1, playing: true, duration: 5000 });
     expect(reopened.state.currentItem?.title).toBe('Two');
+  });
+
+  it("a re-opened screen shows the handler's speed and repeat mode, and one tap on Repeat changes it once", async () => {
+    const first = regular();
+    await first.loadTracks(TRACKS);
+    const engine = await started(first, 1);
+    first.setSpeed(1.5);
+    first.toggleRepeat();
+    first.close();
+
+    const reopened = regular();
+    await reopened.loadTracks(TRACKS);
+    await settle();
+    expect(reopened.state).toMatchObject({ speed: 1.5, loopMode: 'one' });
+    reopened.toggleRepeat();
+    await settle();
+    expect([reopened.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('three taps in one task leave one handler playing, which pause silences', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const items = controller.state.playlistItems;
+    await Promise.all([0, 1, 2].map((index) => controller.startPlayback(ROUTE, index, items)));
+    await settle();
+    const playing = () => platform.audioEngine.players.filter((engine) => engine.playing);
+    expect(playing()).toEqual([holder.handler?.player]);
+    expect(platform.audioEngine.players.filter((engine) => !engine.disposed)).toHaveLength(1);
+    controller.pause();
+    expect(playing()).toEqual([]);
+  });
+
+  it('shows every playback error as it arrives, before the handler moves to the first track', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    const arrivals: string[] = [];
+    controller.errorArrivals.subscribe((error) =>
+      arrivals.push(`${error.title} on ${controller.state.currentItem?.title}`),
+    );
+    const engine = await started(controller, 1);
+    engine.fail(new PlayerFailure(4, 'missing'));
+    await settle();
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.error, playing: false });
+    expect(controller.state.currentItem?.title).toBe('One');
+    await controller.nextAction()?.();
+    await controller.play();
+    engine.fail(new PlayerFailure(4, 'missing too'));
+    await settle();
+    expect(arrivals).toEqual(['Track Error on Two', 'Track Error on Three']);
+    expect(controller.state.queue.map((item) => item.title)).toEqual(['One']);
   });
 
   it('reports a session that cannot start', async () => {
@@ -429,6 +520,21 @@ describe('podcast resume positions', () => {
       expect(platform.store.getInt(keyOf(item))).toBe(found);
       const left = Object.keys(kept).filter((key) => platform.store.getInt(key) !== undefined);
       expect(left).toHaveLength(Object.keys(kept).length - (found === undefined ? 0 : 1));
+    });
+
+    it('an episode that cannot be loaded rests on Play, whatever play showed meanwhile', async () => {
+      setUpPlatform([30 * MINUTE]);
+      const setUp = platform.audioEngine.setUp;
+      platform.audioEngine.setUp = (engine) => {
+        setUp(engine);
+        engine.failingIndices.add(0);
+      };
+      const controller = podcastController();
+      await controller.loadPodcastTracks(PODCAST);
+      await controller.playPressed(controller.routeId, controller.state.playlistItems);
+      await settle();
+      expect(player().playing).toBe(false);
+      expect(controller.state).toMatchObject({ playing: false, status: ActivePlayerStatus.error });
     });
   });
 

@@ -7,6 +7,24 @@ export interface AttachedPicture {
 }
 
 const ID3V2_TAGS = ['ID3v2.2', 'ID3v2.3', 'ID3v2.4'];
+
+/** An ID3 version 2 tag starts with this header: "ID3", version, flags and a syncsafe size. */
+export const ID3V2_HEADER_LENGTH = 10;
+const FOOTER_PRESENT = 0x10;
+
+/**
+ * The length of the ID3 version 2 tag that `header` (a file's first bytes) opens, header and
+ * footer included, or nothing when the file starts with no such tag.
+ */
+export function id3v2TagLength(header: Uint8Array): number | undefined {
+  if (header.length < ID3V2_HEADER_LENGTH) return undefined;
+  const [i, d, three, major, , flags = 0, ...size] = header.subarray(0, ID3V2_HEADER_LENGTH);
+  if (i !== 0x49 || d !== 0x44 || three !== 0x33 || major === 0xff || size.some((byte) => byte > 0x7f)) {
+    return undefined;
+  }
+  const body = size.reduce((sum, byte) => sum * 128 + byte, 0);
+  return ID3V2_HEADER_LENGTH + body + (flags & FOOTER_PRESENT ? ID3V2_HEADER_LENGTH : 0);
+}
 const PICTURE_FRAMES = new Set(['APIC', 'PIC']);
 
 function isPicture(value: unknown): value is IPicture {

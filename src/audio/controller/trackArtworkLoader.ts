@@ -1,9 +1,9 @@
-import { debounceTime, distinctUntilChanged, filter, takeUntil, type Subscription } from 'rxjs';
+import { debounceTime, distinctUntilChanged, filter, ReplaySubject, takeUntil, type Observable } from 'rxjs';
 import { ActivePlayerStatus } from '@/config';
 import type { AssetBundle, MediaItem, Platform } from '@/platform';
 import type { AudioHandlerHolder, PlayerAudioHandler } from '../handler';
 import { ASSET_URI_PREFIX } from '../tracks';
-import { lastId3v2Picture } from './id3Picture';
+import { ID3V2_HEADER_LENGTH, id3v2TagLength, lastId3v2Picture, type AttachedPicture } from './id3Picture';
 import { sameItem, type PlayerState } from './playerState';
 import { sendDefaultArtwork, sendTrackArtwork } from './sessionArtwork';
 
@@ -17,46 +17,69 @@ function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
 }
 
-/** The last ID3 version 2 picture of the item's asset; a failed read counts as none. */
-async function readTrackPicture(assets: AssetBundle, item: MediaItem) {
+/**
+ * The last ID3 version 2 picture of the item's asset; a failed read counts as none. Only the tag
+ * is fetched, not the audio after it: its header first, which gives its length, then the tag.
+ */
+async function readTrackPicture(assets: AssetBundle, item: MediaItem): Promise<AttachedPicture | undefined> {
   const path = item.id.startsWith(ASSET_URI_PREFIX) ? item.id.slice(ASSET_URI_PREFIX.length) : item.id;
   try {
-    return await lastId3v2Picture(new Uint8Array(await assets.load(path)));
+    const header = new Uint8Array(await assets.load(path, { prefix: ID3V2_HEADER_LENGTH }));
+    const length = id3v2TagLength(header);
+    if (length === undefined) return undefined;
+    const tag =
+      header.length >= length ? header : new Uint8Array(await assets.load(path, { prefix: length }));
+    return await lastId3v2Picture(tag.subarray(0, length));
   } catch {
     return undefined;
   }
 }
 
+const loaders = new WeakMap<PlayerAudioHandler, TrackArtworkLoader>();
+
 /**
  * Reads the embedded picture of the current track once the current item has stayed the same for
- * the quiet time, and hands it to the session and the screen. It follows one handler until
- * another handler is installed, so the session's artwork keeps up with the tracks also after the
- * screen that started it has closed.
+ * the quiet time, and hands it to the session and to every screen that mirrors the handler. Each
+ * handler has one (`TrackArtworkLoader.of`), which reads each track once and follows that handler
+ * until another one is installed, so the session's artwork keeps up with the tracks also after
+ * the screen that started it has closed.
  */
 export class TrackArtworkLoader {
-  private subscription: Subscription | undefined;
+  private readonly changeSubject = new ReplaySubject<ArtworkChange>(1);
+  /** The picture of each track, by item id, as read once. */
+  private readonly pictures = new Map<string, Promise<AttachedPicture | undefined>>();
+  /** The latest step for the current track; nothing until its first read. */
+  readonly changes: Observable<ArtworkChange> = this.changeSubject.asObservable();
 
-  constructor(
+  /** The loader of `handler`, started by the first call. */
+  static of(platform: Platform, handler: PlayerAudioHandler, holder: AudioHandlerHolder): TrackArtworkLoader {
+    let loader = loaders.get(handler);
+    if (!loader) {
+      loader = new TrackArtworkLoader(platform, handler, holder);
+      loaders.set(handler, loader);
+    }
+    return loader;
+  }
+
+  private constructor(
     private readonly platform: Platform,
-    private readonly holder: AudioHandlerHolder,
-    private readonly publish: (change: ArtworkChange) => void,
-  ) {}
-
-  follow(handler: PlayerAudioHandler): void {
-    this.stop();
-    const replaced = this.holder.handlerStream.pipe(filter((current) => current !== handler));
-    this.subscription = handler.mediaItem
+    private readonly handler: PlayerAudioHandler,
+    holder: AudioHandlerHolder,
+  ) {
+    const replaced = holder.handlerStream.pipe(
+      filter((current) => current !== undefined && current !== handler),
+    );
+    handler.mediaItem
       .pipe(distinctUntilChanged(sameItem), debounceTime(ARTWORK_QUIET_MS), takeUntil(replaced))
-      .subscribe(() => void this.load(handler));
+      .subscribe(() => void this.load());
   }
 
-  stop(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+  private publish(change: ArtworkChange): void {
+    this.changeSubject.next(change);
   }
 
-  private async load(handler: PlayerAudioHandler): Promise<void> {
-    // The handler's item, not the screen's: the loader outlives the screen's mirror.
+  private async load(): Promise<void> {
+    const handler = this.handler;
     const item = handler.mediaItem.value;
     if (!item || isNetworkId(item.id)) {
       this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
@@ -64,7 +87,12 @@ export class TrackArtworkLoader {
     }
     void sendDefaultArtwork(this.platform, handler);
     this.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
-    const picture = await readTrackPicture(this.platform.assets, item);
+    let reading = this.pictures.get(item.id);
+    if (!reading) {
+      reading = readTrackPicture(this.platform.assets, item);
+      this.pictures.set(item.id, reading);
+    }
+    const picture = await reading;
     // A picture read for an item that is no longer current is dropped.
     if (!sameItem(handler.mediaItem.value, item)) return;
     if (!picture) {

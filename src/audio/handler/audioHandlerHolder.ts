@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { ValueStream } from '@/platform';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 
@@ -10,7 +10,14 @@ import type { PlayerAudioHandler } from './playerAudioHandler';
  */
 export class AudioHandlerHolder {
   private readonly current = new BehaviorSubject<PlayerAudioHandler | undefined>(undefined);
+  private readonly liveSubject = new BehaviorSubject<PlayerAudioHandler | undefined>(undefined);
+  private endWatch: Subscription | undefined;
+  /** The installs in the order they were asked for; each waits for the one before. */
+  private installs: Promise<void> = Promise.resolve();
+
   readonly handlerStream: ValueStream<PlayerAudioHandler | undefined> = this.current;
+  /** The installed handler until it is stopped: the session that plays, or may play on. */
+  readonly liveHandler: ValueStream<PlayerAudioHandler | undefined> = this.liveSubject;
 
   get handler(): PlayerAudioHandler | undefined {
     return this.current.value;
@@ -19,14 +26,24 @@ export class AudioHandlerHolder {
   /**
    * Installs `handler`. The previous one is stopped first and then disposed (unless that has
    * been done already): once replaced it can never be reached again, so its player would linger.
+   * Installs run one after the other, so however many overlap, each replaced handler is stopped
+   * and only the last one installed is left.
    */
-  async install(handler: PlayerAudioHandler): Promise<void> {
+  install(handler: PlayerAudioHandler): Promise<void> {
+    const run = this.installs.then(() => this.replaceWith(handler));
+    this.installs = run.catch(() => undefined);
+    return run;
+  }
+
+  private async replaceWith(handler: PlayerAudioHandler): Promise<void> {
     const previous = this.current.value;
     if (previous && previous !== handler && !previous.isDisposed) {
       await previous.stop();
       await previous.customAction('dispose');
     }
     this.current.next(handler);
+    this.endWatch?.unsubscribe();
+    this.endWatch = handler.ended.subscribe((ended) => this.liveSubject.next(ended ? undefined : handler));
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
 import {
   mediaItem,
@@ -13,8 +13,9 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { NO_PLAYER_ERROR, playerError } from '@/audio/tracks';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { createAudioHandler, initAudioSession } from './createAudioHandler';
+import { PlaybackSleepTimer } from './playbackSleepTimer';
 import type { PlayerAudioHandler } from './playerAudioHandler';
-import { TRACK_ERROR } from './errors';
+import { TRACK_ERROR, trackReplacedError } from './errors';
 import { PodcastAudioHandler } from './podcastAudioHandler';
 import { RadioAudioHandler } from './radioAudioHandler';
 import { RegularAudioHandler } from './regularAudioHandler';
@@ -114,40 +115,75 @@ describe('start', () => {
 describe('playlist load failures', () => {
   it.each([
     [
-      'the initial item fails: the first of items 0 to 5 that loads',
+      'the initial item fails: the first of items 0 to 5 that loads plays, and the user is told first',
       8,
       4,
       [4, 0, 1],
-      ['(4)', '(0)', '(1)', '(2)'],
+      ['(4)', '(0)', '(1)', '(2)', 'play'],
+      trackReplacedError('Track 2'),
+      'Track 2',
     ],
     [
-      'nothing loads: six attempts at most',
+      'nothing loads: six attempts at most, said once, resting on the chosen item',
       8,
       7,
       [0, 1, 2, 3, 4, 5, 6, 7],
-      ['(7)', '(0)', '(1)', '(2)', '(3)', '(4)', '(5)'],
+      ['(7)', '(0)', '(1)', '(2)', '(3)', '(4)', '(5)', 'seek(0, 7)'],
+      TRACK_ERROR,
+      'Track 7',
     ],
-    ['nothing loads in a short list: up to its last item', 2, 1, [0, 1], ['(1)', '(0)', '(1)']],
-  ])('%s', async (_, count, index, failing, attempts) => {
-    const { handler, player } = await start(RegularAudioHandler, { queue: items(count), index, failing });
-    expect(player.calls).toEqual(attempts.map((a) => `setAudioSource${a}`));
+    [
+      'nothing loads in a short list: up to its last item',
+      2,
+      1,
+      [0, 1],
+      ['(1)', '(0)', '(1)', 'seek(0, 1)'],
+      TRACK_ERROR,
+      'Track 1',
+    ],
+  ])('%s', async (_, count, index, failing, calls, error, current) => {
+    const notifier = new ActivePlayerNotifier();
+    const player = new FakeAudioPlayer();
+    for (const failed of failing) player.failingIndices.add(failed);
+    const handler = new RegularAudioHandler(notifier, index, items(count), player);
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(`error: ${e.message}`));
+    handler.mediaItem.subscribe((item) => item && seen.push(`item: ${item.title}`));
+    await handler.start();
+    expect(player.calls).toEqual(calls.map((c) => (c.startsWith('(') ? `setAudioSource${c}` : c)));
+    // Said before the title changes; and the player never plays a track that failed.
+    expect(seen.slice(1)).toEqual([`error: ${error.message}`, `item: ${current}`]);
+    expect(player.playing).toBe(calls.includes('play'));
+  });
+
+  it('a chosen track that loads when tried again is not reported', async () => {
+    const player = new FakeAudioPlayer();
+    player.failingIndices.add(0);
+    const load = player.setAudioSource.bind(player);
+    // Only the first load fails.
+    player.setAudioSource = (sources, options) =>
+      load(sources, options).finally(() => player.failingIndices.clear());
+    const handler = new RegularAudioHandler(new ActivePlayerNotifier(), 0, items(3), player);
+    await handler.start();
+    expect(player.calls).toEqual(['setAudioSource(0)', 'setAudioSource(0)', 'play']);
     expect(handler.errors.value).toEqual(NO_PLAYER_ERROR);
   });
 
-  it('retries for radio too; a podcast episode that cannot be loaded is reported once and leaves the player paused', async () => {
+  it('retries for radio too, unreported; a podcast episode that cannot be loaded is reported each time and leaves the player paused', async () => {
     const radio = await start(RadioAudioHandler, { index: 2, failing: [2] });
-    expect(radio.player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)']);
+    expect(radio.player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)', 'play']);
+    expect(radio.handler.errors.value).toEqual(NO_PLAYER_ERROR);
     const podcast = await start(PodcastAudioHandler, { index: 2, failing: [2] });
     expect(podcast.player.calls).toEqual(['setAudioSource(2)', 'pause']);
     expect(platform.debugPrinted).toEqual(['Error: PlayerFailure: Item 2 cannot be loaded.']);
     expect(podcast.handler.errors.value).toEqual(TRACK_ERROR);
-
-    // The same episode failing again while playing is not reported a second time, but still pauses.
+    const seen: unknown[] = [];
+    podcast.handler.errors.subscribe((error) => seen.push(error));
+    // Played again, the same episode fails again: said again, and paused again.
     await podcast.handler.play();
-    podcast.player.fail(new PlayerFailure(4, 'gone'));
     await Promise.resolve();
     expect(podcast.player.calls.slice(-2)).toEqual(['play', 'pause']);
-    expect(podcast.handler.errors.value).toEqual(TRACK_ERROR);
+    expect(seen).toEqual([TRACK_ERROR, TRACK_ERROR]);
   });
 
   it('reports a playlist that cannot be built, without touching the engine', async () => {
@@ -197,6 +233,25 @@ describe('playback errors', () => {
     expect(player.playing).toBe(false);
 
     player.fail(new SocketFailure('offline'));
+    await Promise.resolve();
+    expect(seen).toEqual([trackError, trackError]);
+  });
+
+  it('the "Track Error" handed back stands for the failure behind it, once', async () => {
+    const { handler, player } = await start(RegularAudioHandler, { index: 1 });
+    await player.play();
+    player.fail(new PlayerFailure(4, 'missing'));
+    await Promise.resolve();
+    const echoed = handler.errors.value;
+    expect(echoed).toEqual(trackError);
+    player.calls.length = 0;
+    await handler.customAction('handleError', { error: echoed });
+    expect(player.calls).toEqual(['removeAt(1)', 'pause', 'seek(0, 0)']);
+    await handler.customAction('handleError', { error: echoed });
+    expect(player.calls).toHaveLength(3);
+    const seen: unknown[] = [];
+    handler.errors.subscribe((error) => seen.push(error));
+    player.fail(new PlayerFailure(4, 'missing too'));
     await Promise.resolve();
     expect(seen).toEqual([trackError, trackError]);
   });
@@ -415,6 +470,39 @@ describe('sessions', () => {
     expect(platform.mediaSession.handler).toBeUndefined();
   });
 
+  it('the holder runs overlapping installs one after the other: each replaced handler is stopped once, the last one is left', async () => {
+    const holder = new AudioHandlerHolder();
+    const notifier = new ActivePlayerNotifier();
+    const handlers = await Promise.all(
+      [0, 1, 2, 3].map(() => createAudioHandler(platform, 'regular', notifier, 0, items(2))),
+    );
+    await Promise.all(handlers.map((handler) => handler.started));
+    await holder.install(handlers[0]!);
+    for (const player of platform.audioEngine.players) await player.play();
+    // Three taps in one task: none waits for the one before.
+    await Promise.all(handlers.slice(1).map((handler) => holder.install(handler)));
+    expect(holder.handler).toBe(handlers[3]);
+    expect(holder.liveHandler.value).toBe(handlers[3]);
+    const calls = platform.audioEngine.players.map((player) => player.calls.slice(1));
+    expect(calls.slice(0, 3)).toEqual([
+      ['play', 'pause', 'seek(0)', 'stop', 'dispose'],
+      ['play', 'pause', 'seek(0)', 'stop', 'dispose'],
+      ['play', 'pause', 'seek(0)', 'stop', 'dispose'],
+    ]);
+    expect(calls[3]).toEqual(['play']);
+    expect(platform.audioEngine.players.filter((player) => player.playing)).toHaveLength(1);
+  });
+
+  it("the holder's live handler is gone once it is stopped", async () => {
+    const holder = new AudioHandlerHolder();
+    const handler = await createAudioHandler(platform, 'regular', new ActivePlayerNotifier(), 0, items(2));
+    await holder.install(handler);
+    expect(holder.liveHandler.value).toBe(handler);
+    await handler.stop();
+    expect(holder.liveHandler.value).toBeUndefined();
+    expect(holder.handler).toBe(handler);
+  });
+
   it('the holder stops and disposes the handler it replaces', async () => {
     const holder = new AudioHandlerHolder();
     const notifier = new ActivePlayerNotifier();
@@ -434,5 +522,56 @@ describe('sessions', () => {
     const calls = [...(platform.audioEngine.players[1]?.calls ?? [])];
     await holder.install(await createAudioHandler(platform, 'regular', notifier, 0, items(1)));
     expect(platform.audioEngine.players[1]?.calls).toEqual(calls);
+  });
+});
+
+describe('the playback sleep timer', () => {
+  async function playing() {
+    const holder = new AudioHandlerHolder();
+    const handler = await createAudioHandler(platform, 'regular', new ActivePlayerNotifier(), 0, items(2));
+    await handler.started;
+    await holder.install(handler);
+    await handler.play();
+    return { holder, handler, timer: new PlaybackSleepTimer(holder) };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('counts down each second with no screen at all, and pauses the session at its tick at 0', async () => {
+    const { handler, timer } = await playing();
+    vi.useFakeTimers();
+    timer.start(2);
+    vi.advanceTimersByTime(2000);
+    expect([timer.remaining.state, handler.player.playing]).toEqual([0, true]);
+    vi.advanceTimersByTime(1000);
+    expect([timer.remaining.state, handler.player.playing]).toEqual([undefined, false]);
+  });
+
+  it.each([
+    ['is cancelled', async ({ timer }: Awaited<ReturnType<typeof playing>>) => timer.cancel()],
+    ['ends with a Stop', async ({ handler }: Awaited<ReturnType<typeof playing>>) => handler.stop()],
+    [
+      'ends with a new session',
+      async ({ holder }: Awaited<ReturnType<typeof playing>>) =>
+        holder.install(
+          await createAudioHandler(platform, 'regular', new ActivePlayerNotifier(), 0, items(1)),
+        ),
+    ],
+  ])('%s, and pauses nothing', async (_, end) => {
+    const setup = await playing();
+    vi.useFakeTimers();
+    setup.timer.start(1);
+    await end(setup);
+    expect(setup.timer.remaining.state).toBeUndefined();
+    const next = setup.holder.handler;
+    await next?.play();
+    vi.advanceTimersByTime(5000);
+    expect(next?.player.playing).toBe(true);
+  });
+
+  it('does not start while nothing plays', () => {
+    const timer = new PlaybackSleepTimer(new AudioHandlerHolder());
+    timer.start(60);
+    expect(timer.remaining.state).toBeUndefined();
   });
 });

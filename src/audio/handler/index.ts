@@ -1,7 +1,8 @@
 export { AudioHandlerHolder, AudioHandlerHolderContext, useAudioHandlerHolder } from './audioHandlerHolder';
 export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
-export { PLAYER_ERROR, TRACK_ERROR } from './errors';
-export { InvalidMediaUri, PlayerAudioHandler } from './playerAudioHandler';
+export { PLAYER_ERROR, TRACK_ERROR, trackReplacedError } from './errors';
+export { PlaybackSleepTimer, sleepTimerOf } from './playbackSleepTimer';
+export { InvalidMediaUri, LOOP_OF_REPEAT, PlayerAudioHandler } from './playerAudioHandler';
 export { PodcastAudioHandler } from './podcastAudioHandler';
 export { RadioAudioHandler } from './radioAudioHandler';
 export { RegularAudioHandler } from './regularAudioHandler';

@@ -3,6 +3,7 @@ import { copyWith } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
 import {
   DEFAULT_PLAYBACK_STATE,
+  isAudioEngineFailure,
   MEDIA_CONTROLS,
   type AudioEngineFailure,
   type AudioHandler,
@@ -21,7 +22,13 @@ import { PLAYER_ERROR, TRACK_ERROR } from './errors';
 import { SEEK_INTERVAL_MS } from './sessionConfig';
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
-const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+/** The engine's loop mode of a session repeat mode. */
+export const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
 
 /** Raised when a media item's id cannot be read as a URI. */
 export class InvalidMediaUri extends Error {
@@ -42,6 +49,8 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected errorFlag = true;
   private subscriptions = new Subscription();
   private disposed = false;
+  /** False while the playlist loads: the item the engine tries then is not yet the current one. */
+  private following = false;
   private startedPromise: Promise<void> | undefined;
 
   private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
@@ -50,6 +59,9 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
   protected readonly customEventSubject = new Subject<unknown>();
   private readonly errorSubject = new BehaviorSubject<PlayerError>(NO_PLAYER_ERROR);
+  private readonly endedSubject = new BehaviorSubject(false);
+  /** The playback failure behind the last "Track Error" published, until it has been handled. */
+  private reportedFailure: AudioEngineFailure | undefined;
 
   readonly playbackState: ValueStream<PlaybackState> = this.playbackStateSubject;
   readonly queue: ValueStream<readonly MediaItem[]> = this.queueSubject;
@@ -58,6 +70,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   readonly customEvent = this.customEventSubject.asObservable();
   /** Errors for the player controller; keeps the latest. */
   readonly errors: ValueStream<PlayerError> = this.errorSubject;
+  /**
+   * True once the handler has been stopped (or disposed): its session is over, and nothing in the
+   * app plays it again; a new start makes a new handler.
+   */
+  readonly ended: ValueStream<boolean> = this.endedSubject;
 
   constructor(
     readonly notifier: ActivePlayerNotifier,
@@ -85,6 +102,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.queueSubject.next(this.initialQueue);
     await this.loadPlaylist();
     if (this.disposed) return;
+    this.following = true;
     const player = this.player;
     this.subscriptions.add(
       player.playbackEventStream.subscribe((event) => this.playbackStateSubject.next(this.stateOf(event))),
@@ -129,19 +147,33 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     }
   }
 
-  /** Regular and radio sessions start at the first of items 0 to 5 that loads; nothing is reported. */
+  /** Regular and radio sessions start at the first of items 0 to 5 that loads. */
   protected async recoverFromLoadFailure(_failure: unknown): Promise<void> {
     const attempts = Math.min(this.playlistSource.length, 6);
     for (let index = 0; index < attempts; index += 1) {
       if (this.disposed) return;
-      try {
-        await this.player.setAudioSource(this.playlistSource, { initialIndex: index });
+      const loaded = await this.player.setAudioSource(this.playlistSource, { initialIndex: index }).then(
+        () => true,
+        () => false,
+      );
+      if (loaded) {
+        await this.onLoadRecovered(index);
         return;
-      } catch {
-        // Try the next item.
       }
     }
+    if (!this.disposed) await this.onNothingLoads();
   }
+
+  /**
+   * Item `index` loaded in place of the initial one. The session was started to play, and the
+   * failed load stopped the engine: it plays the item that loaded.
+   */
+  protected async onLoadRecovered(_index: number): Promise<void> {
+    void this.player.play();
+  }
+
+  /** No item of the retry loaded. */
+  protected async onNothingLoads(): Promise<void> {}
 
   protected stateOf(event: PlaybackEvent): PlaybackState {
     const player = this.player;
@@ -183,7 +215,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.errorSubject.next(error);
   }
 
-  /** Replaces the queue item the engine plays by `change(item)` and publishes it as current. */
+  /**
+   * Replaces the queue item the engine plays by `change(item)` and publishes it as current. While
+   * the playlist loads only the queue changes: a track that fails to load, or one tried in its
+   * place, is not announced before the load has settled (and said why).
+   */
   protected replaceCurrentItem(change: (item: MediaItem) => MediaItem): void {
     const index = this.player.currentIndex;
     const queue = this.queueSubject.value;
@@ -193,7 +229,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     if (!item) return;
     const changed = change(item);
     this.publishQueue(queue.map((entry, i) => (i === at ? changed : entry)));
-    this.publishMediaItem(changed);
+    if (this.following) this.publishMediaItem(changed);
   }
 
   /** Drops the item the engine plays from the engine's playlist and from the queue. */
@@ -206,10 +242,22 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     this.publishQueue(remaining);
   }
 
-  protected async onPlaybackError(_failure: AudioEngineFailure): Promise<void> {
+  protected async onPlaybackError(failure: AudioEngineFailure): Promise<void> {
     if (!this.errorFlag) return;
     this.errorFlag = false;
+    this.reportedFailure = failure;
     this.publishError(TRACK_ERROR);
+  }
+
+  /**
+   * The engine failure `error` stands for: itself, or the failure behind the "Track Error" this
+   * handler published (which the controller hands back); each is handed out once.
+   */
+  protected takeFailure(error: unknown): AudioEngineFailure | undefined {
+    if (isAudioEngineFailure(error)) return error;
+    const failure = error === TRACK_ERROR ? this.reportedFailure : undefined;
+    this.reportedFailure = undefined;
+    return failure;
   }
 
   play(): Promise<void> {
@@ -290,6 +338,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected async baseStop(): Promise<void> {
     this.playbackStateSubject.next(copyWith(this.playbackStateSubject.value, { processingState: 'idle' }));
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+    if (!this.endedSubject.value) this.endedSubject.next(true);
   }
 
   // Shared pieces of the custom actions of the subclasses.

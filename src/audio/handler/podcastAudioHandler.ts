@@ -13,8 +13,9 @@ import { PlayerAudioHandler } from './playerAudioHandler';
 
 /**
  * Handler of the podcast screens: episodes are progressive downloads, and a failed load is not
- * retried. An episode that cannot be played is reported like a playback error and leaves the
- * player paused: the play button would otherwise spin for ever on a source that never comes.
+ * retried. An episode that cannot be played is reported like a playback error, each time, and
+ * leaves the player paused: the play button would otherwise spin for ever on a source that never
+ * comes.
  */
 export class PodcastAudioHandler extends PlayerAudioHandler {
   // Handled once the handler follows the engine's events, so that the pause reaches the screen.
@@ -61,9 +62,12 @@ export class PodcastAudioHandler extends PlayerAudioHandler {
     if (failure && !this.isDisposed) await this.onPlaybackError(failure);
   }
 
+  /** Once the player has paused, the next failure is reported again: podcasts drop no episode. */
   protected async onPlaybackError(failure: AudioEngineFailure): Promise<void> {
+    const reported = this.errorFlag;
     await super.onPlaybackError(failure);
     await this.player.pause();
+    if (reported) this.errorFlag = true;
   }
 
   protected async onCustomAction(name: string, extras: CustomActionExtras): Promise<void> {

@@ -1,27 +1,18 @@
 import { useScreenHolder } from '@/lib';
-import { useEffect, useMemo, useState } from 'react';
+import { Activity, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ActivePlayerStatus, TracksStatus, type AudioPlayerConfig } from '@/config';
+import { TracksStatus, type AudioPlayerConfig } from '@/config';
 import { usePlatform } from '@/platform';
 import { ScreenFrame, useActivePlayer, useAppConfig, type AppBarAction } from '@/shell';
-import { ErrorView, useSnackbar } from '@/ui';
+import { ErrorView } from '@/ui';
 import { PlayerControllerContext, RegularPlayerController, type AudioPlayerController } from '../controller';
 import { useAudioHandlerHolder } from '../handler';
 import { setAsMenuActions } from '../setAsSound';
 import { FullPlayer } from './FullPlayer';
 import { TrackRows } from './TrackRows';
+import { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 import { usePlayerValue } from './usePlayerValue';
-
-/** Every new error of the player shows its message in a snack bar. */
-function useErrorSnackbar(controller: AudioPlayerController): void {
-  const snackbar = useSnackbar();
-  const status = usePlayerValue(controller, (s) => s.status);
-  const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
-  useEffect(() => {
-    if (status === ActivePlayerStatus.error) snackbar.show(controller.state.error.message);
-  }, [status, tracksStatus, controller, snackbar]);
-}
 
 function TrackList({
   controller,
@@ -51,10 +42,15 @@ function Body({ controller, config }: { controller: AudioPlayerController; confi
   const [startedFromList, setStartedFromList] = useState(false);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return active ? (
-        <FullPlayer controller={controller} focusPlay={startedFromList} />
-      ) : (
-        <TrackList controller={controller} onStart={() => setStartedFromList(true)} />
+      // The full player is drawn ahead, hidden, while the list shows: a tap then only reveals it,
+      // and the drawing does not hold back the start of the sound.
+      return (
+        <>
+          <Activity mode={active ? 'visible' : 'hidden'}>
+            <FullPlayer controller={controller} focusPlay={active && startedFromList} />
+          </Activity>
+          {!active && <TrackList controller={controller} onStart={() => setStartedFromList(true)} />}
+        </>
       );
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
@@ -89,7 +85,7 @@ export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfi
     void created.loadTracks(config.tracks);
     return created;
   });
-  useErrorSnackbar(controller);
+  usePlayerErrorSnackbar(controller);
   const tracksLoaded = usePlayerValue(controller, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
   const actions = useMemo<readonly AppBarAction[]>(
     () =>

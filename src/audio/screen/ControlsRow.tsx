@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -76,14 +77,22 @@ interface PlayPauseProps extends ControlProps {
 
 /** Pause while this screen plays, Play otherwise, inside a ring that spins while the engine loads. */
 export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPauseProps) {
+  // Taken when it turns true, not only when drawn: the player is drawn ahead, hidden, and shown later.
+  const focusTarget = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (autoFocus) focusTarget.current?.focus();
+  }, [autoFocus]);
   const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
+  // Idle and not playing is a player at rest (a track that failed): its ring does not spin for ever.
   const spinning = usePlayerValue(
     controller,
     (s) =>
       s.active &&
-      (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
+      ((s.processingState === 'idle' && s.playing) ||
+        s.processingState === 'loading' ||
+        s.processingState === 'buffering'),
   );
   const press = () => {
     if (active && pauses) controller.pause();
@@ -97,7 +106,10 @@ export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPa
     transition: `opacity ${ICON_MS}ms ease, transform ${ICON_MS}ms ease`,
   });
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, color: icon }}>
+    <Box
+      sx={{ position: 'relative', width: RING, height: RING, color: icon }}
+      data-ring={spinning ? 'spinning' : 'full'}
+    >
       <CircularProgress
         aria-hidden
         color="inherit"
@@ -109,7 +121,7 @@ export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPa
       />
       <IconButton
         aria-label={pauses ? 'Pause' : 'Play'}
-        autoFocus={autoFocus}
+        ref={focusTarget}
         onClick={press}
         sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
       >

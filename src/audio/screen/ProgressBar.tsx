@@ -8,7 +8,9 @@ import { usePlayerValue } from './usePlayerValue';
 
 /**
  * The position slider (milliseconds) with the elapsed time below at the left and the remaining
- * time at the right. A drag shows its own value until released, then seeks there.
+ * time at the right. A drag shows its own value until released, then seeks there. While the
+ * duration is 0 (unknown, or not playing) the slider sits at its start: its range is kept above 0,
+ * as a range of 0 would put the thumb nowhere.
  */
 export function ProgressBar({ controller }: { readonly controller: AudioPlayerController }) {
   const duration = usePlayerValue(controller, (s) => (s.active ? s.duration : 0));
@@ -21,14 +23,14 @@ export function ProgressBar({ controller }: { readonly controller: AudioPlayerCo
       <Slider
         aria-label="Position"
         min={0}
-        max={duration}
+        max={Math.max(duration, 1)}
         step={1}
         value={Math.min(value, duration)}
         getAriaValueText={timeText}
         onChange={(_event, next) => setDragged(next)}
         onChangeCommitted={(_event, next) => {
           setDragged(null);
-          void controller.seek(Math.round(next));
+          void controller.seek(Math.min(Math.round(next), duration));
         }}
         sx={{ display: 'block', py: 1.5 }}
       />

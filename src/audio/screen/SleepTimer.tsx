@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -6,50 +6,25 @@ import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Cancel from '@mui/icons-material/Cancel';
 import NightlightRound from '@mui/icons-material/NightlightRound';
+import { useStateHolder } from '@/lib';
 import { useOverlayRoute } from '@/navigation';
 import type { AudioPlayerController } from '../controller';
+import { sleepTimerOf, useAudioHandlerHolder } from '../handler';
 import { usePlayerColors } from './playerColors';
 import { sleepTimerLabel } from './timeText';
 import { usePlayerValue } from './usePlayerValue';
 
-const TICK_MS = 1000;
-
 /**
- * Pauses playback when its time has run out. The timer belongs to the chip: it stops when the
- * screen stops playing, and when the chip is no longer drawn.
+ * Sets, shows and cancels the sleep timer of the playback. The timer is the session's, not the
+ * chip's: it counts on when the screen closes, and a screen opened again shows the time left.
  */
 export function SleepTimer({ controller }: { readonly controller: AudioPlayerController }) {
   const active = usePlayerValue(controller, (s) => s.active);
   const { text, icon } = usePlayerColors();
-  const [remaining, setRemaining] = useState<number | null>(null);
+  const timer = sleepTimerOf(useAudioHandlerHolder());
+  const remaining = useStateHolder(timer.remaining);
   const [picking, setPicking] = useState(false);
-  const left = useRef<number | null>(null);
-  const running = remaining !== null;
-
-  useEffect(() => {
-    left.current = remaining;
-  }, [remaining]);
-
-  useEffect(() => {
-    if (!active) setRemaining(null);
-  }, [active]);
-
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => {
-      const now = left.current;
-      if (now === null) return;
-      if (now > 0) {
-        left.current = now - 1;
-        setRemaining(now - 1);
-        return;
-      }
-      left.current = null;
-      setRemaining(null);
-      controller.pause();
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [running, controller]);
+  const running = remaining !== undefined;
 
   return (
     <>
@@ -57,7 +32,7 @@ export function SleepTimer({ controller }: { readonly controller: AudioPlayerCon
         icon={running ? <Cancel /> : <NightlightRound />}
         label={running ? sleepTimerLabel(remaining) : 'Sleep timer'}
         disabled={!active}
-        onClick={() => (running ? setRemaining(null) : setPicking(true))}
+        onClick={() => (running ? timer.cancel() : setPicking(true))}
         sx={(theme) => ({
           color: text,
           // The toolkit's chip: black at 12 % on a light theme, white on a dark one.
@@ -71,8 +46,7 @@ export function SleepTimer({ controller }: { readonly controller: AudioPlayerCon
         onCancel={() => setPicking(false)}
         onPick={(seconds) => {
           setPicking(false);
-          left.current = seconds;
-          setRemaining(seconds);
+          timer.start(seconds);
         }}
       />
     </>

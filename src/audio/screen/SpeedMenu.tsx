@@ -7,7 +7,7 @@ import { useOverlayRoute } from '@/navigation';
 import { useInertBehind } from '@/ui';
 import type { AudioPlayerController } from '../controller';
 import { usePlayerColors } from './playerColors';
-import { speedText } from './trackRowText';
+import { speedText } from './speedText';
 import { usePlayerValue } from './usePlayerValue';
 
 export const SPEED_TOOLTIP = 'Change playback speed';

@@ -22,5 +22,6 @@ export { SPEEDS, SPEED_TOOLTIP, SpeedMenu } from './SpeedMenu';
 export { TitleBlock } from './TitleBlock';
 export { TrackRows } from './TrackRows';
 export { sleepTimerLabel, timeText } from './timeText';
-export { speedText, trackRowText } from './trackRowText';
+export { speedText } from './speedText';
+export { usePlayerErrorSnackbar } from './usePlayerErrorSnackbar';
 export { usePlayerValue } from './usePlayerValue';

@@ -2,8 +2,12 @@
 export interface AssetBundle {
   /** Address the UI can load the asset from. */
   url(path: string): string;
-  /** The asset's bytes; rejects when it does not exist. */
-  load(path: string): Promise<ArrayBuffer>;
+  /**
+   * The asset's bytes; rejects when it does not exist. With `prefix`, only its first `prefix`
+   * bytes are wanted (a tag at the start of a file): the answer holds them, or all of a shorter
+   * asset, and may hold more.
+   */
+  load(path: string, options?: { readonly prefix?: number }): Promise<ArrayBuffer>;
   /** The smaller copies the build made of an image, narrowest first; none for most assets. */
   imageSizes(path: string): readonly ImageSize[];
 }

@@ -56,8 +56,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.shuffleIndices = this.sequence.map((_, i) => i);
     this.sequenceStateStream.next(this.sequenceState());
     if (this.failingIndices.has(index)) {
-      this.processingState = 'idle';
-      this.emit();
+      this.moveTo(index, 0);
+      this.failed();
       throw new PlayerFailure(4, `Item ${index} cannot be loaded.`);
     }
     this.moveTo(index, options.initialPosition ?? 0);
@@ -66,8 +66,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.duration;
   }
 
+  /** As the engine does, play loads an item that failed again, and it fails again. */
   async play(): Promise<void> {
     this.calls.push('play');
+    if (this.processingState === 'idle' && this.failingIndices.has(this.currentIndex ?? -1)) {
+      this.fail(new PlayerFailure(4, `Item ${this.currentIndex} cannot be loaded.`));
+      return;
+    }
     this.setPlaying(true);
   }
 
@@ -158,13 +163,23 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.positionStream.next(this.position);
   }
 
-  /** A failure while playing. */
+  /** A failure while playing: as the engine does, the player rests idle and no longer plays. */
   fail(failure: AudioEngineFailure): void {
+    this.failed();
     this.errorStream.next(failure);
   }
 
   setProcessingState(state: ProcessingState): void {
     this.processingState = state;
+    this.emit();
+  }
+
+  private failed(): void {
+    this.processingState = 'idle';
+    if (this.playing) {
+      this.playing = false;
+      this.playingStream.next(false);
+    }
     this.emit();
   }
 

@@ -32,6 +32,8 @@ export interface MediaElementLike extends EventTarget {
 }
 
 const MEDIA_ERR_NETWORK = 2;
+/** How often the position is read while playing until it first moves. */
+const FIRST_MOVE_POLL_MS = 5;
 const MEDIA_ERROR_TEXTS: Record<number, string> = {
   1: 'Loading the audio was aborted.',
   2: 'The audio could not be fetched.',
@@ -336,7 +338,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       queueMicrotask(() => {
         if (this.pending?.token !== token) return;
         this.pending = undefined;
-        this.setProcessing('idle');
+        this.failed();
         fail(new PlayerFailure(4, `The address '${source?.uri ?? ''}' cannot be played.`));
       });
       return;
@@ -349,6 +351,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.loop = this.loop === 'one';
     this.attached = true;
     element.load();
+    this.syncElement();
   }
 
   /** A load whose failure goes to the error stream. */
@@ -393,10 +396,23 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const failure = failureOf(this.element.error);
     const pending = this.pending;
     this.pending = undefined;
-    this.stopTimer();
-    this.setProcessing('idle');
+    this.failed();
     if (pending) pending.fail(failure);
     else this.errorStream.next(failure);
+  }
+
+  /**
+   * The source cannot play: the player rests idle and no longer plays, so nothing reports it as
+   * playing while there is no sound. Play tries the source again.
+   */
+  private failed(): void {
+    this.stopTimer();
+    if (this.wantPlaying) {
+      this.wantPlaying = false;
+      this.playingStream.next(false);
+    }
+    if (this.processing === 'idle') this.emitEvent();
+    else this.setProcessing('idle');
   }
 
   private onWaiting(): void {
@@ -435,8 +451,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.setProcessing('completed');
   }
 
+  /**
+   * Plays or pauses the element as wanted. A source that starts at 0 is played while it still
+   * loads, as a plain audio element is, so that sound starts as soon as it can; one that starts
+   * further on waits for its metadata, when it can be moved there first.
+   */
   private syncElement(): void {
-    if (!this.attached || this.pending) return;
+    if (!this.attached || (this.pending && this.restPosition > 0)) return;
     const element = this.element;
     const shouldPlay = this.wantPlaying && this.processing !== 'completed' && this.processing !== 'idle';
     if (shouldPlay && element.paused) {
@@ -458,9 +479,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
     );
   }
 
+  /**
+   * While playing, the position goes out every `positionIntervalMs`; until it first moves, it is
+   * read every few milliseconds, so that the first update comes as soon as the sound does.
+   */
   private startTimer(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.emitPosition(), this.positionIntervalMs);
+    const start = this.position;
+    this.timer = setInterval(() => {
+      this.emitPosition();
+      if (this.position === start) return;
+      clearInterval(this.timer);
+      this.timer = setInterval(() => this.emitPosition(), this.positionIntervalMs);
+    }, FIRST_MOVE_POLL_MS);
   }
 
   private stopTimer(): void {

@@ -139,6 +139,24 @@ describe('web audio player', () => {
     expect(player.processingState).toBe('idle');
   });
 
+  it('no longer plays once its source fails, while loading or while playing; play tries it again', async () => {
+    const player = await newPlayer();
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((value) => playing.push(value));
+    void player.play();
+    const loading = player.setAudioSource(sources(2));
+    element.failWith(4);
+    await expect(loading).rejects.toBeInstanceOf(PlayerFailure);
+    expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+    await player.play();
+    expect(element.loads).toEqual(['/base/t/0.mp3', '/base/t/0.mp3']);
+    element.loaded(5);
+    expect(element.paused).toBe(false);
+    element.failWith(3);
+    expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+    expect(playing).toEqual([false, true, false, true, false]);
+  });
+
   it('refuses an address it may not play', async () => {
     const player = await newPlayer();
     const item = mediaItem({ id: 'javascript:alert(1)', title: 'x' });
@@ -161,6 +179,38 @@ describe('web audio player', () => {
     expect(times.length).toBeGreaterThanOrEqual(10);
     expect(Math.max(...gaps)).toBeLessThanOrEqual(100);
     expect(player.position).toBe(1_000);
+  });
+
+  it.each([
+    ['from its start plays while it still loads, as a plain element does', 0, false],
+    ['further on waits for its metadata, to be moved there first', 2_000, true],
+  ])('a source played %s', async (_, initialPosition, pausedWhileLoading) => {
+    const player = await newPlayer();
+    void player.play();
+    const loading = player.setAudioSource(sources(1), { initialPosition });
+    expect(element.paused).toBe(pausedWhileLoading);
+    element.loaded(5);
+    await loading;
+    expect([element.paused, element.currentTime]).toEqual([false, initialPosition / 1000]);
+  });
+
+  it('reports the first move of the position within a few milliseconds, then every 50 ms', async () => {
+    const player = await newPlayer();
+    void player.play();
+    const loading = player.setAudioSource(sources(1));
+    element.loaded(5);
+    await loading;
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    vi.advanceTimersByTime(20);
+    element.currentTime = 0.012;
+    vi.advanceTimersByTime(5);
+    expect(positions).toEqual([0, 12]);
+    element.currentTime = 0.03;
+    vi.advanceTimersByTime(45);
+    expect(positions).toEqual([0, 12]);
+    vi.advanceTimersByTime(5);
+    expect(positions).toEqual([0, 12, 30]);
   });
 
   it('reports the end position, goes on to the next item and completes after the last', async () => {

@@ -3,12 +3,13 @@ import { combineLatest } from 'rxjs';
 import type { AssetBundle } from '../assets/types';
 import type { DeveloperLog } from '../log/types';
 import { artworkAddress } from './artwork';
-import type {
-  AudioHandler,
-  AudioSessionConfig,
-  MediaItem,
-  MediaSessionService,
-  PlaybackState,
+import {
+  isAudible,
+  type AudioHandler,
+  type AudioSessionConfig,
+  type MediaItem,
+  type MediaSessionService,
+  type PlaybackState,
 } from './types';
 
 /** The parts of navigator.mediaSession used here, so tests can hand in a stand-in. */
@@ -41,11 +42,16 @@ const ACTIONS: readonly MediaSessionAction[] = [
   'seekbackward',
 ];
 
-/** The session on the browser's Media Session; the controls are bound by each `init`. */
+/**
+ * The session on the browser's Media Session; the controls are bound by each `init`, and a Stop
+ * from them ends the session: the controls are released and nothing is shown until the next one.
+ */
 export class BrowserMediaSession implements MediaSessionService {
   private subscription: Subscription | undefined;
   private current: AudioSessionConfig | undefined;
   private shownKey: string | undefined;
+  /** The handler the controls are bound to; a control bound to another one does nothing. */
+  private bound: AudioHandler | undefined;
 
   private readonly session: MediaSessionLike | null;
 
@@ -66,6 +72,7 @@ export class BrowserMediaSession implements MediaSessionService {
     const handler = await builder();
     this.subscription?.unsubscribe();
     this.current = config;
+    this.bound = handler;
     const session = this.session;
     if (!session) return handler;
     for (const action of ACTIONS) this.bind(session, action, handler);
@@ -83,7 +90,7 @@ export class BrowserMediaSession implements MediaSessionService {
         case 'pause':
           return handler.pause();
         case 'stop':
-          return handler.stop();
+          return handler.stop().then(() => this.end(handler));
         case 'previoustrack':
           return handler.skipToPrevious();
         case 'nexttrack':
@@ -102,6 +109,8 @@ export class BrowserMediaSession implements MediaSessionService {
     };
     try {
       session.setActionHandler(action, (details) => {
+        // A browser may still call a control it was told to forget.
+        if (this.bound !== handler) return;
         request(details).catch((error: unknown) =>
           this.options.log.log(`Media session '${action}' failed.`, error),
         );
@@ -109,6 +118,34 @@ export class BrowserMediaSession implements MediaSessionService {
     } catch (error) {
       // Browsers refuse actions they do not know; the others still work.
       this.options.log.log(`The browser offers no media session action '${action}'.`, error);
+    }
+  }
+
+  /**
+   * After a Stop the session is over: a headset's or the lock screen's Play must not bring back
+   * audio that no screen shows any more. A new start in the app binds the controls again.
+   */
+  private end(handler: AudioHandler): void {
+    if (this.bound !== handler) return;
+    this.bound = undefined;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    const session = this.session;
+    if (!session) return;
+    for (const action of ACTIONS) {
+      try {
+        session.setActionHandler(action, null);
+      } catch {
+        // Never bound: the browser did not know it.
+      }
+    }
+    this.shownKey = undefined;
+    session.metadata = null;
+    session.playbackState = 'none';
+    try {
+      session.setPositionState?.();
+    } catch (error) {
+      this.options.log.log('The media session refused the position.', error);
     }
   }
 
@@ -127,7 +164,11 @@ export class BrowserMediaSession implements MediaSessionService {
           })
         : null;
     }
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    session.playbackState = isAudible(state)
+      ? 'playing'
+      : state.processingState === 'idle'
+        ? 'none'
+        : 'paused';
     this.showPosition(session, item, state);
   }
 

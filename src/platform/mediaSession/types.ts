@@ -90,6 +90,11 @@ export const DEFAULT_PLAYBACK_STATE: PlaybackState = Object.freeze({
   shuffleMode: 'none',
 });
 
+/** Whether the session is heard: at the end of its playlist the engine still counts as playing. */
+export function isAudible(state: PlaybackState): boolean {
+  return state.playing && state.processingState !== 'completed';
+}
+
 /** A stream that always has a current value (a BehaviorSubject seen from outside). */
 export type ValueStream<T> = Observable<T> & { readonly value: T };
 

@@ -23,8 +23,10 @@ class FakeSession implements MediaSessionLike {
   playbackState: MediaSessionPlaybackState = 'none';
   readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler | null>();
   readonly positions: (MediaPositionState | undefined)[] = [];
+  /** Browsers differ: this one offers no "stop" unless told. */
+  constructor(private readonly offersStop = false) {}
   setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
-    if (action === 'stop') throw new TypeError('not supported here');
+    if (action === 'stop' && !this.offersStop) throw new TypeError('not supported here');
     this.handlers.set(action, handler);
   }
   setPositionState(state?: MediaPositionState): void {
@@ -70,8 +72,7 @@ function recordingHandler() {
   };
 }
 
-async function connect() {
-  const session = new FakeSession();
+async function connect(session = new FakeSession()) {
   const log = { log: vi.fn() };
   const service = webMediaSession({
     assets,
@@ -134,6 +135,34 @@ describe('web media session', () => {
     state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: false });
     expect(session.playbackState).toBe('paused');
     expect(service.config).toBe(config);
+  });
+
+  it('shows the end of the playlist as paused, though the engine still counts as playing', async () => {
+    const { session, item, state } = await connect();
+    item.next(mediaItem({ id: 'a', title: 'A' }));
+    state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'completed', playing: true });
+    expect(session.playbackState).toBe('paused');
+    state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'idle', playing: false });
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('a Stop from the controls ends the session: controls released, nothing shown, later presses ignored', async () => {
+    const { session, item, state, calls } = await connect(new FakeSession(true));
+    item.next(mediaItem({ id: 'a', title: 'A', duration: 5_000 }));
+    state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: true, position: 1_000 });
+    const play = session.handlers.get('play');
+    session.press('stop');
+    await vi.waitFor(() => expect(session.handlers.get('play')).toBeNull());
+    expect([...session.handlers.values()].every((handler) => handler === null)).toBe(true);
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.positions.at(-1)).toBeUndefined();
+    // What the stopped handler still publishes is not shown, and a control the browser kept does nothing.
+    state.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: true });
+    play?.({ action: 'play' });
+    await Promise.resolve();
+    expect(session.playbackState).toBe('none');
+    expect(calls).toEqual(['stop']);
   });
 
   it('keeps the position state in range and clears it while the duration is unknown', async () => {

@@ -31,6 +31,8 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
     if (!element || element.clientWidth === 0) return;
     setPage(Math.round(element.scrollLeft / element.clientWidth));
   };
+  // The next page is the one beside the focused dot: the page the strip shows is only read from
+  // its scroll position, which lags behind while the strip still slides from the last key press.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();

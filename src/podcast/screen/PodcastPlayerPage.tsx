@@ -16,17 +16,18 @@ import {
   SEEK_INTERVAL_MS,
   SpeedMenu,
   useAudioHandlerHolder,
+  usePlayerErrorSnackbar,
   usePlayerValue,
   usePlaylistPanel,
   type PodcastPlayerController,
 } from '@/audio';
-import { ActivePlayerStatus, TracksStatus, type PodcastConfig } from '@/config';
+import { TracksStatus, type PodcastConfig } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
 import { DownloadControl } from '@/podcast/downloads/DownloadControl';
 import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
 import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { ScreenFrame } from '@/shell';
-import { ErrorView, useSnackbar } from '@/ui';
+import { ErrorView } from '@/ui';
 import { EpisodeNotesView } from './EpisodeNotesView';
 import { NotesPanel } from './NotesPanel';
 import { openEpisode } from './openEpisode';
@@ -157,22 +158,6 @@ function PlayerLayout({
   );
 }
 
-/** Each new error while this podcast plays shows its message in a snack bar. */
-function useErrorSnackbar(controller: Controller): void {
-  const snackbar = useSnackbar();
-  useEffect(() => {
-    let last = controller.state;
-    const subscription = controller.stream.subscribe((state) => {
-      const failing = (s: typeof state) => s.active && s.status === ActivePlayerStatus.error;
-      // Shown once per error, not again with every position that follows it.
-      if (failing(state) && (!failing(last) || state.error !== last.error))
-        snackbar.show(state.error.message);
-      last = state;
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, snackbar]);
-}
-
 /** The player of one podcast's episodes, opened on the tapped one; playback goes on after it closes. */
 export function PodcastPlayerPage({ notifier, index, controller, podcast, config }: PodcastPlayerPageProps) {
   const holder = useAudioHandlerHolder();
@@ -182,7 +167,7 @@ export function PodcastPlayerPage({ notifier, index, controller, podcast, config
     started.current = true;
     void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index, holder });
   }, [controller, notifier, podcast, config.routeId, index, holder]);
-  useErrorSnackbar(controller);
+  usePlayerErrorSnackbar(controller);
 
   const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);
   const error = usePlayerValue(controller, (s) => s.error);

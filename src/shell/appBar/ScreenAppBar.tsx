@@ -36,6 +36,11 @@ export function appBarColor(theme: ThemeRecord): number {
   return theme.appBarTheme.backgroundColor ?? theme.colorScheme.primary;
 }
 
+/** The colour of the bar's icons, and of what else is drawn on the bar's colour. */
+export function appBarIconColor(theme: ThemeRecord): number {
+  return theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onPrimary;
+}
+
 /** A translucent bar casts no shadow. */
 export function appBarElevation(theme: ThemeRecord): number {
   return isOpaque(appBarColor(theme)) ? (theme.appBarTheme.elevation ?? DEFAULT_ELEVATION) : 0;
@@ -49,7 +54,7 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
   const { developerLog } = usePlatform();
   const theme = useThemeRecord();
   const bar = theme.appBarTheme;
-  const iconColor = argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary);
+  const iconColor = argbToCss(appBarIconColor(theme));
   const actionsIcon = bar.actionsIconTheme ?? bar.iconTheme;
   // The open search bar covers the bar's own controls: out of reach until it closes.
   const covered = useStateHolder(search?.barState.status ?? NO_SEARCH) === 'open';

@@ -37,7 +37,8 @@ interface ScreenScaffoldProps {
 
 /**
  * The chrome every screen shares: its theme, the background colour and image, the drawer, the
- * bottom banner slot, the screen's search, and the rate-prompt check after each frame.
+ * now-playing bar and the bottom banner slot, the screen's search, and the rate-prompt check after
+ * each frame.
  */
 export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   const app = useAppConfig();
@@ -51,7 +52,7 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   const hasDrawer = config.leading === 'drawer';
   const painted = useFirstPaintDone();
 
-  const { BannerSlot, afterFrame } = useScreenExtensions();
+  const { BannerSlot, NowPlayingBar, afterFrame } = useScreenExtensions();
 
   useEffect(() => {
     afterFrame?.();
@@ -79,6 +80,11 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}
           </Box>
+          {painted && NowPlayingBar && (
+            <Suspense fallback={null}>
+              <NowPlayingBar config={config} />
+            </Suspense>
+          )}
           {config.showBanner && BannerSlot && <BannerSlot config={config} />}
         </Box>
         {hasDrawer && (painted || drawerOpen) && (
