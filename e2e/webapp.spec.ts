@@ -284,7 +284,9 @@ test('the server sends the policy as a header, and lets only the app frame its o
   for (const framed of [`/${archivePage}`, '/assets/error_page.html', '/content/legal/privacy.html']) {
     const response = await request.get(`${origin}${framed}`);
     expect(response.status(), framed).toBe(200);
-    expect(response.headers()['content-security-policy'], framed).toBe("frame-ancestors 'self'");
+    expect(response.headers()['content-security-policy'], framed).toBe(
+      "script-src 'none'; frame-ancestors 'self'",
+    );
   }
 });
 

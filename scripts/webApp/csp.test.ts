@@ -196,9 +196,9 @@ describe('securityHeaders', () => {
   it.each([
     ['/', "default-src 'self'; frame-ancestors 'none'"],
     ['/index.html', "default-src 'self'; frame-ancestors 'none'"],
-    ['/downloaded_assets/htmlarchive_1/index.html', "frame-ancestors 'self'"],
-    ['/assets/error_page.html', "frame-ancestors 'self'"],
-    ['/content/site/index.html', "frame-ancestors 'self'"],
+    ['/downloaded_assets/htmlarchive_1/index.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/assets/error_page.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/content/site/index.html', "script-src 'none'; frame-ancestors 'self'"],
   ])('%s', (path, policy) => {
     expect(securityHeaders(path, "default-src 'self'")).toEqual({
       'X-Content-Type-Options': 'nosniff',

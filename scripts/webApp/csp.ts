@@ -185,12 +185,18 @@ const FRAMED_PREFIXES = ['/downloaded_assets/', '/assets/', '/content/'];
 
 /**
  * Response headers for a request path. The app shell gets the policy and may not be framed by anyone;
- * the pages it frames itself may be framed by the app's own origin only.
+ * the pages it frames itself may be framed by the app's own origin only, and run no script: a page
+ * that shares the app's origin would otherwise reach the app's window. (A sandbox on the frame
+ * would do the same, but WebKit then runs none of the app's own listeners in the frame either, so
+ * no link tap would reach the app.)
  */
+/** The policy of the pages the app frames itself. */
+export const FRAMED_PAGE_POLICY = "script-src 'none'; frame-ancestors 'self'";
+
 export function securityHeaders(pathname: string, policy: string): Record<string, string> {
   const framed = FRAMED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': framed ? "frame-ancestors 'self'" : `${policy}; frame-ancestors 'none'`,
+    'Content-Security-Policy': framed ? FRAMED_PAGE_POLICY : `${policy}; frame-ancestors 'none'`,
   };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingDeveloperLog } from '@/platform/fakes';
 import { FakeWebPages } from '@/platform/webPages/fake';
-import { FrameWebView, SAME_ORIGIN_SANDBOX } from './frameWebView';
+import { FrameWebView } from './frameWebView';
 import type { WebLoadFailure, WebViewCallbacks } from './types';
 
 const BASE = 'http://app.test/';
@@ -46,9 +46,6 @@ class FakePage {
 /** An iframe that records where it was pointed; the test says when and how a page arrives. */
 class FakeFrame {
   readonly pointed: string[] = [];
-  /** The sandbox each navigation went with; null for none. */
-  readonly sandboxes: (string | null)[] = [];
-  private sandbox: string | null = null;
   reloads = 0;
   page: FakePage | undefined = new FakePage('about:blank', undefined);
   status = 200;
@@ -57,7 +54,6 @@ class FakeFrame {
     location: {
       replace: (url: string) => {
         this.pointed.push(url);
-        this.sandboxes.push(this.sandbox);
       },
       reload: () => (this.reloads += 1),
     },
@@ -65,12 +61,6 @@ class FakeFrame {
   };
   get contentDocument() {
     return this.page;
-  }
-  setAttribute(_name: 'sandbox', value: string) {
-    this.sandbox = value;
-  }
-  removeAttribute(_name: 'sandbox') {
-    this.sandbox = null;
   }
   addEventListener(_type: 'load', listener: () => void) {
     this.loadListeners.push(listener);
@@ -206,17 +196,6 @@ describe('FrameWebView', () => {
     await settle();
     expect(failures.map((failure) => failure.url)).toEqual(['javascript:parent.owned=1']);
     expect(frame.pointed).toEqual([INDEX, ERROR_URL]);
-  });
-
-  it("shows pages of the app's origin without their scripts, and other sites as they are", async () => {
-    const view = webView();
-    view.start({ url: INDEX });
-    await settle();
-    frame.arrive();
-    view.loadUrl('https://example.org/');
-    await settle();
-    expect(frame.pointed).toEqual([INDEX, 'https://example.org/']);
-    expect(frame.sandboxes).toEqual([SAME_ORIGIN_SANDBOX, null]);
   });
 
   it('keeps one history entry when a second tap comes before the first page showed', async () => {

@@ -31,15 +31,6 @@ interface Load {
 }
 
 /**
- * The sandbox of pages of the app's own origin: seen into (so that link taps reach the app) but
- * without their scripts. A script of a page that shares the app's origin reaches the app's window
- * whatever else a sandbox forbids, and seeing into a page needs that shared origin, so the page's
- * scripts are what has to go. Pages of other origins keep theirs, and the browser keeps them out
- * of the app.
- */
-export const SAME_ORIGIN_SANDBOX = 'allow-same-origin allow-forms';
-
-/**
  * A web view on an iframe. The app keeps the page history itself and points the frame with
  * `location.replace`, so the browser's history never grows inside a screen. Addresses are probed
  * before the frame goes there: a missing page or an unreachable host shows the error page rather
@@ -142,8 +133,6 @@ export class FrameWebView implements WebViewController {
     const page = this.visiblePage();
     this.detach();
     // Read when the frame next goes to another document, which is this load.
-    if (load.sameOrigin) this.frame.setAttribute('sandbox', SAME_ORIGIN_SANDBOX);
-    else this.frame.removeAttribute('sandbox');
     if (reload && page?.URL === url) {
       win.location.reload();
     } else if (page && sameDocument(page.URL, url)) {
