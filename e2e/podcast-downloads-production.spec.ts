@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { buildForProduction } from './productionBuild';
+import {
+  episodes,
+  openLessons as openPodcast,
+  position,
+  recordAudioSources,
+  visibleRoute,
+} from './podcastPage';
 
 // A production build of its own, whose service worker answers for the kept episodes, built and
 // served here on a free port (the shared server is a test build, which registers no worker).
@@ -10,14 +17,10 @@ const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-downloads`;
 const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
 const NO_ADS = { PROJECT_DEV_ADS: 'none' };
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const episodes = (page: Page) => visibleRoute(page).getByRole('list', { name: 'Episodes' });
 const tile = (page: Page) =>
   episodes(page)
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) }) });
-const slider = (page: Page) => visibleRoute(page).getByRole('slider', { name: 'Position' });
-const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('downloads-v1')).keys()).map((r) => r.url));
 
@@ -45,28 +48,6 @@ async function waitForServiceWorker(page: Page): Promise<void> {
     if (navigator.serviceWorker.controller) return;
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
-}
-
-/** Records every address the page's audio elements are pointed at. */
-async function recordAudioSources(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
-    const sources: string[] = [];
-    (window as unknown as { audioSources: string[] }).audioSources = sources;
-    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
-      ...src,
-      set(this: HTMLMediaElement, value: string) {
-        sources.push(value);
-        src.set!.call(this, value);
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { audioSources: string[] }).audioSources);
-}
-
-async function openPodcast(page: Page): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
-  await expect(episodes(page)).toBeVisible();
 }
 
 test('a downloaded episode outlives a new build and plays offline from the worker, seeking included; then it is removed', async ({

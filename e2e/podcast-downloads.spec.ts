@@ -1,4 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  episodes,
+  openLessons as openPodcast,
+  playing,
+  position,
+  recordAudioSources,
+  visibleRoute,
+} from './podcastPage';
 
 /** Episodes downloaded for listening without network, on a build without a service worker. */
 
@@ -6,51 +14,19 @@ const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
 const LESSON_11 = 'الدرس 11: تفسير سورة الفيل';
 const LONG_AUDIO = '**/content/episodes/episode-long.mp3';
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const episodes = (page: Page) => visibleRoute(page).getByRole('list', { name: 'Episodes' });
 const row = (page: Page, title: string) =>
   episodes(page)
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
-const slider = (page: Page) => visibleRoute(page).getByRole('slider', { name: 'Position' });
-const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('downloads-v1')).keys()).map((r) => r.url));
-
-/** Records every address the page's audio elements are pointed at. */
-async function recordAudioSources(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
-    const sources: string[] = [];
-    (window as unknown as { audioSources: string[] }).audioSources = sources;
-    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
-      ...src,
-      set(this: HTMLMediaElement, value: string) {
-        sources.push(value);
-        src.set!.call(this, value);
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { audioSources: string[] }).audioSources);
-}
-
-async function openPodcast(page: Page): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
-  await expect(episodes(page)).toBeVisible();
-}
 
 async function openEpisode(page: Page, title: string): Promise<void> {
   await row(page, title)
     .getByRole('button', { name: new RegExp(`^${title}`) })
     .click();
   await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
-
-async function playing(page: Page): Promise<void> {
-  await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  const start = await position(page);
-  await expect.poll(() => position(page)).toBeGreaterThan(start);
 }
 
 async function download(page: Page, title: string): Promise<void> {

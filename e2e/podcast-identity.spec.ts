@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { episodes, openNotes, playing, position, visibleRoute } from './podcastPage';
 
 /** Episodes are known by their identity: a feed that gains one plays and resumes the right ones. */
 
@@ -8,12 +9,8 @@ const LESSONS_FEED = '**/content/feeds/quran-lessons.xml';
 const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
 const NEXT_LESSON = 'الدرس 13: تفسير سورة العصر';
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const episodes = (page: Page) => visibleRoute(page).getByRole('list', { name: 'Episodes' });
 const tile = (page: Page, title: string) =>
   episodes(page).getByRole('button', { name: new RegExp(`^${title}`) });
-const slider = (page: Page) => visibleRoute(page).getByRole('slider', { name: 'Position' });
-const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 
 async function tapPodcast(page: Page): Promise<void> {
   await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
@@ -23,18 +20,6 @@ async function tapPodcast(page: Page): Promise<void> {
 async function openEpisode(page: Page, title: string): Promise<void> {
   await tile(page, title).click();
   await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
-
-async function playing(page: Page): Promise<void> {
-  await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  const start = await position(page);
-  await expect.poll(() => position(page)).toBeGreaterThan(start);
-}
-
-async function openNotes(page: Page): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
-  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute('data-notes-panel', 'open');
 }
 
 /**

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openNotes, playing, position, slider, visibleRoute } from './podcastPage';
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-const slider = (page: Page) => visibleRoute(page).getByRole('slider', { name: 'Position' });
-const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
 /** The one 14-minute episode, first in its feed; its notes hold 0:30, 5:00, 12:05 and 13:30. */
@@ -24,19 +22,6 @@ async function openEpisode(page: Page, title: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${title}`) })
     .click();
   await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
-
-async function playing(page: Page): Promise<void> {
-  await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  const start = await position(page);
-  await expect.poll(() => position(page)).toBeGreaterThan(start);
-}
-
-async function openNotes(page: Page): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
-  // A tap lands where the user sees a link: not on one still sliding into view.
-  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute('data-notes-panel', 'open');
 }
 
 test.beforeEach(async ({ page }) => {
