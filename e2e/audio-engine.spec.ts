@@ -28,7 +28,11 @@ test.afterAll(async () => {
 
 /** A same-origin page with nothing of the app on it, ready to import the platform modules. */
 async function blankPage(page: Page): Promise<void> {
-  await page.goto(`${origin}/assets/error_page.html`);
+  // Answered here: the app's own framed pages are served with a policy that runs no script.
+  await page.route(`${origin}/blank.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${origin}/blank.html`);
   // The build's defined constants, which the app's own page gets from the dev client.
   await page.evaluate((path) => import(/* @vite-ignore */ path), '/@vite/env');
 }
