@@ -29,7 +29,10 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
   const onScroll = () => {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
-    setPage(Math.round(element.scrollLeft / element.clientWidth));
+    // One of the two pages, whatever the strip reports on its way: a right-to-left layout counts
+    // its offset below zero, and a strip still sliding open may report one past its pages.
+    const offset = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    setPage(Math.min(1, Math.max(0, offset)));
   };
   // The next page is the one beside the focused dot: the page the strip shows is only read from
   // its scroll position, which lags behind while the strip still slides from the last key press.
