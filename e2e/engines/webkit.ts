@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
@@ -39,17 +40,17 @@ async function startDriver(displayName: string): Promise<ChildProcess> {
     env: { ...process.env, ...nullAudioEnvironment(), DISPLAY: displayName },
     stdio: 'ignore',
   });
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  const answers = async () => {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver stopped (exit ${child.exitCode})`);
-    try {
-      const response = await fetch(`http://127.0.0.1:${DRIVER_PORT}/status`);
-      if (response.ok) return child;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on port ${DRIVER_PORT}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return fetch(`http://127.0.0.1:${DRIVER_PORT}/status`).then(
+      (response) => response.ok,
+      () => false,
+    );
+  };
+  await expect
+    .poll(answers, { message: `WebKitWebDriver answers on port ${DRIVER_PORT}`, timeout: 10_000 })
+    .toBe(true);
+  return child;
 }
 
 /** WebKitGTK's MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. */
