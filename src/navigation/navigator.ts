@@ -96,12 +96,15 @@ export class Navigator {
   attach(): () => void {
     const first = this.stack[0]?.name;
     if (first === undefined) throw new Error('The navigator is attached before it has started.');
+    const pages = this.stack.filter((route) => route.kind === 'page');
+    // Entries an earlier load made can be taken over only for pages that have addresses of their own.
+    const named = pages.every((route) => route.name !== undefined) ? pages.map((route) => route.name!) : [];
     if (!this.stopListening) {
       this.stopListening = [
         this.history.onMove((position) => this.moved(position)),
         this.history.onEscape(() => this.escape()),
       ];
-      this.history.start(first);
+      this.history.start([first, ...named.slice(1)]);
       this.fillHistory();
     }
     return () => this.detach();

@@ -28,8 +28,8 @@ export class FakeBackHistory implements BackHistory {
     return this.position - 1;
   }
 
-  start(firstRouteId: string): void {
-    this.firstRouteId ??= firstRouteId;
+  start(pageRouteIds: readonly [string, ...string[]]): void {
+    this.firstRouteId ??= pageRouteIds[0];
   }
 
   push(routeId: string): void {

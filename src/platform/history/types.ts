@@ -10,8 +10,14 @@ export interface BackHistory {
   readonly position: number;
   /** The route id the address the app was opened at names (a reload, a shared link); it may be no screen's. */
   readonly openedRouteId: string | undefined;
-  /** Makes the guard entry and the entry of the first route, `firstRouteId`, on which the app then is; once. */
-  start(firstRouteId: string): void;
+  /**
+   * Makes the guard entry and the entry of the first route, on which the app then is; once.
+   * `pageRouteIds` are the routes of the pages the app opened with, the first route first. When
+   * the browser brought this load onto an entry an earlier load of the app made for those same
+   * pages (a reload, or Back or Forward into the app from another page), the app takes over that
+   * load's entries instead, and those ahead of it stay for Forward.
+   */
+  start(pageRouteIds: readonly [string, ...string[]]): void;
   /** Adds the entry after the current one, at the address of `routeId`; entries ahead of it are dropped. */
   push(routeId: string): void;
   /** Asks the system to go back one entry; `onMove` follows. */

@@ -22,11 +22,39 @@ describe('the browser history binding', () => {
     const history = webBackHistory(window, '/');
     expect(address()).toBe('/about?project=sample');
 
-    history.start(FIRST);
+    history.start([FIRST]);
     expect([address(), history.position]).toEqual(['/?project=sample', 1]);
     history.push('/about');
     expect([address(), history.position]).toEqual(['/about?project=sample', 2]);
     history.push(FIRST);
     expect(address()).toBe('/?project=sample');
+  });
+});
+
+describe('a load onto an entry an earlier load of the app made', () => {
+  const earlier = (index: number) => ({ 'app-route': 'earlier-load', index });
+
+  it.each([
+    ['a screen above the first route', '/about', 2, [FIRST, '/about'], 2],
+    ['the first route', '/', 1, [FIRST], 1],
+  ] as const)('on %s takes that entry over, adding none', (_case, at, index, pages, position) => {
+    window.history.replaceState(earlier(index), '', at);
+    const length = window.history.length;
+    const history = webBackHistory(window, '/');
+    history.start(pages);
+    expect([address(), history.position, window.history.length]).toEqual([at, position, length]);
+    expect(window.history.state).toEqual(earlier(index));
+  });
+
+  it.each([
+    ['its guard entry', '/', 0, [FIRST]],
+    ['an entry of other pages than those the app opened with', '/about', 3, [FIRST, '/about']],
+    ['an entry at another address', '/', 2, [FIRST, '/about']],
+  ] as const)('on %s makes entries of its own', (_case, at, index, pages) => {
+    window.history.replaceState(earlier(index), '', at);
+    const length = window.history.length;
+    const history = webBackHistory(window, '/');
+    history.start(pages);
+    expect([address(), history.position, window.history.length]).toEqual(['/', 1, length + 1]);
   });
 });

@@ -29,7 +29,7 @@ export const LEAVE_WHEN_STILL_MS = 300;
 export function webBackHistory(win: Window = window, base: string = import.meta.env.BASE_URL): BackHistory {
   const listeners = new Set<(position: number) => void>();
   const escapeListeners = new Set<() => void>();
-  const session = Math.random().toString(36).slice(2);
+  let session = Math.random().toString(36).slice(2);
   const navigation = (win as Window & { navigation?: NavigationApi }).navigation;
   // Entry keys by position, so that a restore goes to an entry and not by a count that may be stale.
   const keys = new Map<number, string>();
@@ -67,6 +67,16 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
     if (state === null || typeof state !== 'object') return undefined;
     const entry = state as Partial<EntryState>;
     return entry[MARK] === session && typeof entry.index === 'number' ? entry.index : undefined;
+  };
+
+  /** The entry the browser is on, when an earlier load of the app made it: its load and position. */
+  const earlierEntry = (): { readonly session: string; readonly index: number } | undefined => {
+    const state: unknown = win.history.state;
+    if (state === null || typeof state !== 'object') return undefined;
+    const entry = state as Partial<EntryState>;
+    return typeof entry[MARK] === 'string' && typeof entry.index === 'number'
+      ? { session: entry[MARK], index: entry.index }
+      : undefined;
   };
 
   const enterFirstRoute = () => {
@@ -112,9 +122,18 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
       return position;
     },
     openedRouteId,
-    start(routeId) {
+    start(pageRouteIds) {
       if (firstRouteId !== undefined) return;
-      firstRouteId = routeId;
+      firstRouteId = pageRouteIds[0];
+      // Made fresh, this load's entries would drop those ahead (Forward would lead nowhere) and pile
+      // up at each reload. The guard entry is always made fresh: the app was backed out of there.
+      const earlier = earlierEntry();
+      const top = addressOf(pageRouteIds.at(-1)!);
+      if (earlier && earlier.index > 0 && earlier.index === pageRouteIds.length && path + search === top) {
+        session = earlier.session;
+        stamp(earlier.index, false, top, win.location.hash);
+        return;
+      }
       enterFirstRoute();
     },
     push: (routeId) => {
