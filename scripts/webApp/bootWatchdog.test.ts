@@ -7,27 +7,90 @@ import { WATCHDOG_FILE, withBootWatchdog } from './bootWatchdog';
 
 const SOURCE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'bootWatchdogScript.js'), 'utf8');
 const MARK = 'boot-watchdog-reloaded';
-const WAIT_MS = 6000;
+const ASSETS = 'https://app.test/assets/';
+const OWN = `${ASSETS}index-abc.js`;
+const KEPT = ['workbox-precache-v2-https://app.test/', 'downloads-v1', 'file-cache-v1', 'preferences'];
 
 interface Page {
   readonly reload: ReturnType<typeof vi.fn>;
   readonly unregistered: ReturnType<typeof vi.fn>;
   readonly dropped: string[];
   readonly storage: Map<string, string>;
+  /** The offline note's text and its button, once shown. */
+  readonly note: () => string | undefined;
   /** Hands an error event to the watchdog as the window would. */
   fail(event: unknown): void;
-  /** The app draws its first frame in place of the page's own. */
-  draw(): void;
+  /** The page has been read through (the app's entry ran, or not). */
+  read(): void;
+  /** The app has taken the page over. */
+  goLive(): void;
 }
 
-/** What the window reports for an error the code threw. */
-class ErrorEvent {}
-const elementError = (tagName: string) => ({ target: { tagName } });
+/** What the window reports for an error the code threw, from the file it names. */
+class ErrorEvent {
+  constructor(readonly filename: string) {}
+}
+const elementError = (tagName: string, address: string) => ({
+  target: { tagName, src: address, href: address },
+});
 
-/** Runs the watchdog on a page that shows its own first frame (or the app's), answered by a worker when `controlled`. */
-function load({ drawn = false, controlled = true, reloaded = false } = {}): Page {
-  const root = { hasAttribute: (name: string) => name === 'data-app-live' && drawn };
-  const document = { getElementById: (id: string) => (id === 'root' ? root : null) };
+interface Load {
+  /** The app's entry ran before the page was read through. */
+  readonly started?: boolean;
+  readonly live?: boolean;
+  /** A worker answered the page. */
+  readonly controlled?: boolean;
+  readonly reloaded?: boolean;
+  /** What the browser says of the network, and whether the network answers. */
+  readonly onLine?: boolean;
+  readonly reachable?: boolean;
+}
+
+/** A little DOM node: attributes, children and listeners, as much as the watchdog touches. */
+class Node {
+  readonly attributes = new Map<string, string>();
+  readonly children: Node[] = [];
+  readonly style: Record<string, string> = {};
+  textContent = '';
+  type = '';
+  parent: Node | undefined;
+  readonly listeners: (() => void)[] = [];
+  hasAttribute = (name: string) => this.attributes.has(name);
+  setAttribute = (name: string, value: string) => void this.attributes.set(name, value);
+  append = (...nodes: Node[]) => nodes.forEach((node) => ((node.parent = this), this.children.push(node)));
+  remove = () => void this.parent?.children.splice(this.parent.children.indexOf(this), 1);
+  addEventListener = (_type: string, listener: () => void) => void this.listeners.push(listener);
+}
+
+/** Runs the watchdog on a page that shows its own first screen. */
+function load({
+  started = true,
+  live = false,
+  controlled = true,
+  reloaded = false,
+  onLine = true,
+  reachable = true,
+}: Load = {}): Page {
+  const root = new Node();
+  if (started) root.setAttribute('data-app-started', '');
+  if (live) root.setAttribute('data-app-live', '');
+  const body = new Node();
+  const observers: (() => void)[] = [];
+  const documentListeners: (() => void)[] = [];
+  const document = {
+    currentScript: { src: `${ASSETS}boot-watchdog-1234.js` },
+    body,
+    getElementById: (id: string) => (id === 'root' ? root : null),
+    createElement: () => new Node(),
+    addEventListener: (_type: string, listener: () => void) => void documentListeners.push(listener),
+  };
+  class MutationObserver {
+    constructor(private readonly callback: (records: unknown[], observer: MutationObserver) => void) {}
+    observe() {
+      observers.push(() => this.callback([], this));
+    }
+    disconnect() {}
+  }
   const storage = new Map<string, string>(reloaded ? [[MARK, '1']] : []);
   const listeners = new Set<(event: unknown) => void>();
   const unregistered = vi.fn(async () => true);
@@ -42,21 +105,27 @@ function load({ drawn = false, controlled = true, reloaded = false } = {}): Page
     caches: {},
   };
   const caches = {
-    keys: async () => ['workbox-precache-v2', 'other'],
+    keys: async () => KEPT,
     delete: async (name: string) => (dropped.push(name), true),
   };
   const navigator = {
+    onLine,
     serviceWorker: {
       controller: controlled ? {} : null,
       getRegistrations: async () => [{ unregister: unregistered }],
     },
   };
+  const fetch = vi.fn(async () =>
+    reachable ? { ok: true } : Promise.reject(new TypeError('Failed to fetch')),
+  );
   const run = new Function(
     'window',
     'navigator',
     'location',
     'caches',
     'document',
+    'fetch',
+    'MutationObserver',
     'ErrorEvent',
     'addEventListener',
     'removeEventListener',
@@ -68,6 +137,8 @@ function load({ drawn = false, controlled = true, reloaded = false } = {}): Page
     { reload },
     caches,
     document,
+    fetch,
+    MutationObserver,
     ErrorEvent,
     (_type: string, listener: (event: unknown) => void) => listeners.add(listener),
     (_type: string, listener: (event: unknown) => void) => listeners.delete(listener),
@@ -77,11 +148,17 @@ function load({ drawn = false, controlled = true, reloaded = false } = {}): Page
     unregistered,
     dropped,
     storage,
+    note: () => {
+      const [note] = body.children;
+      return note && note.children.map((child) => child.textContent).join(' | ');
+    },
     fail: (event) => {
       for (const listener of [...listeners]) listener(event);
     },
-    draw: () => {
-      drawn = true;
+    read: () => documentListeners.forEach((listener) => listener()),
+    goLive: () => {
+      root.setAttribute('data-app-live', '');
+      observers.forEach((observe) => observe());
     },
   };
 }
@@ -89,48 +166,83 @@ function load({ drawn = false, controlled = true, reloaded = false } = {}): Page
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+const NOTE = 'You are offline, and the app could not start. | Try again';
+
 describe('the boot watchdog', () => {
-  it('drops the kept files and the worker, then reloads once, when the start has not drawn in time', async () => {
-    const page = load();
-    await vi.advanceTimersByTimeAsync(WAIT_MS - 1);
-    expect(page.reload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(page.unregistered).toHaveBeenCalledTimes(1);
-    expect(page.dropped).toEqual(['workbox-precache-v2', 'other']);
+  it.each([
+    ['an error thrown from one of its files', () => new ErrorEvent(OWN)],
+    ['one of its scripts that did not arrive', () => elementError('SCRIPT', OWN)],
+    ['one of its module preloads that did not arrive', () => elementError('LINK', OWN)],
+  ])(
+    'on %s before the app is live, drops only the worker and its copies of the build, then reloads once',
+    async (_case, event) => {
+      const page = load();
+      page.fail(event());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.unregistered).toHaveBeenCalledTimes(1);
+      expect(page.dropped).toEqual([KEPT[0]]);
+      expect(page.reload).toHaveBeenCalledTimes(1);
+      expect(page.storage.get(MARK)).toBe('1');
+    },
+  );
+
+  it("does the same when the page has been read through and the app's code has not run", async () => {
+    const page = load({ started: false });
+    page.read();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.dropped).toEqual([KEPT[0]]);
     expect(page.reload).toHaveBeenCalledTimes(1);
-    expect(page.storage.get(MARK)).toBe('1');
   });
 
   it.each([
-    ['a script error', () => new ErrorEvent(), 1],
-    ['a script that did not arrive', () => elementError('SCRIPT'), 1],
-    ['a module preload that did not arrive', () => elementError('LINK'), 1],
-    ['an image that did not arrive', () => elementError('IMG'), 0],
-  ])('on %s before the first frame, reloads: %i', async (_case, event, reloads) => {
+    ['an error from elsewhere', () => new ErrorEvent('https://extension.test/inject.js')],
+    ['an error with no file', () => new ErrorEvent('')],
+    ['a script from elsewhere that did not arrive', () => elementError('SCRIPT', 'https://ads.test/tag.js')],
+    ['an image that did not arrive', () => elementError('IMG', `${ASSETS}hero.webp`)],
+  ])('lets %s be', async (_case, event) => {
     const page = load();
     page.fail(event());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.reload).toHaveBeenCalledTimes(reloads);
+    page.read();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.reload).not.toHaveBeenCalled();
+    expect(page.unregistered).not.toHaveBeenCalled();
+    expect(page.dropped).toEqual([]);
   });
 
   it.each([
-    ['the app has drawn', { drawn: true }],
+    ['the app is live', { live: true }],
     ['the page came from the network', { controlled: false }],
     ['this load is the reload', { reloaded: true }],
-  ])('does nothing when %s', async (_case, page) => {
-    const loaded = load(page);
-    loaded.fail(new ErrorEvent());
-    await vi.advanceTimersByTimeAsync(WAIT_MS);
-    expect(loaded.reload).not.toHaveBeenCalled();
-    expect(loaded.dropped).toEqual([]);
+  ])('does nothing when %s', async (_case, options) => {
+    const page = load(options);
+    page.fail(new ErrorEvent(OWN));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.reload).not.toHaveBeenCalled();
+    expect(page.dropped).toEqual([]);
+    expect(page.note()).toBeUndefined();
   });
 
-  it('lets errors after the first frame be, and takes the mark away once a reloaded start drew', async () => {
+  it.each([
+    ['the browser says it is offline', { onLine: false }],
+    ['the network does not answer', { reachable: false }],
+  ])('offline (%s), keeps everything and offers to try again', async (_case, options) => {
+    const page = load(options);
+    page.fail(new ErrorEvent(OWN));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.reload).not.toHaveBeenCalled();
+    expect(page.unregistered).not.toHaveBeenCalled();
+    expect(page.dropped).toEqual([]);
+    expect(page.note()).toBe(NOTE);
+    // The note goes once the app is live after all.
+    page.goLive();
+    expect(page.note()).toBeUndefined();
+  });
+
+  it('lets errors after the app is live be, and takes the mark away once a reloaded start is live', async () => {
     const page = load({ reloaded: true });
-    page.draw();
-    await vi.advanceTimersByTimeAsync(WAIT_MS);
-    page.fail(new ErrorEvent());
-    await vi.advanceTimersByTimeAsync(0);
+    page.goLive();
+    page.fail(new ErrorEvent(OWN));
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(page.reload).not.toHaveBeenCalled();
     expect(page.storage.has(MARK)).toBe(false);
   });

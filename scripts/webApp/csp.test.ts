@@ -133,6 +133,16 @@ describe('contentSecurityPolicy', () => {
     ]);
   });
 
+  it("allows the page's own inline scripts by their hashes, and no other", () => {
+    const input = { projects: [project([])], settings: SETTINGS, inlineScripts: ['one();', 'two();'] };
+    // As `openssl dgst -sha256 -binary | base64` gives them.
+    expect(directives(contentSecurityPolicy(input)).get('script-src')).toEqual([
+      "'self'",
+      "'sha256-0+WO/BLOFX4yaxuOgr4enhLoCeodx+iRke4LxGBVui8='",
+      "'sha256-O8UtyaC48G20gw2o1HAwXvYXlOp48cSKta0zY5NBG2w='",
+    ]);
+  });
+
   it('takes sources from further contributors', () => {
     const firebase: PolicyContributor = () => ({ 'connect-src': ['https://firebase.example.com'] });
     const policy = contentSecurityPolicy({ projects: [project([])], settings: SETTINGS }, [

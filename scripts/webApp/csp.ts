@@ -3,6 +3,7 @@
  * their settings. Each contributor names the sources one part of the app needs; add one to the list
  * for a new outside service rather than widening a directive by hand.
  */
+import { createHash } from 'node:crypto';
 import type { AppConfig } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
 
@@ -30,14 +31,24 @@ export interface PolicyInput {
   readonly settings: ProjectSettings;
   /** The development server needs the React refresh preamble, an inline script. */
   readonly dev?: boolean;
+  /** The page's own inline scripts, each allowed by its hash alone. */
+  readonly inlineScripts?: readonly string[];
 }
 
 export type PolicyContributor = (input: PolicyInput) => Sources;
 
-/** The fixed part: no inline script, styles as MUI's emotion injects them, media from anywhere secure. */
-export const basePolicy: PolicyContributor = ({ dev }) => ({
+/** The policy's source that allows an inline script of exactly this text. */
+export function scriptHashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The fixed part: no inline script but the page's own (by their hashes), styles as MUI's emotion
+ * injects them, media from anywhere secure.
+ */
+export const basePolicy: PolicyContributor = ({ dev, inlineScripts = [] }) => ({
   'default-src': ["'self'"],
-  'script-src': dev ? ["'self'", "'unsafe-inline'"] : ["'self'"],
+  'script-src': dev ? ["'self'", "'unsafe-inline'"] : ["'self'", ...inlineScripts.map(scriptHashSource)],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'https:'],
   'media-src': ["'self'", 'data:', 'blob:', 'https:'],

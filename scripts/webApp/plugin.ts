@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import type { Connect, HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import type { ProjectSettings } from '../../src/config/settings';
 import { contentSecurityPolicy, securityHeaders } from './csp.ts';
+import { deepLinkCss, headScripts } from './headScripts.ts';
 import { ICON_FILES, startScreenColours, webManifest } from './manifest.ts';
 import type { BuildProjects, ProjectSource } from './projects.ts';
 
@@ -24,6 +25,8 @@ export interface WebAppOptions {
 interface Built {
   readonly projects: BuildProjects;
   readonly policy: string;
+  /** Production pages only: the inline scripts at their head. */
+  readonly inlineScripts: readonly string[];
 }
 
 export function webApp({ settings, project }: WebAppOptions): Plugin {
@@ -37,14 +40,21 @@ export function webApp({ settings, project }: WebAppOptions): Plugin {
     const dev = config.command === 'serve';
     // Only production builds refuse ?project=; the others must allow every project they can start.
     const allProjects = dev || config.mode === 'test' || config.mode === 'development';
+    // Only production builds draw the first screen into the page, which these scripts go with.
+    const production = !dev && config.mode === 'production';
+    const base = config.base;
     const main = await project.main();
     if (built?.main !== main) {
       built = {
         main,
-        value: project.startable(allProjects).then((projects) => ({
-          projects,
-          policy: contentSecurityPolicy({ projects: projects.startable, settings, dev }),
-        })),
+        value: project.startable(allProjects).then((projects) => {
+          const inlineScripts = production ? headScripts(projects.main, base) : [];
+          return {
+            projects,
+            inlineScripts,
+            policy: contentSecurityPolicy({ projects: projects.startable, settings, dev, inlineScripts }),
+          };
+        }),
       };
     }
     return built.value;
@@ -58,11 +68,11 @@ export function webApp({ settings, project }: WebAppOptions): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const { projects, policy } = await load();
+        const { projects, policy, inlineScripts } = await load();
         const base = config?.base ?? '/';
         return {
           html: withPolicyAndTitle(html, policy, projects.main.appTitle),
-          tags: headTags(projects, base),
+          tags: [...headTags(projects, base), ...inlineTags(inlineScripts)],
         };
       },
     },
@@ -132,6 +142,15 @@ function headTags(projects: BuildProjects, base: string): HtmlTagDescriptor[] {
       injectTo: 'head',
     },
     { tag: 'style', children: columnCss(colours), injectTo: 'head' },
+  ];
+}
+
+/** The inline scripts, with the styles the deep-link check uses, at the end of the head: after the policy, before the body. */
+function inlineTags(scripts: readonly string[]): HtmlTagDescriptor[] {
+  if (scripts.length === 0) return [];
+  return [
+    { tag: 'style', children: deepLinkCss(), injectTo: 'head' },
+    ...scripts.map((children): HtmlTagDescriptor => ({ tag: 'script', children, injectTo: 'head' })),
   ];
 }
 

@@ -3,22 +3,16 @@
  * at build time with React's server renderer through Vite's module runner (`src/app/prerender.tsx`,
  * in a process of its own: `prerenderJob.mjs`), with emotion's styles for it in the head. The page
  * asks for the app's code at once; the app takes the screen over when it mounts, and a small script
- * keeps a tap made before that and replays it. Test and development builds draw nothing ahead:
+ * in its head keeps a tap made before that and replays it. Test and development builds draw nothing ahead:
  * they start other projects by query parameter.
  */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import type { ProjectSettings } from '../../src/config/settings';
 
-const KEEPER_SOURCE = readFileSync(new URL('./tapKeeper.js', import.meta.url), 'utf8');
 const JOB_FILE = fileURLToPath(new URL('./prerenderJob.mjs', import.meta.url));
-
-/** The built file of the tap keeper, named by its content like the build's own. */
-export const KEEPER_FILE = `assets/tap-keeper-${createHash('sha256').update(KEEPER_SOURCE).digest('hex').slice(0, 8)}.js`;
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -34,15 +28,10 @@ export interface PrerenderOptions {
   readonly modules: () => Promise<Record<string, string>>;
 }
 
-/** The page with the screen in its root element, its styles and the tap keeper ahead of the app's code. */
-export function withPrerenderedScreen(html: string, screen: PrerenderedScreen, base: string): string {
+/** The page with the screen in its root element and its styles (the tap keeper is in its head, see headScripts.ts). */
+export function withPrerenderedScreen(html: string, screen: PrerenderedScreen): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html needs an empty ${ROOT_ELEMENT}.`);
-  const entry = /<script type="module"[^>]*><\/script>/.exec(html);
-  if (!entry) throw new Error('index.html has no entry script.');
-  // Deferred like the entry and before it, so that it runs first; fetched first, being the smaller.
-  const keeper = `<script src="${base}${KEEPER_FILE}" defer fetchpriority="high"></script>`;
   return html
-    .replace(entry[0], () => `${keeper}\n    ${entry[0]}`)
     .replace(/\s*<\/head>/, () => `\n    ${screen.head}\n  </head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered>${screen.html}</div>`);
 }
@@ -85,9 +74,6 @@ export function prerenderedFirstScreen({ root, settings, modules }: PrerenderOpt
       base = config.base;
       production = config.mode === 'production';
     },
-    generateBundle() {
-      if (production) this.emitFile({ type: 'asset', fileName: KEEPER_FILE, source: KEEPER_SOURCE });
-    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
@@ -99,7 +85,7 @@ export function prerenderedFirstScreen({ root, settings, modules }: PrerenderOpt
           modules: await modules(),
           assets: builtAssets(context.bundle, root, base),
         });
-        return withPrerenderedScreen(html, screen, base);
+        return withPrerenderedScreen(html, screen);
       },
     },
   };

@@ -1,47 +1,72 @@
-// Written into production builds beside the screen drawn at build time (see prerender.ts). Until the
-// app has taken that screen over, a tap on it would fall on HTML that nothing listens to: the first
-// one is kept, and replayed on the same element once the root element says the app is live. Later
-// taps made meanwhile are dropped, as repeats of the first. The root element carries
-// data-keeping-taps while this runs, and data-tap-opens with the route a kept tap on a dashboard
-// button opens, whose code the app then asks for as soon as it runs.
+// Written inline at the head of production pages, beside the screen drawn at build time (see
+// headScripts.ts), so that it listens before that screen is first painted. Until the app has taken
+// the screen over, a tap on it would fall on HTML that nothing listens to: the first one is kept,
+// and replayed on the same element once the root element says the app is live. Later taps made
+// meanwhile are dropped, as repeats of the first. The root element carries data-keeping-taps
+// while this runs, and data-tap-opens with the route a kept tap on a dashboard button opens, whose
+// code the app then asks for as soon as it runs. A page opened at another screen's address shows
+// none of the drawn screen (data-deep-link), and a tap on it is no tap on what it shows.
 (function () {
-  var root = document.getElementById('root');
-  if (!root || !root.hasAttribute('data-prerendered') || root.hasAttribute('data-app-live')) return;
+  var html = document.documentElement;
   var kept = null;
+  var done = false;
+
+  function root() {
+    return document.getElementById('root');
+  }
+  function keeping(element) {
+    return !done && element !== null && element.hasAttribute('data-prerendered');
+  }
 
   // Child positions from the root, to find the element again should the app have drawn it anew.
-  function pathOf(element) {
+  function pathOf(element, from) {
     var path = [];
-    for (var node = element; node && node !== root; node = node.parentElement)
+    for (var node = element; node && node !== from; node = node.parentElement)
       path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
     return path;
   }
-  function atPath(path) {
-    var node = root;
+  function atPath(path, from) {
+    var node = from;
     for (var i = 0; node && i < path.length; i += 1) node = node.children[path[i]];
     return node;
   }
 
   function keep(event) {
-    if (!(event.target instanceof Element) || !root.contains(event.target)) return;
+    var element = root();
+    if (!keeping(element) || !(event.target instanceof Element) || !element.contains(event.target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (kept) return;
-    kept = { element: event.target, path: pathOf(event.target) };
+    if (kept || html.hasAttribute('data-deep-link')) return;
+    kept = { element: event.target, path: pathOf(event.target, element) };
     var opener = event.target.closest('[data-opens]');
-    if (opener) root.setAttribute('data-tap-opens', opener.getAttribute('data-opens'));
+    if (opener) element.setAttribute('data-tap-opens', opener.getAttribute('data-opens'));
   }
   window.addEventListener('click', keep, true);
-  root.setAttribute('data-keeping-taps', '');
 
-  new MutationObserver(function (records, observer) {
-    if (!root.hasAttribute('data-app-live')) return;
-    observer.disconnect();
+  function release(element) {
+    done = true;
     window.removeEventListener('click', keep, true);
-    root.removeAttribute('data-keeping-taps');
-    root.removeAttribute('data-tap-opens');
+    element.removeAttribute('data-keeping-taps');
+    element.removeAttribute('data-tap-opens');
     if (!kept) return;
-    var target = kept.element.isConnected ? kept.element : atPath(kept.path);
+    var target = kept.element.isConnected ? kept.element : atPath(kept.path, element);
     if (target && typeof target.click === 'function') target.click();
-  }).observe(root, { attributes: true, attributeFilter: ['data-app-live'] });
+  }
+
+  // The root is parsed after this runs: it says it keeps taps once the page has been read, which is
+  // before the app's code runs.
+  document.addEventListener('readystatechange', function mark() {
+    document.removeEventListener('readystatechange', mark);
+    var element = root();
+    if (!keeping(element)) {
+      done = true;
+      return;
+    }
+    element.setAttribute('data-keeping-taps', '');
+    new MutationObserver(function (records, observer) {
+      if (!element.hasAttribute('data-app-live')) return;
+      observer.disconnect();
+      release(element);
+    }).observe(element, { attributes: true, attributeFilter: ['data-app-live'] });
+  });
 })();

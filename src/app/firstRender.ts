@@ -3,6 +3,9 @@ import { PRERENDER_VIEWPORT, type Viewport } from '@/platform';
 /** Marks the root element holding a screen drawn at build time. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
+/** Set on the root element as soon as the app's code runs; the page's boot watchdog looks for it. */
+export const STARTED_ATTRIBUTE = 'data-app-started';
+
 /** Set on the root element once the app has taken it over; the page's tap keeper waits for it. */
 export const LIVE_ATTRIBUTE = 'data-app-live';
 
