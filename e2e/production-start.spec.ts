@@ -46,11 +46,20 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-/** A page on a CPU slowed `rate` times, as a low-end phone's. */
-async function slowed(context: BrowserContext, rate: number): Promise<Page> {
+/** A page on a CPU slowed `rate` times, as a low-end phone's, and when `mobileNetwork`, on a slow 4G connection. */
+async function slowed(context: BrowserContext, rate: number, mobileNetwork = false): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (mobileNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
   return page;
 }
 
@@ -126,7 +135,7 @@ test.describe('a link to a screen', () => {
   });
 });
 
-test('a tap on the drawn page at any moment of the first 2 s after its first paint opens what it names, once', async ({
+test('a tap on the drawn page at any moment of the first 2 s after its first paint, on a slow phone and network, opens what it names, once', async ({
   browser,
 }) => {
   test.setTimeout(300_000);
@@ -141,7 +150,7 @@ test('a tap on the drawn page at any moment of the first 2 s after its first pai
   const missed: number[] = [];
   for (let delay = 0; delay <= 2000; delay += 100) {
     const context = await browser.newContext({ serviceWorkers: 'block' });
-    const page = await slowed(context, 4);
+    const page = await slowed(context, 4, true);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
       polling: 10,
@@ -164,7 +173,7 @@ test('a tap on the drawn page at any moment of the first 2 s after its first pai
     } catch (error) {
       missed.push(delay);
       await page.screenshot({ path: test.info().outputPath(`tap-${delay}ms.png`) });
-      console.log(`tap at ${delay} ms:`, error);
+      console.log(`tap at ${delay} ms: ${String(error).split('\n')[0]}`);
     }
     await context.close();
   }
