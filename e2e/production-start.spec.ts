@@ -223,3 +223,153 @@ test.describe('Back and Forward after another load of the page in the same tab',
     await expect(heading(page, ABOUT.title)).toBeVisible();
   });
 });
+
+test.describe('a start from kept files', () => {
+  /** What the user keeps, besides the app's own files: a download, a stored feed, a preference. */
+  const USER_CACHES = ['downloads-v1', 'file-cache-v1'];
+
+  async function keepUserData(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      await (await caches.open('downloads-v1')).put('/downloads/episode.mp3', new Response('episode'));
+      await (
+        await caches.open('file-cache-v1')
+      ).put('https://file-cache.invalid/feed', new Response('<rss/>'));
+      localStorage.setItem('kept-preference', 'yes');
+    });
+  }
+
+  /** Each cache with the number of files in it, and the preference. */
+  function kept(page: Page): Promise<{ caches: Record<string, number>; preference: string | null }> {
+    return page.evaluate(async () => {
+      const names = await caches.keys();
+      const counts = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).length),
+      );
+      return {
+        caches: Object.fromEntries(names.map((name, i) => [name, counts[i]!])),
+        preference: localStorage.getItem('kept-preference'),
+      };
+    });
+  }
+
+  const userData = { caches: { 'downloads-v1': 1, 'file-cache-v1': 1 }, preference: 'yes' };
+
+  /** The app's first visit, until the worker answers the page and keeps the build. */
+  async function visit(page: Page): Promise<void> {
+    await page.goto(`${origin}/`);
+    await live(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+    await keepUserData(page);
+  }
+
+  /** For each load of the page from now on, whether the service worker answered it. */
+  function pageLoads(page: Page): boolean[] {
+    const loads: boolean[] = [];
+    page.on('response', (response) => {
+      const request = response.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        loads.push(response.fromServiceWorker());
+    });
+    return loads;
+  }
+
+  const registered = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+
+  test('offline, on a slow phone, with a stray error thrown, starts from what it keeps and keeps it all', async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const context = await browser.newContext();
+    const page = await slowed(context, 1);
+    await visit(page);
+    const before = await kept(page);
+    expect(before).toMatchObject(userData);
+
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        setTimeout(() => {
+          throw new Error('A stray error, from no file of the app');
+        }),
+      ),
+    );
+    const loads = pageLoads(page);
+    await context.setOffline(true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await page.reload({ timeout: 120_000 });
+    await expect(heading(page, MAIN.title)).toBeVisible();
+    await page.locator('#root[data-app-live]').waitFor({ state: 'attached', timeout: 120_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(loads).toEqual([true]);
+    expect(await kept(page)).toEqual(before);
+    expect(await registered(page)).toBe(1);
+    await context.close();
+  });
+
+  test('offline, when one of its own files is not there, keeps everything and offers to try again', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await visit(page);
+    // The entry's kept copy goes, as if the browser had evicted it.
+    const entry = (await page.locator('script[type="module"]').getAttribute('src'))!;
+    await page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (new URL(request.url).pathname === path) await cache.delete(request);
+      }
+    }, entry);
+    const before = await kept(page);
+    expect(before).toMatchObject(userData);
+
+    await context.setOffline(true);
+    await page.reload();
+    const note = page.getByRole('alert').filter({ hasText: 'You are offline, and the app could not start.' });
+    await expect(note).toBeVisible();
+    // What the page holds stays in view.
+    await expect(heading(page, MAIN.title)).toBeVisible();
+    expect(await kept(page)).toEqual(before);
+    expect(await registered(page)).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('offline-note.png') });
+
+    await context.setOffline(false);
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await live(page);
+    await expect(heading(page, MAIN.title)).toBeVisible();
+    await expect(note).toHaveCount(0);
+    expect(await kept(page)).toMatchObject(userData);
+    await context.close();
+  });
+
+  test("online, when the app's code does not run, drops only the worker and its copies of the build, and loads once from the network", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await visit(page);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('stall') === null) return;
+      sessionStorage.removeItem('stall');
+      new MutationObserver(() =>
+        document
+          .querySelectorAll('script[type="module"], link[rel="modulepreload"]')
+          .forEach((node) => node.remove()),
+      ).observe(document, { childList: true, subtree: true });
+    });
+    await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
+    const loads = pageLoads(page);
+    await page.reload();
+    await expect.poll(() => loads).toEqual([true, false]);
+    await live(page);
+    await expect(heading(page, MAIN.title)).toBeVisible();
+    expect(await kept(page)).toMatchObject(userData);
+    await context.close();
+  });
+});
