@@ -226,8 +226,6 @@ test.describe('Back and Forward after another load of the page in the same tab',
 
 test.describe('a start from kept files', () => {
   /** What the user keeps, besides the app's own files: a download, a stored feed, a preference. */
-  const USER_CACHES = ['downloads-v1', 'file-cache-v1'];
-
   async function keepUserData(page: Page): Promise<void> {
     await page.evaluate(async () => {
       await (await caches.open('downloads-v1')).put('/downloads/episode.mp3', new Response('episode'));

@@ -330,6 +330,22 @@ test("the browser's back and forward move through the screens opened", async ({ 
   await app.shows(heading(MORE));
 });
 
+test('Back and Forward retrace the screens after the start address, or one that names no screen, is loaded in the same tab', async ({
+  app,
+}) => {
+  for (const loaded of ['/', '/podcast_1000000000_0123456789']) {
+    await app.open('/about');
+    await app.shows(heading('About'));
+    await app.open(loaded);
+    await app.shows(heading(MAIN));
+    await app.back();
+    await app.shows(heading('About'));
+    await app.forward();
+    await app.shows(heading(MAIN));
+    await app.lacks(heading('About'));
+  }
+});
+
 test('a screen has its address: a reload, or the address opened anew, shows it above the main dashboard', async ({
   app,
 }) => {
