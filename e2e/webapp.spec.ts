@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
@@ -262,7 +263,6 @@ test('the server sends the policy as a header, and lets only the app frame its o
 }) => {
   const shell = await request.get(`${origin}/`);
   const policy = shell.headers()['content-security-policy'] ?? '';
-  expect(policy).toContain("script-src 'self';");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toMatch(/frame-ancestors 'none'$/);
   const directives = new Map(
@@ -278,6 +278,12 @@ test('the server sends the policy as a header, and lets only the app frame its o
     ).toEqual([]);
   expect(shell.headers()['x-content-type-options']).toBe('nosniff');
   const html = await shell.text();
+  // Besides the app's own files, only the page's own inline scripts run, each by its hash.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(2);
+  expect(directives.get('script-src')).toEqual(["'self'", ...inline]);
   const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
   expect(`${meta}; frame-ancestors 'none'`).toBe(policy);
 
