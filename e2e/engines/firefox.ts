@@ -30,8 +30,10 @@ export const firefox: EngineAdapter = {
     return {
       goto: async (url) => void (await page.goto(url)),
       reload: async () => void (await page.reload()),
-      back: async () => void (await page.goBack()),
-      forward: async () => void (await page.goForward()),
+      // Puppeteer's goBack and goForward wait for a load that a page the browser restores from its
+      // back-forward cache never fires: the move is asked for, and the journey waits for what it shows.
+      back: () => page.evaluate(() => history.back()),
+      forward: () => page.evaluate(() => history.forward()),
       // Puppeteer types the argument as it arrives in the page (handles unwrapped); plain JSON here.
       evaluate: <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) =>
         page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg) as Promise<R>,

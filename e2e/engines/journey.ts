@@ -334,15 +334,21 @@ test('Back and Forward retrace the screens after the start address, or one that 
   app,
 }) => {
   for (const loaded of ['/', '/podcast_1000000000_0123456789']) {
+    // Each page is left only once it has stopped loading: Firefox reports what a page still loads
+    // when it is left as failed.
     await app.open('/about');
     await app.shows(heading('About'));
+    await app.settled();
     await app.open(loaded);
     await app.shows(heading(MAIN));
+    await app.settled();
     await app.back();
     await app.shows(heading('About'));
+    await app.settled();
     await app.forward();
     await app.shows(heading(MAIN));
     await app.lacks(heading('About'));
+    await app.settled();
   }
 });
 
