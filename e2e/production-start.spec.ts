@@ -87,7 +87,7 @@ test.describe('a link to a screen', () => {
       browser,
     }) => {
       const context = await browser.newContext({ serviceWorkers: 'block' });
-      const page = await slowed(context, 4);
+      const page = await slowed(context, 4, true);
       await watchDashboard(page);
       await page.goto(`${origin}${screen.routeId}`);
       await expect(visibleRoute(page)).toHaveAttribute('data-route', screen.routeId);
@@ -148,6 +148,8 @@ test('a tap on the drawn page at any moment of the first 2 s after its first pai
   await measure.close();
 
   const missed: number[] = [];
+  /** Per tap, whether the app had taken the page over when it was made. */
+  const whenLive: string[] = [];
   for (let delay = 0; delay <= 2000; delay += 100) {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await slowed(context, 4, true);
@@ -161,6 +163,7 @@ test('a tap on the drawn page at any moment of the first 2 s after its first pai
     // The moment of the tap is what this measures, not a wait for a state.
     if (delay > since) await new Promise((resolve) => setTimeout(resolve, delay - since));
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    whenLive.push(`${delay} ms: ${(await page.locator('#root[data-app-live]').count()) ? 'live' : 'page'}`);
     await live(page);
     try {
       await expect(visibleRoute(page)).toHaveAttribute('data-route', PLAYER.routeId);
@@ -177,6 +180,7 @@ test('a tap on the drawn page at any moment of the first 2 s after its first pai
     }
     await context.close();
   }
+  console.log(`Taps, and what took them: ${whenLive.join(', ')}`);
   expect(missed).toEqual([]);
 });
 
