@@ -4,13 +4,7 @@ import { createWebPlatform, prefetchPlatformCode, queryParameter } from '@/platf
 import { startApp } from '@/startup';
 import { firstScreenDrawn, prefetchWhenIdle } from '@/ui';
 import { AppRoot } from './AppRoot';
-import {
-  hydratingViewport,
-  LIVE_ATTRIBUTE,
-  PRERENDERED_ATTRIBUTE,
-  STARTED_ATTRIBUTE,
-  TAP_OPENS_ATTRIBUTE,
-} from './firstRender';
+import { hydratingViewport, LIVE_ATTRIBUTE, PRERENDERED_ATTRIBUTE, TAP_OPENS_ATTRIBUTE } from './firstRender';
 import { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
 import { preloadInitialScreen, preloadRoute, preloadScreensWhenIdle } from './screenRegistry';
 import { createAppServices } from './services';
@@ -35,8 +29,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * first screen drawn at build time keeps it until then, and the app takes it over (hydrates it).
  */
 export async function startWebApp(): Promise<void> {
-  // Before the page has been read through: the boot watchdog then knows the app's code ran.
-  rootElement().setAttribute(STARTED_ATTRIBUTE, '');
   await nextTask();
   const web = createWebPlatform({ overridesAllowed: OVERRIDES_ALLOWED });
   const prerendered = rootElement().hasAttribute(PRERENDERED_ATTRIBUTE);
