@@ -329,6 +329,33 @@ describe('requests', () => {
   });
 });
 
+describe('waiting for the connection', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is said once playback has waited for data 8 s, and unsaid when sound comes or playback is no longer wanted', async () => {
+    vi.useFakeTimers();
+    const { handler, player } = await start(PodcastAudioHandler);
+    await handler.play();
+    player.setProcessingState('buffering');
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(handler.waitingForConnection.value).toBe(false);
+    // Another buffering event does not restart the wait.
+    player.setProcessingState('buffering');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler.waitingForConnection.value).toBe(true);
+    player.setProcessingState('ready');
+    expect(handler.waitingForConnection.value).toBe(false);
+    player.setProcessingState('loading');
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(handler.waitingForConnection.value).toBe(true);
+    await handler.pause();
+    expect(handler.waitingForConnection.value).toBe(false);
+    // Paused, a wait for data is no wait of the listener's.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(handler.waitingForConnection.value).toBe(false);
+  });
+});
+
 describe('custom actions', () => {
   it.each([
     ['a whole number', 4_321, 4_321],

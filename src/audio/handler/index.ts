@@ -7,3 +7,4 @@ export { PodcastAudioHandler } from './podcastAudioHandler';
 export { RadioAudioHandler } from './radioAudioHandler';
 export { RegularAudioHandler } from './regularAudioHandler';
 export { audioSessionConfig, SEEK_INTERVAL_MS } from './sessionConfig';
+export { CONNECTION_WAIT_NOTICE_MS, STOP_WAITING, WAITING_FOR_CONNECTION } from './connectionWait';
