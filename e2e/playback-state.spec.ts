@@ -164,3 +164,36 @@ test('giving up a wait pauses; Play then plays on', async ({ page }) => {
   await control(page, 'Play').click();
   await playing(page);
 });
+
+test('offline, Next and Previous pass over the episodes not downloaded, and say so when none is left that way', async ({
+  page,
+  context,
+}) => {
+  const LESSON_10 = 'الدرس 10: تفسير سورة قريش';
+  const row = (title: string) =>
+    episodes(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
+  for (const title of [LONG_EPISODE, LESSON_10]) {
+    await row(title).getByRole('button', { name: 'Download episode' }).click();
+    await expect(row(title).getByRole('button', { name: 'Remove download' })).toBeVisible();
+  }
+  await context.setOffline(true);
+  await openEpisode(page, LONG_EPISODE);
+  await playing(page);
+
+  const shownTitle = visibleRoute(page).locator('[data-player-title]');
+  await control(page, 'Next').click();
+  await expect(shownTitle).toHaveText(LESSON_10);
+  await playing(page);
+  // Nothing after lesson 10 is downloaded: it plays on, and the player says why it does not move.
+  await control(page, 'Next').click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'This episode is not available offline: it has not been downloaded.',
+  );
+  await expect(shownTitle).toHaveText(LESSON_10);
+  await playing(page);
+  await control(page, 'Previous').click();
+  await expect(shownTitle).toHaveText(LONG_EPISODE);
+  await playing(page);
+});

@@ -136,6 +136,11 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     );
   }
 
+  /** Keeps `subscription` until the handler is disposed. */
+  protected follow(subscription: Subscription): void {
+    this.subscriptions.add(subscription);
+  }
+
   /** The engine source for one item; the podcast handler asks for a plain progressive download. */
   protected sourceOf(item: MediaItem): AudioSource {
     if (!URL.canParse(item.id, 'file:///')) throw new InvalidMediaUri(item.id);
