@@ -279,6 +279,25 @@ test('a podcast episode plays, shows its notes, and a time stamp in them seeks t
   await expect.poll(() => app.sliderValue('Position')).toBe(725_000);
 });
 
+test('an episode downloads from its tile and is kept, and its kept copy plays', async ({ app }) => {
+  await startOnMain(app);
+  await app.tap(button(PODCAST));
+  await app.shows(byRole('list', 'Episodes'));
+  // The first tile's download button is the long episode's.
+  await app.tap(button('Download episode'));
+  await app.shows(button('Remove download'));
+  expect(
+    await app.driver.evaluate(
+      async () => (await (await caches.open('downloads-v1')).keys()).map((request) => request.url).length,
+      null,
+    ),
+  ).toBe(1);
+  await app.tap(startingWith('button', LONG_EPISODE));
+  await app.shows(button('Pause'));
+  const start = await app.sliderValue('Position');
+  await expect.poll(() => app.sliderValue('Position')).toBeGreaterThan(start);
+});
+
 test('an archive follows its own link and an in-app link to another screen, and back retraces them', async ({
   app,
 }) => {

@@ -17,10 +17,12 @@ export {
 export {
   AudioHandlerHolder,
   AudioHandlerHolderContext,
+  AVAILABLE_OFFLINE_EXTRA,
   audioSessionConfig,
   createAudioHandler,
   initAudioSession,
   InvalidMediaUri,
+  NOT_AVAILABLE_OFFLINE,
   PLAYER_ERROR,
   PlaybackSleepTimer,
   PlayerAudioHandler,

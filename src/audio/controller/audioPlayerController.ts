@@ -36,7 +36,7 @@ export interface PlayerControllerOptions {
 }
 
 /** The handler's streams a screen mirrors into its state. */
-type MirroredStream = 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
+type MirroredStream = 'combined' | 'playing' | 'waiting' | 'duration' | 'position' | 'error' | 'artwork';
 
 /** An enabled previous or next button's action. */
 export type PlayerAction = () => Promise<void>;
@@ -146,6 +146,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.subscribeDurationAndPosition(handler);
     void this.play();
     this.subscribePlaying(handler);
+    this.subscribeWaiting(handler);
     void sendDefaultArtwork(this.platform, handler);
     this.followArtwork(handler);
   }
@@ -170,6 +171,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
+      this.subscribeWaiting(handler);
       this.followArtwork(handler);
       this.subscribeDurationAndPosition(handler);
       this.subscribeErrors(handler, true);
@@ -325,6 +327,12 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
         this.change({ playing });
         this.onPlayingChanged(playing);
       }),
+    );
+  }
+
+  private subscribeWaiting(handler: PlayerAudioHandler): void {
+    this.mirror.open('waiting', () =>
+      handler.waitingForConnection.subscribe((waitingForConnection) => this.change({ waitingForConnection })),
     );
   }
 

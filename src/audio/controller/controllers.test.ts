@@ -260,6 +260,33 @@ describe('artwork', () => {
     ]);
   });
 
+  it("never shows a track's picture for another track: a new track shows none until its own is read, one read before shows at once", async () => {
+    const OTHER = new Uint8Array([0xff, 0xd8, 9]);
+    setUpPlatform([5000, 5000, 5000], {
+      'a/one.mp3': id3v2Tag([PICTURE]),
+      'a/two.mp3': id3v2Tag([OTHER]),
+    });
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    await started(controller, 0);
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() => expect(controller.state.artwork).toEqual(PICTURE));
+    vi.useFakeTimers();
+    await controller.nextAction()?.();
+    expect(controller.state.currentItem?.title).toBe('Two');
+    expect(controller.state.artwork).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    await eventually(() => expect(controller.state.artwork).toEqual(OTHER));
+    vi.useFakeTimers();
+    const readsBefore = reads.length;
+    await controller.previousAction()?.();
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: PICTURE });
+    // Read once: going back to it reads nothing again, and shows no loading.
+    await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: PICTURE });
+    expect(reads).toHaveLength(readsBefore);
+  });
+
   it('keeps a track title from reaching another folder', async () => {
     setUpPlatform([5000], { 'a/x.mp3': id3v2Tag([PICTURE]) });
     const controller = regular();

@@ -25,6 +25,8 @@ export interface PlayerState {
   readonly tracksStatus: TracksStatus;
   readonly artwork?: Uint8Array;
   readonly speed: number;
+  /** Playback has waited long for data: the screen shows a wait for the connection, not Pause. */
+  readonly waitingForConnection: boolean;
 }
 
 export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
@@ -42,6 +44,7 @@ export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
   error: NO_PLAYER_ERROR,
   tracksStatus: TracksStatus.initial,
   speed: 1,
+  waitingForConnection: false,
 });
 
 /**

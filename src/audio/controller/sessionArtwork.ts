@@ -1,6 +1,7 @@
 import { safeFileName, type AssetBundle, type MediaItem, type Platform } from '@/platform';
 import type { PlayerAudioHandler } from '../handler';
 import type { AttachedPicture } from './id3Picture';
+import { sameItem } from './playerState';
 
 const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
@@ -34,9 +35,11 @@ async function sendArtworkFile(
   bytes: () => Promise<Uint8Array> | Uint8Array,
   mimeType: string,
   failureText: string,
+  stillWanted: () => boolean = () => true,
 ): Promise<void> {
   try {
     const path = await platform.tempFiles.write(name, await bytes(), mimeType);
+    if (!stillWanted()) return;
     await handler.customAction('loadBackgroundImage', { path });
   } catch (failure) {
     platform.developerLog.log(failureText, failure);
@@ -69,5 +72,7 @@ export function sendTrackArtwork(
     () => picture.data,
     picture.format,
     'The artwork could not be handed to the media session',
+    // The picture goes to the track playing: not to the one after it, if the track changed meanwhile.
+    () => sameItem(handler.mediaItem.value, item),
   );
 }

@@ -11,7 +11,7 @@ import { sendDefaultArtwork, sendTrackArtwork } from './sessionArtwork';
 export const ARTWORK_QUIET_MS = 1000;
 
 /** What the loader tells the screen about the current track's picture. */
-export type ArtworkChange = Pick<PlayerState, 'status' | 'artwork'>;
+export type ArtworkChange = Pick<PlayerState, 'artwork'> & Partial<Pick<PlayerState, 'status'>>;
 
 function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
@@ -48,6 +48,8 @@ export class TrackArtworkLoader {
   private readonly changeSubject = new ReplaySubject<ArtworkChange>(1);
   /** The picture of each track, by item id, as read once. */
   private readonly pictures = new Map<string, Promise<AttachedPicture | undefined>>();
+  /** The pictures read so far, by item id. */
+  private readonly read = new Map<string, AttachedPicture>();
   /** The latest step for the current track; nothing until its first read. */
   readonly changes: Observable<ArtworkChange> = this.changeSubject.asObservable();
 
@@ -69,9 +71,21 @@ export class TrackArtworkLoader {
     const replaced = holder.handlerStream.pipe(
       filter((current) => current !== undefined && current !== handler),
     );
-    handler.mediaItem
-      .pipe(distinctUntilChanged(sameItem), debounceTime(ARTWORK_QUIET_MS), takeUntil(replaced))
-      .subscribe(() => void this.load());
+    const current = handler.mediaItem.pipe(distinctUntilChanged(sameItem), takeUntil(replaced));
+    // At once: a new track never shows the picture of the one before while its own is awaited.
+    current.subscribe((item) => this.showKnown(item));
+    current.pipe(debounceTime(ARTWORK_QUIET_MS)).subscribe(() => void this.load());
+  }
+
+  /**
+   * The picture of `item` when it has been read already, else none until it is; the status (an
+   * error, say) stays until the next read.
+   */
+  private showKnown(item: MediaItem | undefined): void {
+    const known = item === undefined ? undefined : this.read.get(item.id);
+    this.publish(
+      known ? { status: ActivePlayerStatus.imageChanged, artwork: known.data } : { artwork: undefined },
+    );
   }
 
   private publish(change: ArtworkChange): void {
@@ -85,12 +99,16 @@ export class TrackArtworkLoader {
       this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    void sendDefaultArtwork(this.platform, handler);
-    this.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
+    // Sent before the track's own picture, never after it.
+    const defaultSent = sendDefaultArtwork(this.platform, handler);
+    // A picture read before shows on: the screen does not go back to loading for it.
+    if (!this.read.has(item.id))
+      this.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
     let reading = this.pictures.get(item.id);
     if (!reading) {
       reading = readTrackPicture(this.platform.assets, item);
       this.pictures.set(item.id, reading);
+      void reading.then((picture) => picture && this.read.set(item.id, picture));
     }
     const picture = await reading;
     // A picture read for an item that is no longer current is dropped.
@@ -99,7 +117,10 @@ export class TrackArtworkLoader {
       this.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
+    await defaultSent;
     await sendTrackArtwork(this.platform, handler, item, picture);
+    // The track may have changed while the picture was handed over: it is not shown for another one.
+    if (!sameItem(handler.mediaItem.value, item)) return;
     this.publish({ status: ActivePlayerStatus.imageChanged, artwork: picture.data });
   }
 }

@@ -13,7 +13,7 @@ import { audioSessionConfig } from './sessionConfig';
  * cannot make a player.
  */
 export async function createAudioHandler(
-  platform: Pick<Platform, 'audioEngine' | 'debugPrint'>,
+  platform: Pick<Platform, 'audioEngine' | 'debugPrint' | 'connectivity'>,
   playerType: AudioPlayerType,
   notifier: ActivePlayerNotifier,
   index: number,
@@ -22,7 +22,7 @@ export async function createAudioHandler(
   const player = await platform.audioEngine.createPlayer();
   const handler =
     playerType === 'podcast'
-      ? new PodcastAudioHandler(notifier, index, items, player, platform.debugPrint)
+      ? new PodcastAudioHandler(notifier, index, items, player, platform.debugPrint, platform.connectivity)
       : playerType === 'radio'
         ? new RadioAudioHandler(notifier, index, items, player)
         : new RegularAudioHandler(notifier, index, items, player);
@@ -41,7 +41,7 @@ export interface AudioSessionRequest {
 
 /** Starts a media session whose handler plays `items` from `index`; rejects when it cannot start. */
 export function initAudioSession(
-  platform: Pick<Platform, 'audioEngine' | 'debugPrint' | 'mediaSession'>,
+  platform: Pick<Platform, 'audioEngine' | 'debugPrint' | 'connectivity' | 'mediaSession'>,
   request: AudioSessionRequest,
 ): Promise<PlayerAudioHandler> {
   const { playerType, notifier, index, items, packageName } = request;

@@ -16,7 +16,7 @@ import { createAudioHandler, initAudioSession } from './createAudioHandler';
 import { PlaybackSleepTimer } from './playbackSleepTimer';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 import { TRACK_ERROR, trackReplacedError } from './errors';
-import { PodcastAudioHandler } from './podcastAudioHandler';
+import { AVAILABLE_OFFLINE_EXTRA, NOT_AVAILABLE_OFFLINE, PodcastAudioHandler } from './podcastAudioHandler';
 import { RadioAudioHandler } from './radioAudioHandler';
 import { RegularAudioHandler } from './regularAudioHandler';
 
@@ -326,6 +326,99 @@ describe('requests', () => {
       'seekToPrevious',
       'setSpeed(1.5)',
     ]);
+  });
+});
+
+describe('a podcast without a connection', () => {
+  /** Five episodes, of which those at `kept` are downloaded. */
+  async function offlinePodcast(kept: readonly number[], index = 0) {
+    const queue = items(5).map((item, i) =>
+      kept.includes(i) ? mediaItem({ ...item, extras: { [AVAILABLE_OFFLINE_EXTRA]: true } }) : item,
+    );
+    const player = new FakeAudioPlayer();
+    const handler = new PodcastAudioHandler(
+      new ActivePlayerNotifier(),
+      index,
+      queue,
+      player,
+      platform.debugPrint,
+      platform.connectivity,
+    );
+    await handler.start();
+    platform.connectivity.set(false);
+    const errors: string[] = [];
+    handler.errors.subscribe((error) => errors.push(error.title));
+    return { handler, player, errors };
+  }
+
+  it.each([
+    ['Next passes over an episode not downloaded', [0, 2, 4], 0, 'skipToNext', 2],
+    ['Previous passes over one too', [0, 2, 4], 4, 'skipToPrevious', 2],
+    ['Next goes on to the next downloaded one, however far', [1, 4], 1, 'skipToNext', 4],
+  ] as const)('%s', async (_, kept, from, request, to) => {
+    const { handler, player, errors } = await offlinePodcast(kept, from);
+    await handler[request]();
+    expect(player.currentIndex).toBe(to);
+    expect(errors).toEqual([NO_PLAYER_ERROR.title]);
+  });
+
+  it('with nothing downloaded that way, stays and says the episode is not available offline', async () => {
+    const { handler, player, errors } = await offlinePodcast([0, 1], 1);
+    await handler.skipToNext();
+    expect(player.currentIndex).toBe(1);
+    expect(errors.at(-1)).toBe(NOT_AVAILABLE_OFFLINE.title);
+  });
+
+  it('online, Next and Previous move one episode, downloaded or not', async () => {
+    const { handler, player } = await offlinePodcast([0, 2], 0);
+    platform.connectivity.set(true);
+    await handler.skipToNext();
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('the move at the end of an episode passes over those not downloaded', async () => {
+    const { player } = await offlinePodcast([0, 3], 0);
+    // The engine goes on by itself when an episode ends.
+    await player.seekToNext();
+    await Promise.resolve();
+    expect(player.currentIndex).toBe(3);
+  });
+
+  it('an episode not downloaded that fails to load is said to be not available offline, and pauses', async () => {
+    const { handler, player, errors } = await offlinePodcast([0], 0);
+    await handler.skipToQueueItem(2);
+    await handler.play();
+    player.fail(new SocketFailure('offline'));
+    await vi.waitFor(() => expect(errors.at(-1)).toBe(NOT_AVAILABLE_OFFLINE.title));
+    expect(player.playing).toBe(false);
+    expect(player.currentIndex).toBe(2);
+  });
+});
+
+describe('waiting for the connection', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is said once playback has waited for data 8 s, and unsaid when sound comes or playback is no longer wanted', async () => {
+    vi.useFakeTimers();
+    const { handler, player } = await start(PodcastAudioHandler);
+    await handler.play();
+    player.setProcessingState('buffering');
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(handler.waitingForConnection.value).toBe(false);
+    // Another buffering event does not restart the wait.
+    player.setProcessingState('buffering');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler.waitingForConnection.value).toBe(true);
+    player.setProcessingState('ready');
+    expect(handler.waitingForConnection.value).toBe(false);
+    player.setProcessingState('loading');
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(handler.waitingForConnection.value).toBe(true);
+    await handler.pause();
+    expect(handler.waitingForConnection.value).toBe(false);
+    // Paused, a wait for data is no wait of the listener's.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(handler.waitingForConnection.value).toBe(false);
   });
 });
 

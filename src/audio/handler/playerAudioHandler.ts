@@ -19,6 +19,7 @@ import {
 } from '@/platform';
 import { NO_PLAYER_ERROR, type PlayerError } from '@/audio/tracks';
 import { PLAYER_ERROR, TRACK_ERROR } from './errors';
+import { connectionWaitOf } from './connectionWait';
 import { SEEK_INTERVAL_MS } from './sessionConfig';
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -60,6 +61,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   protected readonly customEventSubject = new Subject<unknown>();
   private readonly errorSubject = new BehaviorSubject<PlayerError>(NO_PLAYER_ERROR);
   private readonly endedSubject = new BehaviorSubject(false);
+  private readonly waitingSubject = new BehaviorSubject(false);
   /** The playback failure behind the last "Track Error" published, until it has been handled. */
   private reportedFailure: AudioEngineFailure | undefined;
 
@@ -75,6 +77,8 @@ export abstract class PlayerAudioHandler implements AudioHandler {
    * app plays it again; a new start makes a new handler.
    */
   readonly ended: ValueStream<boolean> = this.endedSubject;
+  /** True while playback waits long for data (`connectionWaitOf`): the player shows a wait, not Pause. */
+  readonly waitingForConnection: ValueStream<boolean> = this.waitingSubject;
 
   constructor(
     readonly notifier: ActivePlayerNotifier,
@@ -125,6 +129,16 @@ export abstract class PlayerAudioHandler implements AudioHandler {
         }),
     );
     this.subscriptions.add(player.errorStream.subscribe((failure) => void this.onPlaybackError(failure)));
+    this.subscriptions.add(
+      connectionWaitOf(this.playbackStateSubject).subscribe((waiting) => {
+        if (waiting !== this.waitingSubject.value) this.waitingSubject.next(waiting);
+      }),
+    );
+  }
+
+  /** Keeps `subscription` until the handler is disposed. */
+  protected follow(subscription: Subscription): void {
+    this.subscriptions.add(subscription);
   }
 
   /** The engine source for one item; the podcast handler asks for a plain progressive download. */
@@ -337,6 +351,7 @@ export abstract class PlayerAudioHandler implements AudioHandler {
   /** Publishes the idle state and waits until it is the published one. */
   protected async baseStop(): Promise<void> {
     this.playbackStateSubject.next(copyWith(this.playbackStateSubject.value, { processingState: 'idle' }));
+    if (this.waitingSubject.value) this.waitingSubject.next(false);
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
     if (!this.endedSubject.value) this.endedSubject.next(true);
   }

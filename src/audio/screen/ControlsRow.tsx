@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Loop from '@mui/icons-material/Loop';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { AudioPlayerController } from '../controller';
+import { STOP_WAITING } from '../handler';
 import { usePlayerColors } from './playerColors';
 import type { PlaylistPanelState } from './SlidingPanel';
 import { highlightColor } from './TrackRows';
@@ -75,7 +77,10 @@ interface PlayPauseProps extends ControlProps {
   readonly autoFocus?: boolean;
 }
 
-/** Pause while this screen plays, Play otherwise, inside a ring that spins while the engine loads. */
+/**
+ * Pause while this screen plays, Play otherwise, inside a ring that spins while the engine loads.
+ * After a long wait for data it shows the wait, not Pause: a tap then gives up waiting and pauses.
+ */
 export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPauseProps) {
   // Taken when it turns true, not only when drawn: the player is drawn ahead, hidden, and shown later.
   const focusTarget = useRef<HTMLButtonElement>(null);
@@ -85,6 +90,7 @@ export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPa
   const { icon } = usePlayerColors();
   const active = usePlayerValue(controller, (s) => s.active);
   const pauses = usePlayerValue(controller, (s) => s.active && s.playing);
+  const waits = usePlayerValue(controller, (s) => s.active && s.playing && s.waitingForConnection);
   // Idle and not playing is a player at rest (a track that failed): its ring does not spin for ever.
   const spinning = usePlayerValue(
     controller,
@@ -120,13 +126,14 @@ export function PlayPauseButton({ controller, index, autoFocus = false }: PlayPa
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={pauses ? 'Pause' : 'Play'}
+        aria-label={waits ? STOP_WAITING : pauses ? 'Pause' : 'Play'}
         ref={focusTarget}
         onClick={press}
         sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
       >
         <PlayArrow aria-hidden sx={shape(!pauses)} />
-        <Pause aria-hidden sx={shape(pauses)} />
+        <Pause aria-hidden sx={shape(pauses && !waits)} />
+        <HourglassEmpty aria-hidden sx={shape(waits)} />
       </IconButton>
     </Box>
   );

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus } from '@/config';
+import { usePlatform } from '@/platform';
 import type { AudioPlayerController } from '../controller';
 import { usePlayerValue } from './usePlayerValue';
 
 const FADE_MS = 500;
+/** The app's music icon: the cover of a track without its own, or whose own is not read yet. */
+const DEFAULT_COVER = 'music-icon.png';
 /** Ease out. */
 const FADE_CURVE = 'cubic-bezier(0, 0, 0.58, 1)';
 
@@ -17,8 +19,8 @@ function dataUrl(bytes: Uint8Array): string {
 }
 
 /**
- * A square picture filling the box width, smaller where the box is not as high; one that is not
- * decoded at once fades in.
+ * A square picture over the default cover, filling the box width, smaller where the box is not as
+ * high; one that is not decoded at once fades in over the default, so the box is never blank.
  */
 function FadingPicture({ bytes }: { readonly bytes: Uint8Array }) {
   const src = useMemo(() => dataUrl(bytes), [bytes]);
@@ -38,9 +40,10 @@ function FadingPicture({ bytes }: { readonly bytes: Uint8Array }) {
       alt=""
       onLoad={() => setShown(true)}
       sx={{
-        display: 'block',
-        width: 'min(100cqw, 100cqh)',
-        aspectRatio: '1',
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
         objectFit: 'cover',
         opacity: shown ? 1 : 0,
         transition: fading ? `opacity ${FADE_MS}ms ${FADE_CURVE}` : 'none',
@@ -49,19 +52,29 @@ function FadingPicture({ bytes }: { readonly bytes: Uint8Array }) {
   );
 }
 
-/** The current track's embedded picture, a progress ring while it is read, or nothing. */
+/**
+ * The current track's embedded picture; the default cover while it has none, or while its own is
+ * read, never the picture of another track.
+ */
 export function PlayerArtwork({ controller }: { readonly controller: AudioPlayerController }) {
+  const { assets } = usePlatform();
   const active = usePlayerValue(controller, (s) => s.active);
-  const status = usePlayerValue(controller, (s) => s.status);
-  const artwork = usePlayerValue(controller, (s) => s.artwork);
+  const artwork = usePlayerValue(controller, (s) =>
+    s.status === ActivePlayerStatus.imageChanged ? s.artwork : undefined,
+  );
   if (!active) return null;
-  if (status === ActivePlayerStatus.imageLoading) {
-    return (
-      <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading artwork" />
-      </Box>
-    );
-  }
-  if (status === ActivePlayerStatus.imageChanged && artwork) return <FadingPicture bytes={artwork} />;
-  return null;
+  return (
+    <Box
+      data-track-artwork={artwork ? 'track' : 'default'}
+      sx={{ position: 'relative', width: 'min(100cqw, 100cqh)', aspectRatio: '1' }}
+    >
+      <Box
+        component="img"
+        src={assets.url(DEFAULT_COVER)}
+        alt=""
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+      {artwork && <FadingPicture bytes={artwork} />}
+    </Box>
+  );
 }

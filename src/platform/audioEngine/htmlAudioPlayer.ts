@@ -18,6 +18,9 @@ export interface MediaElementLike extends EventTarget {
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
+  readonly ended: boolean;
+  /** HAVE_NOTHING (0) to HAVE_ENOUGH_DATA (4). */
+  readonly readyState: number;
   playbackRate: number;
   defaultPlaybackRate: number;
   preservesPitch: boolean;
@@ -32,6 +35,8 @@ export interface MediaElementLike extends EventTarget {
 }
 
 const MEDIA_ERR_NETWORK = 2;
+/** The element has data for the current position and beyond: it can go on playing. */
+const HAVE_FUTURE_DATA = 3;
 /** How often the position is read while playing until it first moves. */
 const FIRST_MOVE_POLL_MS = 5;
 const MEDIA_ERROR_TEXTS: Record<number, string> = {
@@ -94,7 +99,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listeners = [
       ['loadstart', () => this.setProcessing('loading')],
       ['waiting', () => this.onWaiting()],
+      ['stalled', () => this.onStalled()],
       ['canplay', () => this.onCanPlay()],
+      ['play', () => this.onPlay()],
       ['playing', () => this.onPlaying()],
       ['pause', () => this.onPause()],
       ['loadedmetadata', () => this.onMetadata()],
@@ -419,6 +426,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.attached && !this.pending) this.setProcessing('buffering');
   }
 
+  /** The download stopped bringing data; it is a wait only when the element has run out of it. */
+  private onStalled(): void {
+    if (this.element.readyState < HAVE_FUTURE_DATA) this.onWaiting();
+  }
+
   private onCanPlay(): void {
     if (this.attached && !this.pending && this.processing !== 'completed') this.setProcessing('ready');
   }
@@ -428,9 +440,28 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.startTimer();
   }
 
+  /**
+   * A pause that this player did not ask for (a headset unplugged, another app taking the audio):
+   * the player no longer plays, so nothing shows it as playing and the next Play plays. The end of
+   * an item pauses the element too, before its `ended`; a new source may pause it while it loads.
+   */
   private onPause(): void {
     this.stopTimer();
     this.emitPosition();
+    const element = this.element;
+    if (!this.wantPlaying || !this.attached || this.pending || !element.paused || element.ended) return;
+    this.wantPlaying = false;
+    this.playingStream.next(false);
+    this.emitEvent();
+  }
+
+  /** Played by something other than this player (the browser's own controls): the player plays. */
+  private onPlay(): void {
+    if (this.wantPlaying || !this.attached || this.element.paused) return;
+    if (this.processing === 'completed') this.setProcessing('ready');
+    this.wantPlaying = true;
+    this.playingStream.next(true);
+    this.emitEvent();
   }
 
   private onSeeked(): void {

@@ -16,6 +16,7 @@ class FakeElement extends EventTarget implements MediaElementLike {
   currentTime = 0;
   duration = Number.NaN;
   paused = true;
+  readyState = 0;
   playbackRate = 1;
   defaultPlaybackRate = 1;
   preservesPitch = false;
@@ -25,6 +26,10 @@ class FakeElement extends EventTarget implements MediaElementLike {
   buffered = { length: 0, start: () => 0, end: () => 0 };
   loads: string[] = [];
   playRefusal: Error | undefined;
+
+  get ended(): boolean {
+    return !this.loop && Number.isFinite(this.duration) && this.currentTime >= this.duration;
+  }
 
   play(): Promise<void> {
     if (this.playRefusal) return Promise.reject(this.playRefusal);
@@ -54,6 +59,7 @@ class FakeElement extends EventTarget implements MediaElementLike {
   /** The browser has read the file's header. */
   loaded(seconds: number): void {
     this.duration = seconds;
+    this.readyState = 4;
     this.fire('loadedmetadata');
     this.fire('canplay');
   }
@@ -68,9 +74,11 @@ class FakeElement extends EventTarget implements MediaElementLike {
       vi.advanceTimersByTime(10);
     }
   }
+  /** As a browser ends an item: paused first, then ended. */
   end(): void {
     this.currentTime = this.duration;
     this.paused = true;
+    this.fire('pause');
     this.fire('ended');
   }
 }
@@ -231,6 +239,49 @@ describe('web audio player', () => {
     element.end();
     expect(player.processingState).toBe('completed');
     expect(player.playing).toBe(true);
+  });
+
+  it('follows a pause and a play that come from outside, so that the next play or pause does what it says', async () => {
+    const player = await newPlayer();
+    void player.play();
+    const loading = player.setAudioSource(sources(1));
+    element.loaded(5);
+    await loading;
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((value) => playing.push(value));
+    const events: boolean[] = [];
+    player.playbackEventStream.subscribe(() => events.push(player.playing));
+    // A headset unplugged: the browser pauses the element itself.
+    element.paused = true;
+    element.fire('pause');
+    expect(player.playing).toBe(false);
+    expect(events.at(-1)).toBe(false);
+    await player.play();
+    expect(element.paused).toBe(false);
+    // The browser's own controls play it again after a pause of the app's.
+    await player.pause();
+    element.paused = false;
+    element.fire('play');
+    expect(player.playing).toBe(true);
+    expect(playing).toEqual([true, false, true, false, true]);
+  });
+
+  it.each([
+    ['when the element has run out of data', 2, 'buffering'],
+    ['not while it still has data to play', 4, 'ready'],
+  ] as const)('a stalled download is a wait %s', async (_, readyState, state) => {
+    const player = await newPlayer();
+    void player.play();
+    const loading = player.setAudioSource(sources(1));
+    element.loaded(5);
+    await loading;
+    element.fire('playing');
+    element.readyState = readyState;
+    element.fire('stalled');
+    expect(player.processingState).toBe(state);
+    element.readyState = 4;
+    element.fire('playing');
+    expect([player.processingState, player.playing]).toEqual(['ready', true]);
   });
 
   it.each([

@@ -239,6 +239,14 @@ describe('downloads in Cache Storage', () => {
     expect(persistCalls).toBe(1);
   });
 
+  it('downloads while the browser has not answered the request for persistent storage', async () => {
+    // Firefox answers once the user has answered its prompt, which may be never.
+    const storage = { ...env.storage!, persist: () => new Promise<boolean>(() => {}) };
+    const file = await cacheStorageDownloads({ ...env, storage }).download(REQUEST);
+    expect(file.size).toBe(1000);
+    expect(seen.at(-1)).toMatchObject({ phase: 'kept' });
+  });
+
   it('joins a download under way for the same key, and a removal cancels it, keeping nothing', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -210,7 +210,8 @@ export function cacheStorageDownloads(env: DownloadEnvironment): DownloadStore {
     };
     publish(new Map([[request.key, start]]));
     try {
-      if (first) await askToPersist();
+      // Not waited for: Firefox answers only once the user has answered its prompt, if ever.
+      if (first) void askToPersist();
       const file = await fetchWhole(request, signal);
       if (signal.aborted) throw new DownloadFailure('cancelled', 'The download was removed.');
       publish(new Map([[request.key, { phase: 'kept', file }]]));

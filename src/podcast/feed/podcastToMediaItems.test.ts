@@ -54,13 +54,14 @@ describe('podcastToMediaItems', () => {
     });
   });
 
-  it('plays a kept copy of the audio when there is one', async () => {
+  it('plays a kept copy of the audio when there is one, and marks it as available offline', async () => {
     platform.fileCache.files.set('https://h/b.mp3', { bytes: new Uint8Array([1]) });
     const items = await podcastToMediaItems(
       platform,
       new Podcast({ episodes: [episode('a'), episode('b')] }),
     );
     expect(items.map((i) => i.id)).toEqual(['https://h/a.mp3', 'blob:cached/https%3A%2F%2Fh%2Fb.mp3']);
+    expect(items.map((i) => i.extras?.['availableOffline'])).toEqual([undefined, true]);
   });
 
   it('names on each item the episode it plays, also where episodes share their audio', async () => {

@@ -1,4 +1,4 @@
-import { EPISODE_ID_EXTRA } from '@/audio';
+import { AVAILABLE_OFFLINE_EXTRA, EPISODE_ID_EXTRA } from '@/audio';
 import { mediaItem, type MediaItem, type Platform } from '@/platform';
 import { episodeDownloadKey } from '@/podcast/downloads/downloadKey';
 import type { Podcast, PodcastEpisode } from './model';
@@ -23,18 +23,21 @@ function artworkUri(address: string | null, origin: string): string | undefined 
 
 type Facilities = Pick<Platform, 'fileCache' | 'lifecycle' | 'downloads'>;
 
-/** Where an episode plays from: its download, else a copy the file cache keeps, else the network. */
+/**
+ * Where an episode plays from: its download, else a copy the file cache keeps (either plays
+ * without a connection), else the network.
+ */
 async function sourceOf(
   { fileCache, downloads }: Facilities,
   episode: PodcastEpisode,
   url: string,
   routeId: string | undefined,
-): Promise<string> {
+): Promise<{ readonly id: string; readonly onDevice: boolean }> {
   const kept =
     routeId === undefined ? undefined : await downloads.playableUrl(episodeDownloadKey(routeId, episode));
-  if (kept !== undefined) return kept;
+  if (kept !== undefined) return { id: kept, onDevice: true };
   const stored = await fileCache.lookup(url);
-  return stored ? stored.localUrl() : url;
+  return stored ? { id: await stored.localUrl(), onDevice: true } : { id: url, onDevice: false };
 }
 
 /**
@@ -52,13 +55,17 @@ export async function podcastToMediaItems(
       const url = episode.enclosure.url;
       if (url === null) throw new EnclosureWithoutUrlError(episode.title);
       const artUri = artworkUri(episode.iTunesImageUrl ?? podcast.podcastCoverUrl, platform.lifecycle.origin);
+      const source = await sourceOf(platform, episode, url, routeId);
       return mediaItem({
-        id: await sourceOf(platform, episode, url, routeId),
+        id: source.id,
         title: episode.title,
         ...(artist === undefined ? {} : { album: artist, artist }),
         ...(artUri === undefined ? {} : { artUri }),
         playable: true,
-        extras: { [EPISODE_ID_EXTRA]: episode.identity },
+        extras: {
+          [EPISODE_ID_EXTRA]: episode.identity,
+          ...(source.onDevice ? { [AVAILABLE_OFFLINE_EXTRA]: true } : {}),
+        },
       });
     }),
   );

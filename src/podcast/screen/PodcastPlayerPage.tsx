@@ -65,10 +65,28 @@ function SeekButton({ controller, offset }: { readonly controller: Controller; r
   );
 }
 
+/**
+ * The shown episode's picture, else the podcast's cover. An episode's own picture shows once it has
+ * loaded: until then, and if it fails, the cover does, never the picture of the episode before.
+ */
 function Artwork({ controller, podcast }: { readonly controller: Controller; readonly podcast: Podcast }) {
   const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
-  const src = podcast.episodes[index]?.iTunesImageUrl ?? podcast.podcastCoverUrl;
+  const cover = podcast.podcastCoverUrl;
+  const own = podcast.episodes[index]?.iTunesImageUrl ?? null;
+  const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  useEffect(() => {
+    if (own === null || own === cover) return;
+    const probe = new Image();
+    probe.onload = () => setLoaded(own);
+    probe.onerror = () => setFailed(own);
+    probe.src = own;
+    return () => {
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [own, cover]);
+  const src = own !== null && (own === cover || loaded === own) ? own : cover;
   if (src === null || failed === src) return null;
   return (
     <Box
