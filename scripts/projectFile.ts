@@ -11,6 +11,7 @@ import type { ParsedProjectFile } from '../src/config/projectFile/schema';
 import { escapeText } from '../src/config/projectFile/faultText';
 import {
   checkProjectFile,
+  faultPlace,
   MAX_LISTED_FAULTS,
   parseProjectText,
   type ProjectFault,
@@ -65,13 +66,13 @@ export function withContentHost(json: unknown, contentHostUrl: string): unknown 
   return visit(json);
 }
 
-function failed(name: string, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {
+function failed(name: string, json: unknown, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {
   const total = faults.length + unlisted;
   return {
     ok: false,
     report: [
       `${name}: ${total} fault(s):`,
-      ...faults.map((fault) => `  ${fault.path}: ${fault.reason}`),
+      ...faults.map((fault) => `  ${faultPlace(fault.path, json)}: ${fault.reason}`),
       ...(unlisted > 0 ? [`  … and ${unlisted} more fault(s), not listed`] : []),
     ],
   };
@@ -89,7 +90,8 @@ export function checkProjectJson(
   assetsDir: string,
 ): ProjectLoad {
   const shownName = escapeText(name);
-  const result = checkProjectFile(withContentHost(json, settings.contentHostUrl), {
+  const resolved = withContentHost(json, settings.contentHostUrl);
+  const result = checkProjectFile(resolved, {
     assetExists: (path) => isFile(join(assetsDir, path)),
     settings,
   });
@@ -98,12 +100,13 @@ export function checkProjectJson(
     .map((icon) => ({
       path: 'assets',
       reason: `the web app's icon '${icon}' is not among the project's assets (${escapeText(assetsDir)})`,
+      beyondSchema: 'asset' as const,
     }));
   if (result.ok && icons.length === 0)
     return { ok: true, project: { file, assetsDir, parsed: result.file, config: result.config } };
   const faults = [...(result.ok ? [] : result.faults), ...icons];
   const unlisted = (result.ok ? 0 : result.unlisted) + Math.max(0, faults.length - MAX_LISTED_FAULTS);
-  return failed(shownName, faults.slice(0, MAX_LISTED_FAULTS), unlisted);
+  return failed(shownName, resolved, faults.slice(0, MAX_LISTED_FAULTS), unlisted);
 }
 
 /** Reads and checks the project file at `file`; `name` (the path as given, by default) opens the report. */
@@ -119,8 +122,33 @@ export function loadProjectFile(file: string, settings: BuildSettings, name: str
     };
   }
   const parsed = parseProjectText(text);
-  if (!parsed.ok) return { ok: false, report: [`${escapeText(name)}: cannot be read: ${parsed.reason}`] };
+  if (!parsed.ok) {
+    const { line, column, lineText } = parsed.at;
+    return {
+      ok: false,
+      report: [
+        `${escapeText(name)}:${line}:${column}: cannot be read: ${parsed.reason}`,
+        ...shownLine(line, column, lineText),
+      ],
+    };
+  }
   return checkProjectJson(name, file, parsed.json, settings, assetsFolderOf(file, parsed.json));
+}
+
+/** How much of a long line a syntax error shows on each side of its column. */
+const LINE_CONTEXT = 60;
+
+/** The line a syntax error is on, escaped and cut around the column, and a caret under the column. */
+function shownLine(line: number, column: number, text: string): string[] {
+  const from = Math.max(0, column - 1 - LINE_CONTEXT);
+  const head = escapeText(text.slice(from, column - 1));
+  const tail = escapeText(text.slice(column - 1, column - 1 + LINE_CONTEXT));
+  const gutter = `  ${line} | `;
+  const cut = from > 0 ? '…' : '';
+  return [
+    `${gutter}${cut}${head}${tail}${column - 1 + LINE_CONTEXT < text.length ? '…' : ''}`,
+    `${' '.repeat(gutter.length - 2)}| ${' '.repeat(cut.length + [...head].length)}^`,
+  ];
 }
 
 /** A project file the check refused: the message is the check's report. */
