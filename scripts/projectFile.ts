@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { AppConfig } from '../src/config/model';
 import type { CompiledSettings } from '../src/config/projectFile/fromFile';
 import type { ParsedProjectFile } from '../src/config/projectFile/schema';
+import { withContentHost } from '../src/config/projectFile/addresses';
 import { escapeText } from '../src/config/projectFile/faultText';
 import {
   checkProjectFile,
@@ -17,7 +18,6 @@ import {
   type ProjectFault,
 } from '../src/config/projectFile/validate';
 import type { ProjectSettings } from '../src/config/settings';
-import { CONTENT_HOST_PLACEHOLDER } from './contentHost.ts';
 import { assetsFolderOf } from './projectPaths.ts';
 import { ICON_FILES } from './webApp/manifest.ts';
 
@@ -37,6 +37,8 @@ export type ProjectLoad =
   /** `report`: a first line naming the project, then one line per fault, as `npm run project:check` prints them. */
   | { readonly ok: false; readonly report: readonly string[] };
 
+export { withContentHost };
+
 export type BuildSettings = CompiledSettings & Pick<ProjectSettings, 'contentHostUrl'>;
 
 function isFile(path: string): boolean {
@@ -45,25 +47,6 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * `{{CONTENT_HOST}}` at the start of a text becomes the content host's address, as in the host's own
- * feeds and pages: where the host lives is a setting, so the project names it by the placeholder.
- */
-export function withContentHost(json: unknown, contentHostUrl: string): unknown {
-  const base = contentHostUrl.replace(/\/+$/, '');
-  const visit = (value: unknown): unknown => {
-    if (typeof value === 'string')
-      return value.startsWith(CONTENT_HOST_PLACEHOLDER)
-        ? base + value.slice(CONTENT_HOST_PLACEHOLDER.length)
-        : value;
-    if (Array.isArray(value)) return value.map(visit);
-    if (value !== null && typeof value === 'object')
-      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, visit(v)]));
-    return value;
-  };
-  return visit(json);
 }
 
 function failed(name: string, json: unknown, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {

@@ -2,8 +2,8 @@ import { isHttpUrl, isWebAddress, WEB_ADDRESS } from './addresses';
 import { shown } from './faultText';
 import type { ProjectChecks } from './projectChecks';
 
-const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-const PUBLISHER_ID = /^pub-\d{16}$/;
+export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+export const PUBLISHER_ID = /^pub-\d{16}$/;
 const STATS_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SIGNING_KEY = /^[0-9a-f]{8}$/;
 const FLURRY_KEY = /^[A-Z0-9]{20}$/;

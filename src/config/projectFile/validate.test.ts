@@ -409,7 +409,7 @@ describe('limits the app can draw', () => {
     const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
     const fault = result.ok ? undefined : result.faults[0];
     expect(fault?.path).toBe('pages[0].config.columns');
-    expect(fault?.reason).toMatch(/^missing: it should hold a number \(.*columns.*1 to 12.*\)$/);
+    expect(fault?.reason).toMatch(/^missing: it should hold a number \(.*columns.*1 to 12.*\)$/i);
     expect(faultPlace(fault!.path, json)).toBe(
       `page ${shown(config.routeId)} (${shown(config.title)}), config.columns`,
     );

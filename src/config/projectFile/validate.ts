@@ -97,7 +97,10 @@ function placeOf(text: string, offset: number): TextPlace {
  */
 export function checkProjectFile(json: unknown, options: ProjectCheckOptions): ProjectCheckResult {
   const parsed = projectFileSchema.safeParse(json);
-  const faults = parsed.success ? semanticFaults(parsed.data, options) : zodFaults(parsed.error, json);
+  const faults = [
+    ...prototypeKeyFaults(json),
+    ...(parsed.success ? semanticFaults(parsed.data, options) : zodFaults(parsed.error, json)),
+  ];
   if (faults.length > 0) {
     return {
       ok: false,
@@ -121,6 +124,21 @@ function zodFaults(error: z.ZodError, json: unknown): ProjectFault[] {
           ? missingReason(issue.message, fieldDescription(projectFileSchema, issue.path, json))
           : issue.message,
   }));
+}
+
+/**
+ * Every "__proto__" key of the file: JSON makes it a field like any other, but a parsed map would
+ * drop it without a word, so it is refused wherever it is.
+ */
+function prototypeKeyFaults(json: unknown, path: PropertyKey[] = [], faults: ProjectFault[] = []) {
+  if (json !== null && typeof json === 'object') {
+    for (const [key, value] of Object.entries(json)) {
+      const at = [...path, Array.isArray(json) ? Number(key) : key];
+      if (key === '__proto__') faults.push({ path: formatPath(at), reason: "'__proto__' cannot be a name" });
+      else prototypeKeyFaults(value, at, faults);
+    }
+  }
+  return faults;
 }
 
 /** Whether the field at `path` is absent from an object that is there. */
