@@ -63,7 +63,7 @@ export function webManifest(project: AppConfig, base: string): WebManifest {
   return {
     id: base,
     name: project.appTitle,
-    short_name: project.appTitle,
+    short_name: project.shortTitle ?? project.appTitle,
     // The title is the project's (Arabic for the shipped one); the shell itself is laid out left to right.
     dir: 'auto',
     start_url: base,
