@@ -220,7 +220,7 @@ export function starterProject(options: StarterOptions): StarterProject {
         privacyPolicyUrl: '{{CONTENT_HOST}}/legal/privacy.html',
         aboutActions: [],
       },
-      items: button('/about', 'About', 9),
+      items: button('/about', 'About this app', 9),
     },
   ];
 
