@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
 
 // The README's "Make your own app", command by command: a new project, its check, its build.
 const OUT_DIR = `dist-test-${process.env.E2E_PORT ?? 'local'}-new-project`;
@@ -42,7 +41,12 @@ test('a new project passes the check, builds and opens as its own app', async ({
   expect(checked.status, checked.stderr).toBe(0);
   expect(checked.stdout).toMatch(/my-app\/project\.json: the project is valid \(5 pages/);
 
-  await buildForProduction(OUT_DIR, { PROJECT_FILE: projectFile });
+  // The README's build, into a folder of this test's own.
+  const built = npm(['run', '-s', 'build', '--', '--outDir', OUT_DIR, '--emptyOutDir'], {
+    PROJECT_FILE: projectFile,
+    NODE_ENV: 'production',
+  });
+  expect(built.status, built.stderr).toBe(0);
   server = await preview({
     logLevel: 'error',
     build: { outDir: OUT_DIR },
