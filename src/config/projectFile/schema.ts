@@ -134,14 +134,14 @@ const assetTrackPath = ruled(
 const routeIdRef = ruled(
   text.meta({
     description:
-      'The route id of a page of this file: "/" + kind + "_" + seconds + "_" + 10 lower-case hex digits, or "/about".',
+      'The route id of a page of this file: "/" + kind + "_" + seconds + "_" + 10 lower-case hex digits, or "/about". That there is such a page only the check can tell.',
   }),
   { pattern: ROUTE_ID_PATTERN },
 );
 const itemKeyRef = ruled(
   text.meta({
     description:
-      'The key of an item in a page\'s items: an item id ("dashboardcard_1700000000_0123456789") or a dashboard\'s route id.',
+      'The key of an item in a page\'s items: an item id ("dashboardcard_1700000000_0123456789") or a dashboard\'s route id. That the page holds it only the check can tell.',
   }),
   { pattern: ITEM_KEY_PATTERN },
 );
@@ -488,7 +488,7 @@ const envelopeFields = {
   ),
   theme: doc(
     text.optional(),
-    'The name of the screen\'s theme in "themes"; left out, the app\'s "theme".',
+    'The name of the screen\'s theme in "themes" (only the check can tell it is there); left out, the app\'s "theme".',
     'talks',
   ),
   backgroundImage: doc(
@@ -857,7 +857,11 @@ export const projectFileSchema = z.strictObject({
     namedMap(themeSchema, PROJECT_LIMITS.themes, 'themes'),
     `The themes, by name; screens and "theme" name them. At most ${PROJECT_LIMITS.themes}.`,
   ),
-  theme: doc(text, 'The name of the app\'s theme in "themes", for screens that name none.', 'app'),
+  theme: doc(
+    text,
+    'The name of the app\'s theme in "themes" (only the check can tell it is there), for screens that name none.',
+    'app',
+  ),
   pages: doc(
     list(
       z.strictObject({
