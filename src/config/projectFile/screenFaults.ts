@@ -76,7 +76,11 @@ export function routeIdFaults(checks: ProjectChecks): void {
     }
     const first = checks.pageIndexOf(routeId);
     if (first !== i)
-      checks.fault(`${at}.routeId`, `duplicate route id ${shown(routeId)} (also pages[${first}])`, 'unique');
+      checks.fault(
+        `${at}.routeId`,
+        `duplicate route id ${shown(routeId)} (also pages[${first}], ${shown(checks.file.pages[first!]!.config.title)})`,
+        'unique',
+      );
   });
 }
 

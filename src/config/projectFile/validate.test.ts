@@ -60,7 +60,7 @@ describe('project file check', () => {
     [
       'broken-ids.json',
       [
-        "pages[2].config.routeId: duplicate route id '/dashboard_1700000000_0a1b2c3d4e' (also pages[0])",
+        "pages[2].config.routeId: duplicate route id '/dashboard_1700000000_0a1b2c3d4e' (also pages[0], ",
         "pages[1].items.dashboardbutton_12_XYZ: 'dashboardbutton_12_XYZ' is neither an item id",
         "pages[1].items.linkcard_1700000020_0123456789: item id 'linkcard_1700000020_0123456789' does not name a dashboardbutton item",
       ],
