@@ -44,6 +44,9 @@ const HOSTILE: readonly unknown[] = [
   '__proto__',
   'constructor',
   '/__proto__',
+  // As many characters as a text may hold, twice as many UTF-16 units; and one more.
+  '😀'.repeat(10_000),
+  '😀'.repeat(10_001),
   '/dashboard_1_0a1b2c3d4',
   '/about/',
   '/ABOUT',
@@ -129,6 +132,7 @@ describe('the JSON Schema and the project check', () => {
           fontFamily: 'Comic Sans',
         }),
     ],
+    ['a title one character too long', (json) => (podcast(json).title = '😀'.repeat(10_001))],
     ['an ftp feed', (json) => (podcast(json).feedUrl = 'ftp://example.com/feed.xml')],
     ['a scheme-relative feed', (json) => (podcast(json).feedUrl = '//evil.example/feed.xml')],
     [
@@ -154,9 +158,13 @@ describe('the JSON Schema and the project check', () => {
     expect(faults.some((fault) => fault.beyondSchema === undefined)).toBe(true);
   });
 
-  it('accepts the shipped project, as the check does', () => {
+  it('accepts the shipped project, as the check does, and counts characters as it does', () => {
     expect(schemaErrors(shipped)).toEqual([]);
     expect(checkFaults(shipped)).toEqual([]);
+    const full = structuredClone(shipped);
+    podcast(full).title = '😀'.repeat(10_000);
+    expect(schemaErrors(full)).toEqual([]);
+    expect(checkFaults(full)).toEqual([]);
   });
 
   // About six seconds alone; the limit leaves room for a busy machine.

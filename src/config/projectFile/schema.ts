@@ -90,17 +90,38 @@ const color = z
     description: 'A colour as 0xAARRGGBB: alpha, red, green, blue in hexadecimal; 0x00… is transparent.',
   });
 
-const tooLong = (max: number) => (issue: { input?: unknown }) =>
-  `must be at most ${max} characters long, is ${typeof issue.input === 'string' ? issue.input.length : '?'}`;
-const text = z
-  .string({ error: 'expected a text' })
-  .max(PROJECT_LIMITS.textLength, { error: tooLong(PROJECT_LIMITS.textLength) })
-  .meta({ description: `A text of at most ${PROJECT_LIMITS.textLength} characters.` });
+/** Characters as editors count them: code points, so that a pair of surrogates is one. */
+function characters(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    count++;
+  }
+  return count;
+}
+/** A text of at most `max` characters; a JSON Schema's maxLength counts the same way. */
+function bounded(max: number, description: string) {
+  return ruled(
+    z
+      .string({ error: 'expected a text' })
+      .refine((text) => text.length <= max || characters(text) <= max, {
+        error: (issue) =>
+          `must be at most ${max} characters long, is ${typeof issue.input === 'string' ? characters(issue.input) : '?'}`,
+      })
+      .meta({ description }),
+    { maxLength: max },
+  );
+}
+const text = bounded(PROJECT_LIMITS.textLength, `A text of at most ${PROJECT_LIMITS.textLength} characters.`);
 /** An address or asset path; what it may name is checked with the rest of the project. */
-const address = z
-  .string({ error: 'expected a text' })
-  .max(PROJECT_LIMITS.addressLength, { error: tooLong(PROJECT_LIMITS.addressLength) })
-  .meta({ description: `An address or asset path of at most ${PROJECT_LIMITS.addressLength} characters.` });
+const address = bounded(
+  PROJECT_LIMITS.addressLength,
+  `An address or asset path of at most ${PROJECT_LIMITS.addressLength} characters.`,
+);
 const flag = z.boolean({ error: 'expected true or false' });
 
 const webAddress = ruled(
