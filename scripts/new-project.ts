@@ -6,14 +6,15 @@
  * web app's icons and start-up pictures). Nothing that is there is ever overwritten.
  */
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buttonImage, heroImage, sourcePicture } from './newProject/pictures';
 import { starterProject } from './newProject/starterProject';
 import { PROJECT_SCHEMA_FILE } from './projectPaths';
-import { writeIconSet } from './webApp/iconSet';
+import { iconSet } from './webApp/iconSet';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -64,27 +65,45 @@ async function main(): Promise<void> {
     hex: () => randomBytes(5).toString('hex'),
   });
 
-  const assets = join(folder, 'assets');
-  const write = (path: string, data: Buffer | string) => {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, data, { flag: 'wx' });
-  };
+  // Everything is made before anything is written: a picture sharp cannot read leaves no folder behind.
   const ink = '#ffffff';
   const picture = values.picture
-    ? readFileSync(resolve(cwd, values.picture))
+    ? await readablePicture(resolve(cwd, values.picture))
     : await sourcePicture(values.colour, values.background, ink);
-  write(join(folder, 'picture.png'), picture);
-  write(join(assets, starter.images.hero), await heroImage(picture, values.colour, values.background));
-  for (const image of starter.images.buttons)
-    write(join(assets, image), await buttonImage(values.colour, values.background));
-  mkdirSync(dirname(join(assets, starter.track)), { recursive: true });
-  copyFileSync(TRACK, join(assets, starter.track));
-  await writeIconSet(assets, picture, { theme: values.colour, background: values.background });
-  write(join(folder, 'project.json'), `${JSON.stringify(starter.json, null, 2)}\n`);
+  const assets = (path: string) => join(folder, 'assets', path);
+  const files = new Map<string, Buffer | string>([
+    [join(folder, 'picture.png'), await sharp(picture).png().toBuffer()],
+    [assets(starter.images.hero), await heroImage(picture, values.colour, values.background)],
+    [assets(starter.track), readFileSync(TRACK)],
+  ]);
+  const button = await buttonImage(values.colour, values.background);
+  for (const image of starter.images.buttons) files.set(assets(image), button);
+  for (const [path, data] of await iconSet(picture, { theme: values.colour, background: values.background }))
+    files.set(assets(path), data);
+  files.set(join(folder, 'project.json'), `${JSON.stringify(starter.json, null, 2)}\n`);
+  for (const [path, data] of files) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, data, { flag: 'wx' });
+  }
 
   const shown = relative(cwd, folder) || '.';
   console.log(`Wrote ${shown}/project.json, ${shown}/picture.png and ${shown}/assets/.`);
   console.log(`Next: PROJECT_FILE=${shown}/project.json npm start`);
+}
+
+/** The picture at `path`, as sharp reads it; a clear fault when it is none. */
+async function readablePicture(path: string): Promise<Buffer> {
+  let data: Buffer;
+  try {
+    data = readFileSync(path);
+  } catch (error) {
+    fail(`cannot read the picture ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const { width, height } = await sharp(data)
+    .metadata()
+    .catch(() => fail(`${path} is not a picture sharp can read (PNG, JPEG, WebP, SVG, …).`));
+  if (!width || !height) fail(`${path} has no size.`);
+  return data;
 }
 
 main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

@@ -111,10 +111,16 @@ describe('npm run new-project', () => {
       '--colour must be a colour written #rrggbb',
     ],
     ['no folder', [], 'name one folder'],
-  ])('refuses %s', (_, args, message) => {
+    [
+      'a picture that is none',
+      ['fresh', '--picture', 'lantern/project.json'],
+      'is not a picture sharp can read',
+    ],
+  ])('refuses %s, and writes nothing', (_, args, message) => {
     const result = newProject(...args);
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(message);
+    expect(() => statSync(join(scratch, 'fresh'))).toThrow();
   });
 
   const convert = spawnSync('/usr/bin/convert', ['-version'], { encoding: 'utf8' });

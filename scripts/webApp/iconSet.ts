@@ -3,8 +3,6 @@
  * project's colours: the full-bleed icons (maskable, Apple) sit the picture on the app bar's colour,
  * the start-up pictures on the page colour. (scripts/webApp/icons.sh makes the icons with ImageMagick.)
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { ICON_FILES, SPLASH_SCREENS } from './manifest.ts';
 
@@ -88,12 +86,4 @@ export async function iconSet(picture: Buffer, colours: IconColours): Promise<Ma
     );
   }
   return files;
-}
-
-/** Writes the icon set into `assetsDir`. */
-export async function writeIconSet(assetsDir: string, picture: Buffer, colours: IconColours): Promise<void> {
-  for (const [file, data] of await iconSet(picture, colours)) {
-    mkdirSync(dirname(join(assetsDir, file)), { recursive: true });
-    writeFileSync(join(assetsDir, file), data);
-  }
 }
