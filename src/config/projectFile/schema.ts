@@ -735,7 +735,11 @@ export const itemSchema = z.discriminatedUnion(
   [
     z.strictObject({
       kind: itemKind('titleListGroup', "A title line between the dashboard's cards."),
-      title: doc(text, 'The title.', 'Shows'),
+      title: doc(
+        text,
+        "The line's text, between the dashboard's cards; drawn at font size 0 it is heard by screen readers only.",
+        'Shows',
+      ),
       tile: doc(tile, 'Where the title sits in the grid.', { columnsSpanned: 5 }),
       titleStyle: doc(textStyle.optional(), "How the title is drawn; left out, the theme's titleMedium.", {
         fontSize: 20,
