@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import type { AppConfig } from '../model';
 import { escapeText, formatPath, shown } from './faultText';
-import { fieldDescription } from './fieldAt';
+import { fieldDescription } from './fieldDescription';
 import { fontFaults } from './fontFaults';
 import { appConfigFromFile } from './fromFile';
 import { itemFaults } from './itemFaults';
