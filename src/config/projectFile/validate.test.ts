@@ -402,6 +402,34 @@ describe('limits the app can draw', () => {
     expect(parsed.ok ? '' : parsed.reason).not.toMatch(/position/);
   });
 
+  it.each<[string, (json: Record<string, unknown>) => void, string]>([
+    [
+      'a colour',
+      (json) =>
+        delete (json.themes as Record<string, { colorScheme: Record<string, unknown> }>).app!.colorScheme
+          .primary,
+      'themes.app.colorScheme.primary: missing: it should hold a colour written as 0xAARRGGBB (The main colour',
+    ],
+    [
+      'an object',
+      (json) => delete json.rate,
+      'rate: missing: it should hold an object (its fields: docs/project-fields.md) (The prompt that asks',
+    ],
+    ['a list', (json) => delete json.pages, 'pages: missing: it should hold a list (Every screen of the app'],
+    [
+      'a flag',
+      (json) => delete (json.rate as Record<string, unknown>).enabled,
+      'rate.enabled: missing: it should hold true or false (Whether the app asks',
+    ],
+  ])('says what a missing %s should hold', (_, spoil, expected) => {
+    const json = load('valid-sample.json') as Record<string, unknown>;
+    spoil(json);
+    const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
+    const faults = result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(expected);
+  });
+
   it('says what a missing field should hold, and where a page is by its route id and title', () => {
     const json = load('valid-sample.json') as { pages: { config: Record<string, unknown> }[] };
     const config = json.pages[0]!.config;

@@ -121,7 +121,7 @@ function zodFaults(error: z.ZodError, json: unknown): ProjectFault[] {
             issue.keys.length > 10 ? ` and ${issue.keys.length - 10} more` : ''
           }`
         : isMissing(json, issue.path)
-          ? missingReason(issue.message, fieldDescription(projectFileSchema, issue.path, json))
+          ? missingReason(issue, fieldDescription(projectFileSchema, issue.path, json))
           : issue.message,
   }));
 }
@@ -152,9 +152,20 @@ function isMissing(json: unknown, path: readonly PropertyKey[]): boolean {
   return parent !== null && typeof parent === 'object' && !Object.hasOwn(parent, path.at(-1)!);
 }
 
+/** The kinds of value Zod names, as a fault says them. */
+const VALUE_KINDS: Readonly<Record<string, string>> = {
+  object: 'an object (its fields: docs/project-fields.md)',
+  array: 'a list',
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+};
+
 /** What a missing field should hold: the kind of value the schema expects, and what the field does. */
-function missingReason(expected: string, description: string | undefined): string {
-  const kind = expected.replace(/^expected /, '');
+function missingReason(issue: z.core.$ZodIssue, description: string | undefined): string {
+  const kind = issue.message.startsWith('expected ')
+    ? issue.message.slice('expected '.length)
+    : ((issue.code === 'invalid_type' ? VALUE_KINDS[issue.expected] : undefined) ?? 'a value');
   return `missing: it should hold ${kind}${description === undefined ? '' : ` (${description})`}`;
 }
 
