@@ -161,6 +161,23 @@ test.describe('the development server', () => {
     writeFileSync(file, JSON.stringify({ ...json, appTitle: 42 }, null, 2));
     await expect(page.locator('vite-error-overlay')).toContainText('appTitle: expected a text');
 
+    // A fault in a page names the page by its route id and title; a syntax error, its line and column.
+    const spoilt = structuredClone(json) as unknown as {
+      pages: { config: { kind: string; feedUrl?: string } }[];
+    };
+    spoilt.pages.find((p) => p.config.kind === 'podcast')!.config.feedUrl = 'ftp://example.com/feed.xml';
+    writeFileSync(file, JSON.stringify(spoilt, null, 2));
+    await expect(page.locator('vite-error-overlay')).toContainText(
+      "page '/podcast_1700100100_5a4b3c2d1e' ('Night Shift'), config.feedUrl: must be",
+    );
+    const text = JSON.stringify(json, null, 2);
+    writeFileSync(file, text.replace('"appVersion":', '"appVersion"'));
+    const line = text.split('\n').findIndex((l) => l.includes('"appVersion"')) + 1;
+    await expect(page.locator('vite-error-overlay')).toContainText(
+      new RegExp(`watched\\.json:${line}:16: cannot be read: not JSON: Unexpected string`),
+    );
+    await expect(page.locator('vite-error-overlay')).toContainText(`${line} |   "appVersion" "0.3.0",`);
+
     retitled(json, 'Podcast Club', 'Late Show');
     writeFileSync(file, JSON.stringify(json, null, 2));
     await expect(visibleRoute(page).getByRole('heading', { name: 'Late Show' })).toBeVisible();

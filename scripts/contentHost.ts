@@ -7,10 +7,11 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { CONTENT_HOST_PLACEHOLDER } from '../src/config/projectFile/addresses.ts';
 import { loadProjectSettings } from './projectSettings.ts';
 
 export const CONTENT_PATH = '/content';
-export const CONTENT_HOST_PLACEHOLDER = '{{CONTENT_HOST}}';
+export { CONTENT_HOST_PLACEHOLDER };
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.xml': 'application/rss+xml; charset=utf-8',

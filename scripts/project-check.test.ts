@@ -74,6 +74,19 @@ describe('npm run project:check', { timeout: 30_000 }, () => {
     ]);
   });
 
+  it('gives a syntax error as file:line:column with the line and a caret under the column', () => {
+    const text = JSON.stringify(sample(), null, 2).replace('"appVersion":', '"appVersion"');
+    const lineOf = text.split('\n').findIndex((line) => line.includes('"appVersion"')) + 1;
+    const result = run(written('syntax.json', text));
+    const lines = result.stderr.trimEnd().split('\n');
+    expect(lines[0]).toMatch(new RegExp(`syntax\\.json:${lineOf}:16: cannot be read: not JSON: `));
+    expect(lines.slice(1)).toEqual([
+      `  ${lineOf} |   "appVersion" "1.0.0",`,
+      `${' '.repeat(lineOf > 9 ? 5 : 4)}|                ^`,
+    ]);
+    expect(result.status).toBe(1);
+  });
+
   it('reports a file that is not JSON without a stack trace', () => {
     const result = run('README.md');
     expect(result.stderr).toContain('cannot be read');

@@ -8,15 +8,16 @@ import { join } from 'node:path';
 import type { AppConfig } from '../src/config/model';
 import type { CompiledSettings } from '../src/config/projectFile/fromFile';
 import type { ParsedProjectFile } from '../src/config/projectFile/schema';
+import { withContentHost } from '../src/config/projectFile/addresses';
 import { escapeText } from '../src/config/projectFile/faultText';
 import {
   checkProjectFile,
+  faultPlace,
   MAX_LISTED_FAULTS,
   parseProjectText,
   type ProjectFault,
 } from '../src/config/projectFile/validate';
 import type { ProjectSettings } from '../src/config/settings';
-import { CONTENT_HOST_PLACEHOLDER } from './contentHost.ts';
 import { assetsFolderOf } from './projectPaths.ts';
 import { ICON_FILES } from './webApp/manifest.ts';
 
@@ -36,6 +37,8 @@ export type ProjectLoad =
   /** `report`: a first line naming the project, then one line per fault, as `npm run project:check` prints them. */
   | { readonly ok: false; readonly report: readonly string[] };
 
+export { withContentHost };
+
 export type BuildSettings = CompiledSettings & Pick<ProjectSettings, 'contentHostUrl'>;
 
 function isFile(path: string): boolean {
@@ -46,32 +49,13 @@ function isFile(path: string): boolean {
   }
 }
 
-/**
- * `{{CONTENT_HOST}}` at the start of a text becomes the content host's address, as in the host's own
- * feeds and pages: where the host lives is a setting, so the project names it by the placeholder.
- */
-export function withContentHost(json: unknown, contentHostUrl: string): unknown {
-  const base = contentHostUrl.replace(/\/+$/, '');
-  const visit = (value: unknown): unknown => {
-    if (typeof value === 'string')
-      return value.startsWith(CONTENT_HOST_PLACEHOLDER)
-        ? base + value.slice(CONTENT_HOST_PLACEHOLDER.length)
-        : value;
-    if (Array.isArray(value)) return value.map(visit);
-    if (value !== null && typeof value === 'object')
-      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, visit(v)]));
-    return value;
-  };
-  return visit(json);
-}
-
-function failed(name: string, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {
+function failed(name: string, json: unknown, faults: readonly ProjectFault[], unlisted: number): ProjectLoad {
   const total = faults.length + unlisted;
   return {
     ok: false,
     report: [
       `${name}: ${total} fault(s):`,
-      ...faults.map((fault) => `  ${fault.path}: ${fault.reason}`),
+      ...faults.map((fault) => `  ${faultPlace(fault.path, json)}: ${fault.reason}`),
       ...(unlisted > 0 ? [`  … and ${unlisted} more fault(s), not listed`] : []),
     ],
   };
@@ -89,7 +73,8 @@ export function checkProjectJson(
   assetsDir: string,
 ): ProjectLoad {
   const shownName = escapeText(name);
-  const result = checkProjectFile(withContentHost(json, settings.contentHostUrl), {
+  const resolved = withContentHost(json, settings.contentHostUrl);
+  const result = checkProjectFile(resolved, {
     assetExists: (path) => isFile(join(assetsDir, path)),
     settings,
   });
@@ -98,12 +83,13 @@ export function checkProjectJson(
     .map((icon) => ({
       path: 'assets',
       reason: `the web app's icon '${icon}' is not among the project's assets (${escapeText(assetsDir)})`,
+      beyondSchema: 'asset' as const,
     }));
   if (result.ok && icons.length === 0)
     return { ok: true, project: { file, assetsDir, parsed: result.file, config: result.config } };
   const faults = [...(result.ok ? [] : result.faults), ...icons];
   const unlisted = (result.ok ? 0 : result.unlisted) + Math.max(0, faults.length - MAX_LISTED_FAULTS);
-  return failed(shownName, faults.slice(0, MAX_LISTED_FAULTS), unlisted);
+  return failed(shownName, resolved, faults.slice(0, MAX_LISTED_FAULTS), unlisted);
 }
 
 /** Reads and checks the project file at `file`; `name` (the path as given, by default) opens the report. */
@@ -119,8 +105,33 @@ export function loadProjectFile(file: string, settings: BuildSettings, name: str
     };
   }
   const parsed = parseProjectText(text);
-  if (!parsed.ok) return { ok: false, report: [`${escapeText(name)}: cannot be read: ${parsed.reason}`] };
+  if (!parsed.ok) {
+    const { line, column, lineText } = parsed.at;
+    return {
+      ok: false,
+      report: [
+        `${escapeText(name)}:${line}:${column}: cannot be read: ${parsed.reason}`,
+        ...shownLine(line, column, lineText),
+      ],
+    };
+  }
   return checkProjectJson(name, file, parsed.json, settings, assetsFolderOf(file, parsed.json));
+}
+
+/** How much of a long line a syntax error shows on each side of its column. */
+const LINE_CONTEXT = 60;
+
+/** The line a syntax error is on, escaped and cut around the column, and a caret under the column. */
+function shownLine(line: number, column: number, text: string): string[] {
+  const from = Math.max(0, column - 1 - LINE_CONTEXT);
+  const head = escapeText(text.slice(from, column - 1));
+  const tail = escapeText(text.slice(column - 1, column - 1 + LINE_CONTEXT));
+  const gutter = `  ${line} | `;
+  const cut = from > 0 ? '…' : '';
+  return [
+    `${gutter}${cut}${head}${tail}${column - 1 + LINE_CONTEXT < text.length ? '…' : ''}`,
+    `${' '.repeat(gutter.length - 2)}| ${' '.repeat(cut.length + [...head].length)}^`,
+  ];
 }
 
 /** A project file the check refused: the message is the check's report. */

@@ -8,6 +8,8 @@ import { dirname, resolve } from 'node:path';
 export const DEFAULT_PROJECT_FILE = 'projects/shipped.json';
 /** The project file's JSON Schema, for editors; every project file names it in "$schema". */
 export const PROJECT_SCHEMA_FILE = 'projects/project.schema.json';
+/** The field reference made from the schema. */
+export const PROJECT_FIELDS_FILE = 'docs/project-fields.md';
 /** The assets folder of a project file that names none, beside the file. */
 export const DEFAULT_ASSETS_FOLDER = 'assets';
 

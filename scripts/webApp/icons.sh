@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
 # Makes the web app's icons of a project from one square picture, into the icons/ folder of its assets:
-#   bash scripts/webApp/icons.sh [SOURCE.png] [ASSETS_FOLDER] [GRADIENT]
-# By default the shipped project's, from public/music-icon.png into public/icons/. GRADIENT is the
-# full-bleed icons' background (ImageMagick's "from-to" colours). The outputs are committed, so the
-# build needs only npm. Rerun after changing the source icon (Debian: apt-get install -y imagemagick).
+#   bash scripts/webApp/icons.sh [SOURCE.png] [ASSETS_FOLDER] [PROJECT_FILE]
+# By default the shipped project's, from public/music-icon.png into public/icons/. The full-bleed
+# icons' background runs from the project's start-screen app bar colour to its page colour; the
+# project file is PROJECT_FILE, else project.json beside the assets folder, else projects/shipped.json
+# (GRADIENT, ImageMagick's "from-to" colours, overrides it). The outputs are committed, so the build
+# needs only npm. Rerun after changing the source icon (Debian: apt-get install -y imagemagick).
+# npm run new-project makes the same icons with sharp.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -14,8 +17,16 @@ if ! "$CONVERT" -version 2>/dev/null | grep -q ImageMagick; then
 fi
 
 SOURCE=${1:-public/music-icon.png}
-OUT=${2:-public}/icons
-GRADIENT=${3:-rgb(46,138,126)-rgb(24,80,74)}
+ASSETS=${2:-public}
+OUT=$ASSETS/icons
+PROJECT=${3:-}
+if [[ -z "$PROJECT" ]]; then
+  if [[ -f "$ASSETS/../project.json" ]]; then PROJECT=$ASSETS/../project.json; else PROJECT=projects/shipped.json; fi
+fi
+if [[ -z "${GRADIENT:-}" ]]; then
+  read -r FROM TO < <(npx tsx --tsconfig tsconfig.node.json scripts/webApp/project-colours.ts "$PROJECT")
+  GRADIENT="$FROM-$TO"
+fi
 mkdir -p "$OUT"
 # Metadata dates would make every rerun a change.
 STRIP=(-depth 8 -strip -define png:exclude-chunks=date,time)

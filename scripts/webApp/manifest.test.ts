@@ -36,6 +36,13 @@ describe('the web app manifest of the shipped project', () => {
     });
   });
 
+  it("takes its short name from the project's shortTitle, or its title without one", () => {
+    const main = readProject(projectFilePath(root, {}), settings).config;
+    expect(webManifest({ ...main, shortTitle: 'Noor' }, '/').short_name).toBe('Noor');
+    expect(webManifest({ ...main, shortTitle: 'Noor' }, '/').name).toBe('نور');
+    expect(webManifest(main, '/').short_name).toBe('نور');
+  });
+
   it('names icon files that are there, at the sizes it says', () => {
     for (const file of Object.values(ICON_FILES))
       expect(existsSync(join(root, 'public', file)), file).toBe(true);

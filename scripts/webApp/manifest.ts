@@ -32,6 +32,23 @@ export const ICON_FILES = {
   favicon: 'icons/favicon.ico',
 } as const;
 
+/**
+ * Start-up pictures iOS shows while an installed app opens (it makes none from the manifest), each
+ * for the screens of its size; the build names those the project's assets hold.
+ */
+export const SPLASH_SCREENS = [
+  { file: 'icons/splash-750x1334.png', width: 750, height: 1334, points: [375, 667], ratio: 2 },
+  { file: 'icons/splash-1170x2532.png', width: 1170, height: 2532, points: [390, 844], ratio: 3 },
+  { file: 'icons/splash-1179x2556.png', width: 1179, height: 2556, points: [393, 852], ratio: 3 },
+  { file: 'icons/splash-1290x2796.png', width: 1290, height: 2796, points: [430, 932], ratio: 3 },
+] as const;
+
+/** The media query of the screens a start-up picture fits. */
+export function splashMedia(splash: (typeof SPLASH_SCREENS)[number]): string {
+  const [width, height] = splash.points;
+  return `(device-width: ${width}px) and (device-height: ${height}px) and (-webkit-device-pixel-ratio: ${splash.ratio}) and (orientation: portrait)`;
+}
+
 /** "#rrggbb"; manifests and theme-color take opaque colours only, so alpha is dropped. */
 export function argbToHex(argb: Argb): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -63,7 +80,7 @@ export function webManifest(project: AppConfig, base: string): WebManifest {
   return {
     id: base,
     name: project.appTitle,
-    short_name: project.appTitle,
+    short_name: project.shortTitle ?? project.appTitle,
     // The title is the project's (Arabic for the shipped one); the shell itself is laid out left to right.
     dir: 'auto',
     start_url: base,

@@ -2,14 +2,14 @@
  * Makes the installable web app from the project when the app is built: the security policy (meta tag
  * and server headers), the manifest, icons and theme colour, the title, and the wide-screen column.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Connect, HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import type { ProjectSettings } from '../../src/config/settings';
 import { contentSecurityPolicy, securityHeaders } from './csp.ts';
 import { deepLinkCss, headScripts } from './headScripts.ts';
-import { ICON_FILES, startScreenColours, webManifest } from './manifest.ts';
+import { ICON_FILES, SPLASH_SCREENS, splashMedia, startScreenColours, webManifest } from './manifest.ts';
 import type { BuildProjects, ProjectSource } from './projects.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -72,7 +72,7 @@ export function webApp({ settings, project }: WebAppOptions): Plugin {
         const base = config?.base ?? '/';
         return {
           html: withPolicyAndTitle(html, policy, projects.main.appTitle),
-          tags: [...headTags(projects, base), ...inlineTags(inlineScripts)],
+          tags: [...headTags(projects, base, project.assetsDir()), ...inlineTags(inlineScripts)],
         };
       },
     },
@@ -126,8 +126,17 @@ export function withPolicyAndTitle(html: string, policy: string, title: string):
   );
 }
 
-function headTags(projects: BuildProjects, base: string): HtmlTagDescriptor[] {
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function headTags(projects: BuildProjects, base: string, assetsDir: string): HtmlTagDescriptor[] {
   const colours = startScreenColours(projects.main);
+  const splashes = SPLASH_SCREENS.filter((splash) => isFile(join(assetsDir, splash.file)));
   return [
     { tag: 'meta', attrs: { name: 'theme-color', content: colours.theme }, injectTo: 'head' },
     { tag: 'link', attrs: { rel: 'manifest', href: `${base}${MANIFEST_FILE}` }, injectTo: 'head' },
@@ -141,6 +150,11 @@ function headTags(projects: BuildProjects, base: string): HtmlTagDescriptor[] {
       attrs: { rel: 'apple-touch-icon', href: `${base}${ICON_FILES.appleTouch}` },
       injectTo: 'head',
     },
+    ...splashes.map((splash): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel: 'apple-touch-startup-image', href: `${base}${splash.file}`, media: splashMedia(splash) },
+      injectTo: 'head',
+    })),
     { tag: 'style', children: columnCss(colours), injectTo: 'head' },
   ];
 }

@@ -179,6 +179,8 @@ export interface PublisherInfo {
 
 export interface AppConfig {
   readonly appTitle: string;
+  /** The installed app's name under its icon; absent, the title. */
+  readonly shortTitle?: string;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly packageName: string;

@@ -1,3 +1,6 @@
+/** At the start of a project's text, the content host's address (the `contentHostUrl` setting). */
+export const CONTENT_HOST_PLACEHOLDER = '{{CONTENT_HOST}}';
+
 /** The app's origin as a project address sees it; any origin will do to tell a path from an address. */
 const ORIGIN = 'https://app.invalid';
 /** Schemes the launcher hands on to the phone's apps, besides the web's. */
@@ -52,4 +55,23 @@ export function isSafeAssetPath(path: string): boolean {
     !UNPARSED.test(path) &&
     path.split('/').every((s) => s !== '..' && s !== '.' && s !== '')
   );
+}
+
+/**
+ * `{{CONTENT_HOST}}` at the start of a text becomes the content host's address, as in the host's own
+ * feeds and pages: where the host lives is a setting, so the project names it by the placeholder.
+ */
+export function withContentHost(json: unknown, contentHostUrl: string): unknown {
+  const base = contentHostUrl.replace(/\/+$/, '');
+  const visit = (value: unknown): unknown => {
+    if (typeof value === 'string')
+      return value.startsWith(CONTENT_HOST_PLACEHOLDER)
+        ? base + value.slice(CONTENT_HOST_PLACEHOLDER.length)
+        : value;
+    if (Array.isArray(value)) return value.map(visit);
+    if (value !== null && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, visit(v)]));
+    return value;
+  };
+  return visit(json);
 }

@@ -47,3 +47,26 @@ export function formatPath(path: readonly PropertyKey[]): string {
     })
     .join('');
 }
+
+const PAGE_PATH = /^pages\[(\d+)\]/;
+
+/**
+ * A fault's place as a publisher finds it: a page by its route id and title, then the field in it
+ * (`page '/podcast_…' ('Lectures'), config.feedUrl`); the path as it is when the page has neither.
+ */
+export function faultPlace(path: string, json: unknown): string {
+  const match = PAGE_PATH.exec(path);
+  if (!match) return path;
+  const pages = json !== null && typeof json === 'object' ? (json as { pages?: unknown }).pages : undefined;
+  const page = Array.isArray(pages) ? (pages[Number(match[1])] as unknown) : undefined;
+  const config =
+    page !== null && typeof page === 'object' ? (page as { config?: unknown }).config : undefined;
+  const field = (name: string) =>
+    config !== null && typeof config === 'object' ? (config as Record<string, unknown>)[name] : undefined;
+  const routeId = field('routeId');
+  const title = field('title');
+  if (typeof routeId !== 'string' || routeId === '') return path;
+  const rest = path.slice(match[0].length).replace(/^\./, '');
+  const named = `page ${shown(routeId)}${typeof title === 'string' && title !== '' ? ` (${shown(title)})` : ''}`;
+  return rest === '' ? named : `${named}, ${rest}`;
+}

@@ -1,4 +1,4 @@
-import { fontFamilyError, isCatalogueFamily } from '../fontCatalogue';
+import { FONT_FAMILIES, fontFamilyError, isCatalogueFamily } from '../fontCatalogue';
 import { escapeText, formatPath, SHOWN_LENGTH } from './faultText';
 import type { ProjectChecks } from './projectChecks';
 
@@ -7,7 +7,10 @@ export function fontFaults(checks: ProjectChecks): void {
   forEachFontFamily(checks.file, (path, family) => {
     if (!isCatalogueFamily(family)) {
       const name = escapeText(family.slice(0, SHOWN_LENGTH)) + (family.length > SHOWN_LENGTH ? '…' : '');
-      checks.fault(formatPath(path), fontFamilyError(name));
+      checks.fault(
+        formatPath(path),
+        `${fontFamilyError(name)} The fonts there are: ${FONT_FAMILIES.map((f) => `'${f}'`).join(', ')}.`,
+      );
     }
   });
 }

@@ -57,6 +57,7 @@ export function appConfigFromFile(file: ParsedProjectFile, settings: CompiledSet
 
   return freeze({
     appTitle: file.appTitle,
+    ...(file.shortTitle === undefined ? {} : { shortTitle: file.shortTitle }),
     appVersion: file.appVersion,
     versionCode: file.versionCode,
     packageName: file.packageName,

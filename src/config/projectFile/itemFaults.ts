@@ -25,6 +25,7 @@ export function itemFaults(checks: ProjectChecks, page: ParsedPage, at: string):
         checks.fault(
           `${itemAt}.dashboard`,
           `${shown(item.dashboard)} is not a dashboard page of the project`,
+          'reference',
         );
       }
     }

@@ -3,10 +3,24 @@ import { isLaunchAddress, isSafeAssetPath, isWebAddress, LAUNCH_ADDRESS, WEB_ADD
 import type { CompiledSettings } from './fromFile';
 import type { ParsedProjectFile } from './schema';
 
+/**
+ * The faults no JSON Schema can express, which only the check finds: the schema's description names
+ * each, and a file the schema accepts has no other fault.
+ */
+export const BEYOND_SCHEMA = {
+  reference: 'a route id, theme name or item key that names no page, theme or item of the file',
+  unique: 'two pages with the same route id',
+  asset: "an asset path naming no file in the project's assets folder, or a missing web app icon",
+  settings: 'a fault in the settings the build adds (settings.<name>), which are not in the file',
+} as const;
+export type BeyondSchema = keyof typeof BEYOND_SCHEMA;
+
 export interface ProjectFault {
   /** Where the fault is, e.g. "pages[3].config.routeId". */
   readonly path: string;
   readonly reason: string;
+  /** Set on the faults a JSON Schema cannot express. */
+  readonly beyondSchema?: BeyondSchema;
 }
 
 export interface ProjectCheckOptions {
@@ -34,8 +48,8 @@ export class ProjectChecks {
     });
   }
 
-  fault(path: string, reason: string): void {
-    this.faults.push({ path, reason });
+  fault(path: string, reason: string, beyondSchema?: BeyondSchema): void {
+    this.faults.push(beyondSchema === undefined ? { path, reason } : { path, reason, beyondSchema });
   }
 
   /** The index of the first page carrying `routeId`. */
@@ -49,13 +63,15 @@ export class ProjectChecks {
   }
 
   requirePage(path: string, routeId: string, what: string): void {
-    if (!this.pageOf(routeId)) this.fault(path, `${what} ${shown(routeId)} is not a page of the project`);
+    if (!this.pageOf(routeId))
+      this.fault(path, `${what} ${shown(routeId)} is not a page of the project`, 'reference');
   }
 
   requireAsset(path: string, asset: string): void {
     if (!isSafeAssetPath(asset))
       this.fault(path, `${shown(asset)} is not a relative asset path inside the app's assets`);
-    else if (!this.options.assetExists(asset)) this.fault(path, `asset file ${shown(asset)} does not exist`);
+    else if (!this.options.assetExists(asset))
+      this.fault(path, `asset file ${shown(asset)} does not exist`, 'asset');
   }
 
   requireWebAddress(path: string, address: string): void {

@@ -22,11 +22,13 @@ const SCREEN_RULES: { readonly [K in ScreenKind]: ScreenRule<K> } = {
         checks.fault(
           `${at}.edges[${e}].ownerRouteId`,
           `owner page ${shown(edge.ownerRouteId)} does not exist`,
+          'reference',
         );
       else if (!Object.hasOwn(owner.items, edge.itemKey)) {
         checks.fault(
           `${at}.edges[${e}].itemKey`,
           `page ${shown(edge.ownerRouteId)} has no item ${shown(edge.itemKey)}`,
+          'reference',
         );
       }
     });
@@ -74,14 +76,18 @@ export function routeIdFaults(checks: ProjectChecks): void {
     }
     const first = checks.pageIndexOf(routeId);
     if (first !== i)
-      checks.fault(`${at}.routeId`, `duplicate route id ${shown(routeId)} (also pages[${first}])`);
+      checks.fault(
+        `${at}.routeId`,
+        `duplicate route id ${shown(routeId)} (also pages[${first}], ${shown(checks.file.pages[first!]!.config.title)})`,
+        'unique',
+      );
   });
 }
 
 /** One screen's configuration, found at `at`: what every screen carries, then its kind's own fields. */
 export function screenFaults(checks: ProjectChecks, config: ParsedScreen, at: string): void {
   if (config.theme !== undefined && !Object.hasOwn(checks.file.themes, config.theme)) {
-    checks.fault(`${at}.theme`, `no theme named ${shown(config.theme)}`);
+    checks.fault(`${at}.theme`, `no theme named ${shown(config.theme)}`, 'reference');
   }
   checks.checkActions(`${at}.actions`, config.actions);
   if (config.backgroundImage !== undefined)

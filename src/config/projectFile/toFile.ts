@@ -86,6 +86,7 @@ export function appConfigToFile(config: AppConfig): ProjectFileJson {
 
   const file = {
     appTitle: config.appTitle,
+    ...(config.shortTitle === undefined ? {} : { shortTitle: config.shortTitle }),
     appVersion: config.appVersion,
     versionCode: config.versionCode,
     packageName: config.packageName,

@@ -7,7 +7,8 @@ import { projectSettings } from '../settings';
 import { buildTestProject, testProjectNames } from '../project/testing';
 import type { CompiledSettings } from './fromFile';
 import { appConfigToFile } from './toFile';
-import { checkProjectFile, MAX_LISTED_FAULTS, parseProjectText } from './validate';
+import { shown } from './faultText';
+import { checkProjectFile, faultPlace, MAX_LISTED_FAULTS, parseProjectText } from './validate';
 
 const fixtures = join(__dirname, '../../../scripts/fixtures/projects');
 const publicDir = join(__dirname, '../../../public');
@@ -59,7 +60,7 @@ describe('project file check', () => {
     [
       'broken-ids.json',
       [
-        "pages[2].config.routeId: duplicate route id '/dashboard_1700000000_0a1b2c3d4e' (also pages[0])",
+        "pages[2].config.routeId: duplicate route id '/dashboard_1700000000_0a1b2c3d4e' (also pages[0], ",
         "pages[1].items.dashboardbutton_12_XYZ: 'dashboardbutton_12_XYZ' is neither an item id",
         "pages[1].items.linkcard_1700000020_0123456789: item id 'linkcard_1700000020_0123456789' does not name a dashboardbutton item",
       ],
@@ -98,7 +99,7 @@ describe('project file check', () => {
         'versionCode: expected a number',
         'themes.app.colorScheme.primary: expected a colour written as 0xAARRGGBB',
         'pages[0].config.searchType: expected one of "SearchType.none", "SearchType.activityTags"',
-        'pages[1].config.title: expected a text',
+        'pages[1].config.title: missing: it should hold a text',
       ],
     ],
   ])('%s reports each of its faults with the field', (name, expected) => {
@@ -387,5 +388,61 @@ describe('limits the app can draw', () => {
     expect(reason).toMatch(/^not JSON: /);
     expect(reason).not.toContain('\n');
     expect(reason).not.toContain('\u001b');
+  });
+
+  it.each<[string, string, { line: number; column: number; lineText: string }]>([
+    ['a missing comma', '{\n  "a": 1\n  "b": 2\n}', { line: 3, column: 3, lineText: '  "b": 2' }],
+    ['a word cut short', '{\r\n  "a": tru\r\n}', { line: 2, column: 11, lineText: '  "a": tru' }],
+    ['a text that ends too soon', '{\n  "a": [1,', { line: 2, column: 11, lineText: '  "a": [1,' }],
+    ['an empty file', '', { line: 1, column: 1, lineText: '' }],
+    ['a fault after a byte-order mark', '\uFEFF{"a" 1}', { line: 1, column: 6, lineText: '{"a" 1}' }],
+  ])('places %s at its line and column', (_, text, at) => {
+    const parsed = parseProjectText(text);
+    expect(parsed.ok ? undefined : parsed.at).toEqual(at);
+    expect(parsed.ok ? '' : parsed.reason).not.toMatch(/position/);
+  });
+
+  it.each<[string, (json: Record<string, unknown>) => void, string]>([
+    [
+      'a colour',
+      (json) =>
+        delete (json.themes as Record<string, { colorScheme: Record<string, unknown> }>).app!.colorScheme
+          .primary,
+      'themes.app.colorScheme.primary: missing: it should hold a colour written as 0xAARRGGBB (The main colour',
+    ],
+    [
+      'an object',
+      (json) => delete json.rate,
+      'rate: missing: it should hold an object (its fields: docs/project-fields.md) (The prompt that asks',
+    ],
+    ['a list', (json) => delete json.pages, 'pages: missing: it should hold a list (Every screen of the app'],
+    [
+      'a flag',
+      (json) => delete (json.rate as Record<string, unknown>).enabled,
+      'rate.enabled: missing: it should hold true or false (Whether the app asks',
+    ],
+  ])('says what a missing %s should hold', (_, spoil, expected) => {
+    const json = load('valid-sample.json') as Record<string, unknown>;
+    spoil(json);
+    const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
+    const faults = result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(expected);
+  });
+
+  it('says what a missing field should hold, and where a page is by its route id and title', () => {
+    const json = load('valid-sample.json') as { pages: { config: Record<string, unknown> }[] };
+    const config = json.pages[0]!.config;
+    delete config.columns;
+    const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
+    const fault = result.ok ? undefined : result.faults[0];
+    expect(fault?.path).toBe('pages[0].config.columns');
+    expect(fault?.reason).toMatch(/^missing: it should hold a number \(.*columns.*1 to 12.*\)$/i);
+    expect(faultPlace(fault!.path, json)).toBe(
+      `page ${shown(config.routeId)} (${shown(config.title)}), config.columns`,
+    );
+    expect(faultPlace('pages[0]', json)).toBe(`page ${shown(config.routeId)} (${shown(config.title)})`);
+    expect(faultPlace('pages[9].config.title', json)).toBe('pages[9].config.title');
+    expect(faultPlace('initialRoute', json)).toBe('initialRoute');
   });
 });

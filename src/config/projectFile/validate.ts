@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { AppConfig } from '../model';
 import { escapeText, formatPath, shown } from './faultText';
+import { fieldDescription } from './fieldDescription';
 import { fontFaults } from './fontFaults';
 import { appConfigFromFile } from './fromFile';
 import { itemFaults } from './itemFaults';
@@ -9,8 +10,9 @@ import { projectFileSchema, type ParsedProjectFile } from './schema';
 import { routeIdFaults, screenFaults } from './screenFaults';
 import { settingsFaults } from './settingsFaults';
 
-export { formatPath } from './faultText';
-export type { ProjectCheckOptions, ProjectFault } from './projectChecks';
+export { faultPlace, formatPath } from './faultText';
+export { BEYOND_SCHEMA } from './projectChecks';
+export type { BeyondSchema, ProjectCheckOptions, ProjectFault } from './projectChecks';
 
 export type ProjectCheckResult =
   | { readonly ok: true; readonly config: AppConfig; readonly file: ParsedProjectFile }
@@ -25,16 +27,68 @@ export type ProjectCheckResult =
 /** A report lists this many faults; the rest are only counted. */
 export const MAX_LISTED_FAULTS = 200;
 
+/** Where in a file's text a syntax error is: 1-based line and column, and that line's text. */
+export interface TextPlace {
+  readonly line: number;
+  readonly column: number;
+  readonly lineText: string;
+}
+
 /** A file's text as JSON; a UTF-8 byte-order mark is allowed. The error names no more than a line can hold. */
 export function parseProjectText(
   text: string,
-): { readonly ok: true; readonly json: unknown } | { readonly ok: false; readonly reason: string } {
+):
+  | { readonly ok: true; readonly json: unknown }
+  | { readonly ok: false; readonly reason: string; readonly at: TextPlace } {
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   try {
-    return { ok: true, json: JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text) };
+    return { ok: true, json: JSON.parse(body) };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return { ok: false, reason: `not JSON: ${escapeText(message.slice(0, 200))}` };
+    const at = placeOf(body, errorOffset(body, message));
+    const reason = message
+      .replace(/ in JSON at position \d+(?: \(line \d+ column \d+\))?/, '')
+      .replace(/, ".*" is not valid JSON$/s, '');
+    return { ok: false, reason: `not JSON: ${escapeText(reason.slice(0, 200))}`, at };
   }
+}
+
+const ENDS_TOO_SOON = 'Unexpected end of JSON input';
+
+/**
+ * Where the parser stopped: the offset it names, or else the first offset whose text, cut just after
+ * it, fails otherwise than by ending too soon (the parser names no offset for some faults).
+ */
+function errorOffset(text: string, message: string): number {
+  const named = /at position (\d+)/.exec(message)?.[1];
+  if (named !== undefined) return Number(named);
+  if (message === ENDS_TOO_SOON) return text.length;
+  const failsBeforeEnd = (length: number) => {
+    try {
+      JSON.parse(text.slice(0, length));
+      return false;
+    } catch (error) {
+      return !(error instanceof Error) || error.message !== ENDS_TOO_SOON;
+    }
+  };
+  let low = 0;
+  let high = text.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (failsBeforeEnd(mid + 1)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+function placeOf(text: string, offset: number): TextPlace {
+  const start = text.lastIndexOf('\n', offset - 1) + 1;
+  const end = text.indexOf('\n', offset);
+  return {
+    line: text.slice(0, start).split('\n').length,
+    column: offset - start + 1,
+    lineText: text.slice(start, end === -1 ? text.length : end).replace(/\r$/, ''),
+  };
 }
 
 /**
@@ -43,7 +97,10 @@ export function parseProjectText(
  */
 export function checkProjectFile(json: unknown, options: ProjectCheckOptions): ProjectCheckResult {
   const parsed = projectFileSchema.safeParse(json);
-  const faults = parsed.success ? semanticFaults(parsed.data, options) : zodFaults(parsed.error);
+  const faults = [
+    ...prototypeKeyFaults(json),
+    ...(parsed.success ? semanticFaults(parsed.data, options) : zodFaults(parsed.error, json)),
+  ];
   if (faults.length > 0) {
     return {
       ok: false,
@@ -54,7 +111,7 @@ export function checkProjectFile(json: unknown, options: ProjectCheckOptions): P
   return { ok: true, config: appConfigFromFile(parsed.data!, options.settings), file: parsed.data! };
 }
 
-function zodFaults(error: z.ZodError): ProjectFault[] {
+function zodFaults(error: z.ZodError, json: unknown): ProjectFault[] {
   return error.issues.map((issue) => ({
     path: formatPath(issue.path) || '(project)',
     // Zod repeats unknown keys raw; every other message here is the schema's own.
@@ -63,8 +120,53 @@ function zodFaults(error: z.ZodError): ProjectFault[] {
         ? `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.slice(0, 10).map(shown).join(', ')}${
             issue.keys.length > 10 ? ` and ${issue.keys.length - 10} more` : ''
           }`
-        : issue.message,
+        : isMissing(json, issue.path)
+          ? missingReason(issue, fieldDescription(projectFileSchema, issue.path, json))
+          : issue.message,
   }));
+}
+
+/**
+ * Every "__proto__" key of the file: JSON makes it a field like any other, but a parsed map would
+ * drop it without a word, so it is refused wherever it is.
+ */
+function prototypeKeyFaults(json: unknown, path: PropertyKey[] = [], faults: ProjectFault[] = []) {
+  if (json !== null && typeof json === 'object') {
+    for (const [key, value] of Object.entries(json)) {
+      const at = [...path, Array.isArray(json) ? Number(key) : key];
+      if (key === '__proto__') faults.push({ path: formatPath(at), reason: "'__proto__' cannot be a name" });
+      else prototypeKeyFaults(value, at, faults);
+    }
+  }
+  return faults;
+}
+
+/** Whether the field at `path` is absent from an object that is there. */
+function isMissing(json: unknown, path: readonly PropertyKey[]): boolean {
+  if (path.length === 0) return false;
+  let parent = json;
+  for (const step of path.slice(0, -1)) {
+    if (parent === null || typeof parent !== 'object') return false;
+    parent = (parent as Record<PropertyKey, unknown>)[step];
+  }
+  return parent !== null && typeof parent === 'object' && !Object.hasOwn(parent, path.at(-1)!);
+}
+
+/** The kinds of value Zod names, as a fault says them. */
+const VALUE_KINDS: Readonly<Record<string, string>> = {
+  object: 'an object (its fields: docs/project-fields.md)',
+  array: 'a list',
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+};
+
+/** What a missing field should hold: the kind of value the schema expects, and what the field does. */
+function missingReason(issue: z.core.$ZodIssue, description: string | undefined): string {
+  const kind = issue.message.startsWith('expected ')
+    ? issue.message.slice('expected '.length)
+    : ((issue.code === 'invalid_type' ? VALUE_KINDS[issue.expected] : undefined) ?? 'a value');
+  return `missing: it should hold ${kind}${description === undefined ? '' : ` (${description})`}`;
 }
 
 /** The rules beyond the schema's, each concern in its own module; faults come in the order of the file. */
@@ -72,8 +174,9 @@ function semanticFaults(file: ParsedProjectFile, options: ProjectCheckOptions): 
   const checks = new ProjectChecks(file, options);
   routeIdFaults(checks);
   if (!checks.pageOf(file.initialRoute))
-    checks.fault('initialRoute', `${shown(file.initialRoute)} names no page`);
-  if (!Object.hasOwn(file.themes, file.theme)) checks.fault('theme', `no theme named ${shown(file.theme)}`);
+    checks.fault('initialRoute', `${shown(file.initialRoute)} names no page`, 'reference');
+  if (!Object.hasOwn(file.themes, file.theme))
+    checks.fault('theme', `no theme named ${shown(file.theme)}`, 'reference');
   file.pages.forEach((page, i) => {
     screenFaults(checks, page.config, `pages[${i}].config`);
     itemFaults(checks, page, `pages[${i}]`);
