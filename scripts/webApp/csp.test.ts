@@ -199,6 +199,12 @@ describe('securityHeaders', () => {
     ['/downloaded_assets/htmlarchive_1/index.html', "script-src 'none'; frame-ancestors 'self'"],
     ['/assets/error_page.html', "script-src 'none'; frame-ancestors 'self'"],
     ['/content/site/index.html', "script-src 'none'; frame-ancestors 'self'"],
+    // Other spellings of a framed page's path get its policy, not the app's.
+    ['/%64ownloaded_assets/htmlarchive_1/evil.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['//downloaded_assets/htmlarchive_1/evil.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/./assets/x.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/x/../content/x.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/downloaded_assets%2fevil.html', "script-src 'none'; frame-ancestors 'self'"],
   ])('%s', (path, policy) => {
     expect(securityHeaders(path, "default-src 'self'")).toEqual({
       'X-Content-Type-Options': 'nosniff',

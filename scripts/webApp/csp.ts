@@ -5,6 +5,8 @@
  */
 import type { AppConfig } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
+import { FRAMED_PAGE_POLICY, isFramedPath } from '../../src/platform/offline/requestPath.ts';
+
 
 export type Directive =
   | 'default-src'
@@ -180,23 +182,17 @@ function present(sources: readonly (string | undefined)[]): string[] {
   return sources.filter((source): source is string => source !== undefined);
 }
 
-/** Paths the app frames (HTML archives, error pages, the content host's pages), and the built files beside them. */
-const FRAMED_PREFIXES = ['/downloaded_assets/', '/assets/', '/content/'];
-
 /**
  * Response headers for a request path. The app shell gets the policy and may not be framed by anyone;
  * the pages it frames itself may be framed by the app's own origin only, and run no script: a page
- * that shares the app's origin would otherwise reach the app's window. (A sandbox on the frame
- * would do the same, but WebKit then runs none of the app's own listeners in the frame either, so
- * no link tap would reach the app.)
+ * that shares the app's origin would otherwise reach the app's window. Which is which is judged on
+ * the path as it will be served, decoded and normalised, not as a page spelled it.
  */
-/** The policy of the pages the app frames itself. */
-export const FRAMED_PAGE_POLICY = "script-src 'none'; frame-ancestors 'self'";
-
-export function securityHeaders(pathname: string, policy: string): Record<string, string> {
-  const framed = FRAMED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+export function securityHeaders(pathname: string, policy: string, base = '/'): Record<string, string> {
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': framed ? FRAMED_PAGE_POLICY : `${policy}; frame-ancestors 'none'`,
+    'Content-Security-Policy': isFramedPath(pathname, base)
+      ? FRAMED_PAGE_POLICY
+      : `${policy}; frame-ancestors 'none'`,
   };
 }
