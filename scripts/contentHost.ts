@@ -4,7 +4,7 @@
  */
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { loadProjectSettings } from './projectSettings.ts';
@@ -123,6 +123,29 @@ export interface ContentHostOptions {
   readonly root: string;
   /** The project's content host setting. */
   readonly hostUrl: string;
+  /**
+   * The app's origin, for a content host on an origin of its own: the only one that may read its
+   * files and frame its pages. Absent where the app serves the content itself, at its own origin.
+   */
+  readonly appOrigin?: string;
+}
+
+/**
+ * What a content host on an origin of its own sends beside its files, so that the app at
+ * `appOrigin` can read its feeds and episodes (CORS), seek in its audio (byte ranges), and frame its
+ * pages and no other site can (`frame-ancestors`). The README's hosting section gives the same.
+ */
+export function contentHostHeaders(appOrigin: string, contentType: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': appOrigin,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    Vary: 'Origin',
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    ...(contentType.startsWith('text/html')
+      ? { 'Content-Security-Policy': `frame-ancestors ${appOrigin}` }
+      : {}),
+  };
 }
 
 /** Connect middleware for requests below /content (the mount point strips that prefix). */
@@ -133,6 +156,17 @@ export function contentHostMiddleware(options: ContentHostOptions): Connect.Next
 }
 
 async function serve(req: IncomingMessage, res: ServerResponse, options: ContentHostOptions): Promise<void> {
+  if (req.method === 'OPTIONS' && options.appOrigin !== undefined) {
+    res
+      .writeHead(204, {
+        'Access-Control-Allow-Origin': options.appOrigin,
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+        'Access-Control-Allow-Headers': 'Range',
+        Vary: 'Origin',
+      })
+      .end();
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -158,13 +192,13 @@ async function serve(req: IncomingMessage, res: ServerResponse, options: Content
   }
   const size = body?.length ?? stats.size;
 
+  const contentType = contentTypeOf(file);
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(file),
-    'Accept-Ranges': 'bytes',
+    'Content-Type': contentType,
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-    // The app may run on another origin than its content host.
-    'Access-Control-Allow-Origin': '*',
+    ...(options.appOrigin === undefined
+      ? { 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Access-Control-Allow-Origin': '*' }
+      : contentHostHeaders(options.appOrigin, contentType)),
   };
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
@@ -205,4 +239,49 @@ export function contentHost(): Plugin {
     configureServer: install,
     configurePreviewServer: install,
   };
+}
+
+export interface StandaloneContentHostOptions {
+  /** The folder served, at CONTENT_PATH. */
+  readonly root: string;
+  /** 0 for any free port. */
+  readonly port: number;
+  /** The app's origin (`http://127.0.0.1:5062`), the one origin that may use the content. */
+  readonly appOrigin: string;
+}
+
+export interface StandaloneContentHost {
+  readonly server: Server;
+  /** The base address of the content, for the `contentHostUrl` setting: `http://127.0.0.1:<port>/content`. */
+  readonly url: string;
+}
+
+/**
+ * The content host on an origin of its own (127.0.0.1 only), serving `root` at /content/ with the
+ * headers a real host must send: what the browser tests put the app against.
+ */
+export async function startContentHost(
+  options: StandaloneContentHostOptions,
+): Promise<StandaloneContentHost> {
+  let handle: Connect.NextHandleFunction | undefined;
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (!handle || (url !== CONTENT_PATH && !url.startsWith(`${CONTENT_PATH}/`))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    req.url = url.slice(CONTENT_PATH.length) || '/';
+    handle(req, res, () => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const hostUrl = `http://127.0.0.1:${port}${CONTENT_PATH}`;
+  handle = contentHostMiddleware({ root: options.root, hostUrl, appOrigin: options.appOrigin });
+  return { server, url: hostUrl };
 }

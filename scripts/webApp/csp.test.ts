@@ -118,6 +118,13 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('img-src')).toContain('http://content.example.net:8080');
   });
 
+  it('names a content host on an origin of its own in every directive its feeds, episodes, covers and pages need', () => {
+    const settings = { ...SETTINGS, contentHostUrl: 'https://content.example.net/podcasts' };
+    const policy = directives(contentSecurityPolicy({ projects: [project([])], settings }));
+    for (const directive of ['connect-src', 'media-src', 'frame-src', 'img-src'])
+      expect(policy.get(directive), directive).toContain('https://content.example.net');
+  });
+
   it('never carries a key: not the DSN key, not the signing key', () => {
     const settings = { ...SETTINGS, crashReportDsn: 'https://publickey@o1.ingest.example.io/42' };
     const policy = contentSecurityPolicy({ projects: [project([])], settings });

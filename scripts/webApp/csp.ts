@@ -57,17 +57,17 @@ export const basePolicy: PolicyContributor = ({ dev }) => ({
 /** The content host, the statistics server and the crash-report ingest named by the settings. */
 export const settingsHosts: PolicyContributor = ({ settings }) => {
   const content = originOf(settings.contentHostUrl, 'contentHostUrl');
-  const insecureContent = content?.startsWith('http:') ? [content] : [];
   return {
     'connect-src': present([
       content,
       originOf(settings.statsBaseUrl, 'statsBaseUrl'),
       dsnOrigin(settings.crashReportDsn),
     ]),
+    // Named even where https: would let it in, so that the policy says where the content comes from
+    // (and a plain-http content host still serves the feeds' covers, episodes and pages).
     'frame-src': present([content]),
-    // https: is open already; a plain-http content host still serves the feeds' covers and episodes.
-    'img-src': insecureContent,
-    'media-src': insecureContent,
+    'img-src': present([content]),
+    'media-src': present([content]),
   };
 };
 
