@@ -26,7 +26,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Only these carry the placeholder; everything else is served byte for byte. */
-const SUBSTITUTED = new Set(['.xml', '.html', '.htm']);
+export const SUBSTITUTED = new Set(['.xml', '.html', '.htm']);
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
