@@ -156,17 +156,6 @@ export function contentHostMiddleware(options: ContentHostOptions): Connect.Next
 }
 
 async function serve(req: IncomingMessage, res: ServerResponse, options: ContentHostOptions): Promise<void> {
-  if (req.method === 'OPTIONS' && options.appOrigin !== undefined) {
-    res
-      .writeHead(204, {
-        'Access-Control-Allow-Origin': options.appOrigin,
-        'Access-Control-Allow-Methods': 'GET, HEAD',
-        'Access-Control-Allow-Headers': 'Range',
-        Vary: 'Origin',
-      })
-      .end();
-    return;
-  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -263,9 +252,11 @@ export interface StandaloneContentHost {
 export async function startContentHost(
   options: StandaloneContentHostOptions,
 ): Promise<StandaloneContentHost> {
-  let handle: Connect.NextHandleFunction | undefined;
+  // Made once the port is known: the served pages name the host's own address.
+  const ready: { handle?: Connect.NextHandleFunction } = {};
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
+    const { handle } = ready;
     if (!handle || (url !== CONTENT_PATH && !url.startsWith(`${CONTENT_PATH}/`))) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
@@ -282,6 +273,6 @@ export async function startContentHost(
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const hostUrl = `http://127.0.0.1:${port}${CONTENT_PATH}`;
-  handle = contentHostMiddleware({ root: options.root, hostUrl, appOrigin: options.appOrigin });
+  ready.handle = contentHostMiddleware({ root: options.root, hostUrl, appOrigin: options.appOrigin });
   return { server, url: hostUrl };
 }

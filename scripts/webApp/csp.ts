@@ -7,7 +7,6 @@ import type { AppConfig } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
 import { FRAMED_PAGE_POLICY, isFramedPath } from '../../src/platform/offline/requestPath.ts';
 
-
 export type Directive =
   | 'default-src'
   | 'script-src'
