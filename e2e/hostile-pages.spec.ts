@@ -12,6 +12,9 @@ const ARCHIVE = '/downloaded_assets/htmlarchive_1660292230_3f9a1c7b5e';
 const BUILDER_ERROR = 'الصفحة غير متوفرة';
 const EVIL = 'evil=1';
 
+// The development server transforms each module when it is first asked for, which under a loaded
+// machine takes longer than the default wait for a screen or a framed page to show.
+const eventually = expect.configure({ timeout: 20_000 });
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const webView = (page: Page) => visibleRoute(page).frameLocator('iframe');
 const frameHeading = (page: Page, name: string) => webView(page).getByRole('heading', { name, exact: true });
@@ -118,14 +121,14 @@ async function serveHostilePage(page: Page, markup: string): Promise<void> {
 async function openArchive(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'الأذكار', exact: true }).click();
-  await expect(frameHeading(page, 'الأذكار')).toBeVisible();
+  await eventually(frameHeading(page, 'الأذكار')).toBeVisible();
 }
 
 async function expectAppUntouched(page: Page, url: string): Promise<void> {
   expect(page.url()).toBe(url);
   expect(await page.evaluate(() => (window as { __owned?: unknown }).__owned)).toBeUndefined();
   expect(await page.evaluate(() => localStorage.getItem('owned'))).toBeNull();
-  await expect(visibleRoute(page).locator('header')).toBeVisible();
+  await eventually(visibleRoute(page).locator('header')).toBeVisible();
 }
 
 /** The status a raw request path gets, as written: no client in between to tidy it. */
@@ -166,7 +169,7 @@ function hostileSuite(origin: () => string): void {
       const url = page.url();
       await use(page);
       // Each of these is an address the web view refuses to show: its error page says so.
-      await expect(frameHeading(page, BUILDER_ERROR)).toBeVisible();
+      await eventually(frameHeading(page, BUILDER_ERROR)).toBeVisible();
       await expectAppUntouched(page, url);
     });
   }
@@ -184,7 +187,7 @@ function hostileSuite(origin: () => string): void {
     await nested.getByRole('button', { name: 'Nested form' }).click();
     // A tap after those, which the app routes: once it has landed, the two before were refused.
     await webView(page).getByRole('link', { name: 'Next' }).click();
-    await expect(frameHeading(page, 'أذكار الصباح')).toBeVisible();
+    await eventually(frameHeading(page, 'أذكار الصباح')).toBeVisible();
     await expectAppUntouched(page, url);
   });
 
@@ -204,10 +207,19 @@ test.describe('hostile archive pages on the preview server', () => {
 });
 
 test.describe('hostile archive pages on the development server', () => {
+  // One server for these, in one worker: it transforms the app's modules as they are first asked
+  // for, which the first visit, made here, waits for.
+  test.describe.configure({ mode: 'default' });
   let server: ViteDevServer | undefined;
   let origin = '';
-  test.beforeAll(async () => {
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(180_000);
     ({ server, origin } = await startDevServer('silent'));
+    const page = await browser.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'الأذكار', exact: true }).click({ timeout: 120_000 });
+    await eventually(frameHeading(page, 'الأذكار')).toBeVisible({ timeout: 60_000 });
+    await page.close();
   });
   test.afterAll(async () => {
     await server?.close();

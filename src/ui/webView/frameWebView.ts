@@ -35,8 +35,8 @@ interface Load {
  * A web view on an iframe. The app keeps the page history itself and points the frame with
  * `location.replace`, so the browser's history never grows inside a screen. Addresses are probed
  * before the frame goes there: a missing page or an unreachable host shows the error page rather
- * than the browser's own. On pages of the app's origin every link tap is seen (and cancelled)
- * before the browser acts, whatever its scheme, and no script of the page runs.
+ * than the browser's own. On pages of the app's origin every link tap and form sent is seen (and
+ * cancelled) before the browser acts, whatever its scheme or target, and no script of the page runs.
  */
 export class FrameWebView implements WebViewController {
   private readonly history = new PageHistory();
