@@ -119,7 +119,8 @@ async function serveHostilePage(page: Page, markup: string): Promise<void> {
 }
 
 async function openArchive(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
+  // No test ad (an interstitial) in the way of the tap.
+  await page.goto(`${origin}/?ads=none`);
   await page.getByRole('button', { name: 'الأذكار', exact: true }).click();
   await eventually(frameHeading(page, 'الأذكار')).toBeVisible();
 }
@@ -216,7 +217,8 @@ test.describe('hostile archive pages on the development server', () => {
     test.setTimeout(180_000);
     ({ server, origin } = await startDevServer('silent'));
     const page = await browser.newPage();
-    await page.goto(`${origin}/`);
+    // No test ad (an interstitial) in the way of the tap.
+    await page.goto(`${origin}/?ads=none`);
     await page.getByRole('button', { name: 'الأذكار', exact: true }).click({ timeout: 120_000 });
     await eventually(frameHeading(page, 'الأذكار')).toBeVisible({ timeout: 60_000 });
     await page.close();
