@@ -1,6 +1,7 @@
 /**
  * Serves content-host/ (the stand-in for the publisher's remote server) at /content/ on the dev and
- * preview servers. Feeds and pages name the host's own address with a placeholder, filled in per request.
+ * preview servers, or on an origin of its own (`startContentHost`). Feeds and pages name the host's
+ * own address with a placeholder, filled in per request.
  */
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
