@@ -15,6 +15,7 @@ import { projectSource } from './scripts/webApp/projects.ts';
 import { bootWatchdog } from './scripts/webApp/bootWatchdog.ts';
 import { precacheIntegrity } from './scripts/webApp/precacheIntegrity.ts';
 import { screenAddresses } from './scripts/webApp/screenAddresses.ts';
+import { requestGuard } from './scripts/webApp/requestGuard.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const settings = loadProjectSettings(root);
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   // Only the screens' addresses are the app's page (screenAddresses).
   appType: 'mpa',
   plugins: [
+    requestGuard(),
     screenAddresses(),
     projectModule({ root, project }),
     webApp({ settings, project }),

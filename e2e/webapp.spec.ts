@@ -209,6 +209,27 @@ test('after one visit the app, an archive page and a track work without network,
   expect(violations).toEqual([]);
 });
 
+test("a kept archive page goes out with the framed pages' policy, whatever headers the host sent", async ({
+  context,
+  page,
+}) => {
+  // A host that sends no policy for the archive: what the worker keeps is the page without one.
+  await context.route(`**/${archivePage}*`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  await page.goto(`${origin}/`);
+  await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+  const archive = await page.goto(`${origin}/${archivePage}`);
+  expect(archive?.fromServiceWorker()).toBe(true);
+  expect(archive?.headers()['content-security-policy']).toBe("script-src 'none'; frame-ancestors 'self'");
+  await context.setOffline(false);
+});
+
 test("a screen's address is the app, offline too from the worker; any other path is no page of it", async ({
   context,
   page,

@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import {
+  contentHostHeaders,
   contentHostBaseUrl,
   contentHostMiddleware,
   parseRange,
@@ -108,5 +110,18 @@ describe('content host on disk', () => {
     const body = await response.text();
     expect(response.status).toBe(status);
     expect(body).not.toMatch(/secret|outside/);
+  });
+});
+
+describe('a content host on an origin of its own', () => {
+  it("sends the headers the README gives a real content host, naming the app's origin", () => {
+    const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
+    const html = contentHostHeaders('https://app.example.org', 'text/html; charset=utf-8');
+    for (const [name, value] of Object.entries(html)) expect(readme).toContain(`${name}: ${value}`);
+    expect(html['Content-Security-Policy']).toBe('frame-ancestors https://app.example.org');
+    // Only pages are framed; a feed or an episode carries no frame policy.
+    expect(contentHostHeaders('https://app.example.org', 'audio/mpeg')).not.toHaveProperty(
+      'Content-Security-Policy',
+    );
   });
 });

@@ -1,10 +1,11 @@
 /**
  * Serves content-host/ (the stand-in for the publisher's remote server) at /content/ on the dev and
- * preview servers. Feeds and pages name the host's own address with a placeholder, filled in per request.
+ * preview servers, or on an origin of its own (`startContentHost`). Feeds and pages name the host's
+ * own address with a placeholder, filled in per request.
  */
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { CONTENT_HOST_PLACEHOLDER } from '../src/config/projectFile/addresses.ts';
@@ -27,7 +28,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Only these carry the placeholder; everything else is served byte for byte. */
-const SUBSTITUTED = new Set(['.xml', '.html', '.htm']);
+export const SUBSTITUTED = new Set(['.xml', '.html', '.htm']);
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -124,6 +125,29 @@ export interface ContentHostOptions {
   readonly root: string;
   /** The project's content host setting. */
   readonly hostUrl: string;
+  /**
+   * The app's origin, for a content host on an origin of its own: the only one that may read its
+   * files and frame its pages. Absent where the app serves the content itself, at its own origin.
+   */
+  readonly appOrigin?: string;
+}
+
+/**
+ * What a content host on an origin of its own sends beside its files, so that the app at
+ * `appOrigin` can read its feeds and episodes (CORS), seek in its audio (byte ranges), and frame its
+ * pages and no other site can (`frame-ancestors`). The README's hosting section gives the same.
+ */
+export function contentHostHeaders(appOrigin: string, contentType: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': appOrigin,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    Vary: 'Origin',
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    ...(contentType.startsWith('text/html')
+      ? { 'Content-Security-Policy': `frame-ancestors ${appOrigin}` }
+      : {}),
+  };
 }
 
 /** Connect middleware for requests below /content (the mount point strips that prefix). */
@@ -159,13 +183,13 @@ async function serve(req: IncomingMessage, res: ServerResponse, options: Content
   }
   const size = body?.length ?? stats.size;
 
+  const contentType = contentTypeOf(file);
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(file),
-    'Accept-Ranges': 'bytes',
+    'Content-Type': contentType,
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-    // The app may run on another origin than its content host.
-    'Access-Control-Allow-Origin': '*',
+    ...(options.appOrigin === undefined
+      ? { 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', 'Access-Control-Allow-Origin': '*' }
+      : contentHostHeaders(options.appOrigin, contentType)),
   };
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
@@ -206,4 +230,51 @@ export function contentHost(): Plugin {
     configureServer: install,
     configurePreviewServer: install,
   };
+}
+
+export interface StandaloneContentHostOptions {
+  /** The folder served, at CONTENT_PATH. */
+  readonly root: string;
+  /** 0 for any free port. */
+  readonly port: number;
+  /** The app's origin (`http://127.0.0.1:5062`), the one origin that may use the content. */
+  readonly appOrigin: string;
+}
+
+export interface StandaloneContentHost {
+  readonly server: Server;
+  /** The base address of the content, for the `contentHostUrl` setting: `http://127.0.0.1:<port>/content`. */
+  readonly url: string;
+}
+
+/**
+ * The content host on an origin of its own (127.0.0.1 only), serving `root` at /content/ with the
+ * headers a real host must send: what the browser tests put the app against.
+ */
+export async function startContentHost(
+  options: StandaloneContentHostOptions,
+): Promise<StandaloneContentHost> {
+  // Made once the port is known: the served pages name the host's own address.
+  const ready: { handle?: Connect.NextHandleFunction } = {};
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const { handle } = ready;
+    if (!handle || (url !== CONTENT_PATH && !url.startsWith(`${CONTENT_PATH}/`))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    req.url = url.slice(CONTENT_PATH.length) || '/';
+    handle(req, res, () => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const hostUrl = `http://127.0.0.1:${port}${CONTENT_PATH}`;
+  ready.handle = contentHostMiddleware({ root: options.root, hostUrl, appOrigin: options.appOrigin });
+  return { server, url: hostUrl };
 }

@@ -318,6 +318,52 @@ test('an archive follows its own link and an in-app link to another screen, and 
   await app.shows(heading(MAIN));
 });
 
+test("an archive page's forms and links, and a frame inside it, never move the app's window", async ({
+  app,
+}) => {
+  await startOnMain(app);
+  await app.tap(button(ARCHIVE));
+  await app.shows(heading(ARCHIVE, 'frame'));
+  const address = await app.driver.evaluate(() => location.href, null);
+  // What a hostile archive page could hold, put into the page as served (its own scripts never run).
+  await app.driver.evaluate(async () => {
+    const page = document.querySelector<HTMLIFrameElement>(
+      '[data-route]:not([aria-hidden="true"]) iframe',
+    )!.contentDocument!;
+    page.body.insertAdjacentHTML(
+      'afterbegin',
+      '<div dir="ltr"><form target="_top" action="page2.html"><button>Hostile form</button></form>' +
+        '<iframe title="Nested" srcdoc="<a href=\'/about?moved=1\' target=\'_top\'>Nested link</a>"></iframe></div>',
+    );
+    const nested = page.querySelector('iframe')!;
+    await new Promise<void>((loaded) => {
+      const done = () => nested.contentDocument?.querySelector('a') && loaded();
+      nested.addEventListener('load', done);
+      done();
+    });
+  }, null);
+  // A link in the frame inside the page, aimed at the top window: the frame's sandbox refuses it.
+  const nestedLink = await app.driver.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-route]:not([aria-hidden="true"]) iframe')!;
+    const nested = frame.contentDocument!.querySelector('iframe')!;
+    const box = nested.contentDocument!.querySelector('a')!.getBoundingClientRect();
+    const outer = frame.getBoundingClientRect();
+    const inner = nested.getBoundingClientRect();
+    return {
+      x: outer.left + frame.clientLeft + inner.left + nested.clientLeft + box.left + box.width / 2,
+      y: outer.top + frame.clientTop + inner.top + nested.clientTop + box.top + box.height / 2,
+    };
+  }, null);
+  await app.driver.clickAt(nestedLink.x, nestedLink.y);
+  // A form aimed at the top window goes where the app's routing sends it: into the web view.
+  await app.tap(button('Hostile form', 'frame'));
+  await app.shows(heading('أذكار الصباح', 'frame'));
+  expect(await app.driver.evaluate(() => location.href, null)).toBe(address);
+  await app.back();
+  await app.shows(heading(ARCHIVE, 'frame'));
+  expect(await app.driver.evaluate(() => location.href, null)).toBe(address);
+});
+
 test('search lists the matching screens and opens one', async ({ app }) => {
   await startOnMain(app);
   await app.tap(button('Search'));

@@ -118,6 +118,13 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('img-src')).toContain('http://content.example.net:8080');
   });
 
+  it('names a content host on an origin of its own in every directive its feeds, episodes, covers and pages need', () => {
+    const settings = { ...SETTINGS, contentHostUrl: 'https://content.example.net/podcasts' };
+    const policy = directives(contentSecurityPolicy({ projects: [project([])], settings }));
+    for (const directive of ['connect-src', 'media-src', 'frame-src', 'img-src'])
+      expect(policy.get(directive), directive).toContain('https://content.example.net');
+  });
+
   it('never carries a key: not the DSN key, not the signing key', () => {
     const settings = { ...SETTINGS, crashReportDsn: 'https://publickey@o1.ingest.example.io/42' };
     const policy = contentSecurityPolicy({ projects: [project([])], settings });
@@ -209,6 +216,12 @@ describe('securityHeaders', () => {
     ['/downloaded_assets/htmlarchive_1/index.html', "script-src 'none'; frame-ancestors 'self'"],
     ['/assets/error_page.html', "script-src 'none'; frame-ancestors 'self'"],
     ['/content/site/index.html', "script-src 'none'; frame-ancestors 'self'"],
+    // Other spellings of a framed page's path get its policy, not the app's.
+    ['/%64ownloaded_assets/htmlarchive_1/evil.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['//downloaded_assets/htmlarchive_1/evil.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/./assets/x.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/x/../content/x.html', "script-src 'none'; frame-ancestors 'self'"],
+    ['/downloaded_assets%2fevil.html', "script-src 'none'; frame-ancestors 'self'"],
   ])('%s', (path, policy) => {
     expect(securityHeaders(path, "default-src 'self'")).toEqual({
       'X-Content-Type-Options': 'nosniff',

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../../src/config/model';
 import type { ProjectSettings } from '../../src/config/settings';
+import { FRAMED_PAGE_POLICY, isFramedPath } from '../../src/platform/offline/requestPath.ts';
 
 export type Directive =
   | 'default-src'
@@ -66,17 +67,17 @@ export const basePolicy: PolicyContributor = ({ dev, inlineScripts = [] }) => ({
 /** The content host, the statistics server and the crash-report ingest named by the settings. */
 export const settingsHosts: PolicyContributor = ({ settings }) => {
   const content = originOf(settings.contentHostUrl, 'contentHostUrl');
-  const insecureContent = content?.startsWith('http:') ? [content] : [];
   return {
     'connect-src': present([
       content,
       originOf(settings.statsBaseUrl, 'statsBaseUrl'),
       dsnOrigin(settings.crashReportDsn),
     ]),
+    // Named even where https: would let it in, so that the policy says where the content comes from
+    // (and a plain-http content host still serves the feeds' covers, episodes and pages).
     'frame-src': present([content]),
-    // https: is open already; a plain-http content host still serves the feeds' covers and episodes.
-    'img-src': insecureContent,
-    'media-src': insecureContent,
+    'img-src': present([content]),
+    'media-src': present([content]),
   };
 };
 
@@ -191,23 +192,17 @@ function present(sources: readonly (string | undefined)[]): string[] {
   return sources.filter((source): source is string => source !== undefined);
 }
 
-/** Paths the app frames (HTML archives, error pages, the content host's pages), and the built files beside them. */
-const FRAMED_PREFIXES = ['/downloaded_assets/', '/assets/', '/content/'];
-
 /**
  * Response headers for a request path. The app shell gets the policy and may not be framed by anyone;
  * the pages it frames itself may be framed by the app's own origin only, and run no script: a page
- * that shares the app's origin would otherwise reach the app's window. (A sandbox on the frame
- * would do the same, but WebKit then runs none of the app's own listeners in the frame either, so
- * no link tap would reach the app.)
+ * that shares the app's origin would otherwise reach the app's window. Which is which is judged on
+ * the path as it will be served, decoded and normalised, not as a page spelled it.
  */
-/** The policy of the pages the app frames itself. */
-export const FRAMED_PAGE_POLICY = "script-src 'none'; frame-ancestors 'self'";
-
-export function securityHeaders(pathname: string, policy: string): Record<string, string> {
-  const framed = FRAMED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+export function securityHeaders(pathname: string, policy: string, base = '/'): Record<string, string> {
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': framed ? FRAMED_PAGE_POLICY : `${policy}; frame-ancestors 'none'`,
+    'Content-Security-Policy': isFramedPath(pathname, base)
+      ? FRAMED_PAGE_POLICY
+      : `${policy}; frame-ancestors 'none'`,
   };
 }

@@ -92,7 +92,7 @@ export function webApp({ settings, project }: WebAppOptions): Plugin {
             response.end(JSON.stringify(webManifest(projects.main, server.config.base)));
             return;
           }
-          setHeaders(response, securityHeaders(pathOf(request), policy));
+          setHeaders(response, securityHeaders(pathOf(request), policy, server.config.base));
           next();
         }, next);
       });
@@ -105,7 +105,7 @@ export function webApp({ settings, project }: WebAppOptions): Plugin {
         const ready =
           policy === undefined ? load().then((loaded) => (policy = loaded.policy)) : Promise.resolve(policy);
         ready.then((value) => {
-          setHeaders(response, securityHeaders(pathOf(request), value));
+          setHeaders(response, securityHeaders(pathOf(request), value, server.config.base));
           if (pathOf(request).endsWith(`/${MANIFEST_FILE}`))
             response.setHeader('Content-Type', 'application/manifest+json');
           next();

@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import type { LoadedProject } from '../projectFile.ts';
+import { checkAssetsFolder } from './assetsFolder.ts';
 import type { ProjectSource } from './projects.ts';
 
 export const PROJECT_MODULE = 'virtual:project';
@@ -85,11 +86,13 @@ export function projectModule({ root, project }: ProjectModuleOptions): Plugin {
       return projectModuleText(await project.main());
     },
     async buildStart() {
-      // Faults stop the build before anything is bundled.
+      // Faults stop the build before anything is bundled or copied.
       await project.main();
+      checkAssetsFolder(assetsDir);
     },
     async configureServer(server) {
       await project.main();
+      checkAssetsFolder(assetsDir);
       watch(server);
       const files = shellFiles();
       if (files.length === 0) return;

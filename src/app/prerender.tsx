@@ -52,7 +52,9 @@ export async function prerenderFirstScreen(log: DeveloperLog): Promise<Prerender
     <CacheProvider value={cache}>
       <AppRoot config={config} services={services} />
     </CacheProvider>,
-    { onError: (error) => void errors.push(error) },
+    // The whole screen is one document drawn at once: a long text must not make React hold a part
+    // back for a later chunk, which it would send with an inline script.
+    { onError: (error) => void errors.push(error), progressiveChunkSize: Number.POSITIVE_INFINITY },
   );
   const markup = await textOf(prelude);
   // A part that failed would be drawn by the browser instead: the build says so rather than ship that.

@@ -17,6 +17,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { isScreenPath } from '@/config';
 import { keptCopyMatches } from './integrity';
+import { FRAMED_PAGE_POLICY, isFramedPath } from './requestPath';
 import { registerKeptFileRoute } from '../downloads/serviceWorkerRoute';
 
 // The app's typings are the DOM's; these are the few worker members used here.
@@ -59,9 +60,22 @@ const checkKeptCopy: WorkboxPlugin = {
   },
 };
 
+/**
+ * A kept page the app frames goes out with the framed pages' policy whatever headers the host sent
+ * when it was kept: the folder is judged on the decoded, normalised path.
+ */
+const framedPagePolicy: WorkboxPlugin = {
+  handlerWillRespond: async ({ request, response }) => {
+    if (response.type === 'opaque' || !isFramedPath(new URL(request.url).pathname, BASE)) return response;
+    const headers = new Headers(response.headers);
+    headers.set('Content-Security-Policy', FRAMED_PAGE_POLICY);
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+  },
+};
+
 // Audio elements ask for byte ranges; answer them from the kept file, or seeking and playback fail.
 // The whole file is checked first, before a range of it is cut out.
-addPlugins([checkKeptCopy, new RangeRequestsPlugin()]);
+addPlugins([checkKeptCopy, new RangeRequestsPlugin(), framedPagePolicy]);
 precache(manifest);
 for (const entry of manifest) {
   if (typeof entry === 'string' || entry.integrity === undefined) continue;

@@ -20,6 +20,16 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly children?: ReactNode;
 }
 
+/**
+ * Everything a page may do in a browser's tab except move the app's window: a navigation of the
+ * top window from any page in the frame, or a frame in it, is refused, so only the app's routing
+ * (which sees every link and form of the app's own pages) decides where the app goes. Scripts are
+ * allowed by the sandbox so that the app's own listeners run in its pages in every engine; those
+ * pages' own scripts are refused by the policy they are served with.
+ */
+export const FRAME_SANDBOX =
+  'allow-same-origin allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
+
 const NO_PULL = new StateHolder<PullToRefreshState>({ enabled: false, refreshing: false });
 
 /**
@@ -68,6 +78,7 @@ export function WebView(props: WebViewProps) {
         ref={frame}
         title={props.title}
         allow="autoplay; fullscreen"
+        sandbox={FRAME_SANDBOX}
         style={{ display: 'block', border: 0, width: '100%', height: '100%' }}
       />
       {(pull > 0 || refreshing) && (

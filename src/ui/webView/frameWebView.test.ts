@@ -41,6 +41,13 @@ class FakePage {
       listener({ target: link, preventDefault: () => (cancelled = true) });
     return cancelled;
   }
+  /** Sends a form of real elements; answers whether the browser's own submission was cancelled. */
+  send(form: HTMLFormElement, submitter: HTMLElement | null = null): boolean {
+    let cancelled = false;
+    for (const listener of this.listeners.get('submit') ?? [])
+      listener({ target: form, submitter, preventDefault: () => (cancelled = true) } as never);
+    return cancelled;
+  }
 }
 
 /** An iframe that records where it was pointed; the test says when and how a page arrives. */
@@ -185,6 +192,32 @@ describe('FrameWebView', () => {
     for (const href of hrefs) expect(frame.page!.tap(href)).toBe(true);
     await settle();
     expect(asked).toEqual(['kelvaneV3://dashboard_1', 'MAILTO:info@example.com', PAGE2, 'javascript:x=1']);
+    expect(frame.pointed).toEqual([INDEX]);
+  });
+
+  it('hands every form to the app as the address it would go to, whatever its target; a dialog form stays', async () => {
+    const asked: string[] = [];
+    callbacks = { ...callbacks, onNavigationRequest: async (address) => (asked.push(address), 'cancel') };
+    webView().start({ url: INDEX });
+    await settle();
+    frame.arrive();
+    const form = (html: string) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = html;
+      return holder.firstElementChild as HTMLFormElement;
+    };
+    const top = form('<form target="_top" action="/about"><input name="q" value="x"></form>');
+    expect(frame.page!.send(top)).toBe(true);
+    const button = form('<form action="a.html"><button formaction="//elsewhere.example/">Go</button></form>');
+    expect(frame.page!.send(button, button.querySelector('button'))).toBe(true);
+    expect(frame.page!.send(form('<form method="post" action="javascript:parent.x=1"></form>'))).toBe(true);
+    expect(frame.page!.send(form('<form method="dialog"></form>'))).toBe(false);
+    await settle();
+    expect(asked).toEqual([
+      'http://app.test/about?q=x',
+      'http://elsewhere.example/?',
+      'javascript:parent.x=1',
+    ]);
     expect(frame.pointed).toEqual([INDEX]);
   });
 

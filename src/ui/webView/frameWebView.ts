@@ -1,5 +1,6 @@
 import type { AssetBundle, DeveloperLog, WebPages } from '@/platform';
-import { linkTarget } from './linkTarget';
+import { formTarget, readSubmission } from './formTarget';
+import { linkTarget, type LinkTarget } from './linkTarget';
 import { PageHistory } from './pageHistory';
 import { watchPullGesture, type PullGesture } from './pullToRefresh';
 import type { NavigationDecision, WebViewCallbacks, WebViewController, WebViewStart } from './types';
@@ -34,8 +35,8 @@ interface Load {
  * A web view on an iframe. The app keeps the page history itself and points the frame with
  * `location.replace`, so the browser's history never grows inside a screen. Addresses are probed
  * before the frame goes there: a missing page or an unreachable host shows the error page rather
- * than the browser's own. On pages of the app's origin every link tap is seen (and cancelled)
- * before the browser acts, whatever its scheme, and no script of the page runs.
+ * than the browser's own. On pages of the app's origin every link tap and form sent is seen (and
+ * cancelled) before the browser acts, whatever its scheme or target, and no script of the page runs.
  */
 export class FrameWebView implements WebViewController {
   private readonly history = new PageHistory();
@@ -205,8 +206,13 @@ export class FrameWebView implements WebViewController {
   private attach(page: Document): void {
     this.detach();
     const onClick = (event: MouseEvent) => this.linkTapped(event, page);
+    const onSubmit = (event: SubmitEvent) => this.formSent(event, page);
     page.addEventListener('click', onClick, true);
-    const stops = [() => page.removeEventListener('click', onClick, true)];
+    page.addEventListener('submit', onSubmit, true);
+    const stops = [
+      () => page.removeEventListener('click', onClick, true),
+      () => page.removeEventListener('submit', onSubmit, true),
+    ];
     if (!this.options.zoomEnabled) stops.push(preventZoom(page));
     if (this.options.pull) stops.push(watchPullGesture(page, this.options.pull));
     this.detachPage = () => {
@@ -220,10 +226,24 @@ export class FrameWebView implements WebViewController {
   }
 
   private linkTapped(event: MouseEvent, page: Document): void {
-    const link = closestLink(event.target);
-    if (!link) return;
-    const target = linkTarget(link.getAttribute('href') ?? '', page.URL, page.baseURI);
+    const href = closestLinkHref(event.target);
+    if (href === undefined) return;
     event.preventDefault();
+    this.follow(linkTarget(href, page.URL, page.baseURI), page);
+  }
+
+  /** A form goes where the routing says, like a link: never by the browser, whatever its target. */
+  private formSent(event: SubmitEvent, page: Document): void {
+    const form = event.target as HTMLFormElement | null;
+    if (typeof form?.getAttribute !== 'function') return;
+    const submission = readSubmission(form, event.submitter);
+    // A dialog's form closes its dialog and goes nowhere.
+    if (submission.method === 'dialog') return;
+    event.preventDefault();
+    this.follow(formTarget(submission, page.URL, page.baseURI), page);
+  }
+
+  private follow(target: LinkTarget, page: Document): void {
     if (target.kind === 'fragment') {
       page.defaultView?.location.replace(target.url);
       this.history.replaceCurrent(target.url);
@@ -279,10 +299,21 @@ function sameDocument(shown: string, next: string): boolean {
   return next.includes('#') && cut(shown) === cut(next);
 }
 
-/** Elements of the frame belong to its own window, so they are recognised by shape, not by class. */
-function closestLink(target: EventTarget | null): Element | null {
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The address of the link (an HTML or SVG `a`, an image map's `area`) a tap landed in; undefined
+ * outside links. Elements of the frame belong to its own window, so they are recognised by shape,
+ * not by class.
+ */
+function closestLinkHref(target: EventTarget | null): string | undefined {
   const element = target as Partial<Element> | null;
-  return typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
+  if (typeof element?.closest !== 'function') return undefined;
+  for (let link = element.closest('a, area'); link; link = link.parentElement?.closest('a, area') ?? null) {
+    const href = link.getAttribute('href') ?? link.getAttributeNS?.(XLINK, 'href');
+    if (href !== null && href !== undefined) return href;
+  }
+  return undefined;
 }
 
 function responseStatus(frame: HTMLIFrameElement): number {
