@@ -280,10 +280,13 @@ describe('requests', () => {
     ['fast forward far from the end', 'fastForward', 1_000, 60_000, 11_000],
     ['rewind near the start lands on 0', 'rewind', 4_000, 5_000, 0],
     ['fast forward with an unknown duration', 'fastForward', 3_000, undefined, 13_000],
-  ] as const)('%s', async (_, request, position, duration, expected) => {
+    ['rewind by 30 s the system asks for', 'rewind', 45_000, 60_000, 15_000, 30_000],
+    ['fast forward by 30 s the system asks for', 'fastForward', 1_000, 60_000, 31_000, 30_000],
+    ['rewind by 30 s from 20 s lands on 0', 'rewind', 20_000, 60_000, 0, 30_000],
+  ] as const)('%s', async (_, request, position, duration, expected, interval?: number) => {
     const { handler, player } = await start(RegularAudioHandler, { durations: [duration] });
     await player.seek(position);
-    await handler[request]();
+    await handler[request](interval);
     expect(player.position).toBe(expected);
   });
 
