@@ -64,7 +64,7 @@ for (const width of [412, 1366]) {
 
     await route.getByRole('button', { name: 'Change playback speed' }).click();
     // The current speed's entry takes the focus.
-    await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+    await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
     await expectNoSeriousViolations(page, 'the speed menu');
     await page.keyboard.press('Escape');
     await expect(route.getByRole('button', { name: 'Change playback speed' })).toBeFocused();

@@ -163,7 +163,7 @@ test('the episode page, its notes tabs and the speed menu show their rings', asy
   expect(stops).toEqual(expect.arrayContaining(['Back', 'Position', 'Pause', 'Episode notes', '0:30']));
 
   await route.getByRole('button', { name: 'Change playback speed' }).press('Enter');
-  await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   expect(await focusedStop(page)).toMatchObject({ name: '1.25x', ringStyle: 'solid', ringWidth: '2px' });
   expect((await focusedStop(page))!.contrast).toBeGreaterThanOrEqual(3);

@@ -119,8 +119,18 @@ describe('web media session', () => {
     ['back by the interval when no offset is given', 'seekbackward', {}, 'rewind(10000)'],
     ['ahead by the interval for a zero offset', 'seekforward', { seekOffset: 0 }, 'fastForward(10000)'],
     ['back by the interval for a negative offset', 'seekbackward', { seekOffset: -5 }, 'rewind(10000)'],
-    ['ahead by the interval for an offset that is no number', 'seekforward', { seekOffset: NaN }, 'fastForward(10000)'],
-    ['ahead by the interval for an endless offset', 'seekforward', { seekOffset: Infinity }, 'fastForward(10000)'],
+    [
+      'ahead by the interval for an offset that is no number',
+      'seekforward',
+      { seekOffset: NaN },
+      'fastForward(10000)',
+    ],
+    [
+      'ahead by the interval for an endless offset',
+      'seekforward',
+      { seekOffset: Infinity },
+      'fastForward(10000)',
+    ],
   ])('a system seek moves %s', async (_, action, details, call) => {
     const { session, calls } = await connect();
     session.press(action, details);
