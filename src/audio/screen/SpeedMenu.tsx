@@ -45,7 +45,14 @@ export function SpeedMenu({ controller }: { readonly controller: AudioPlayerCont
           {speedText(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+      {/* Opened above its button, so the pointer that opened it does not rest on an entry. */}
+      <Menu
+        anchorEl={anchor.current}
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
         {SPEEDS.map((entry) => {
           const checked = entry.speed === speed;
           return (

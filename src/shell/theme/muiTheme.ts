@@ -7,6 +7,7 @@ import { TEXT_STYLE_NAMES } from '@/config';
 import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
 import { focusRingVar } from './focusRing';
+import { TOUCH_TARGET_COMPONENTS } from './touchTargets';
 
 const cache = new WeakMap<ThemeRecord, Theme>();
 
@@ -56,12 +57,15 @@ export function muiThemeOf(record: ThemeRecord, log: DeveloperLog): Theme {
     },
     shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
     // Menus, dialogs and sheets lie on the surface colour; their focus rings stand out from it.
-    components: Object.fromEntries(
-      (['MuiPopover', 'MuiMenu', 'MuiDialog', 'MuiDrawer'] as const).map((name) => [
-        name,
-        { styleOverrides: { paper: focusRingVar(record, scheme.surface) } },
-      ]),
-    ),
+    components: {
+      ...TOUCH_TARGET_COMPONENTS,
+      ...Object.fromEntries(
+        (['MuiPopover', 'MuiMenu', 'MuiDialog', 'MuiDrawer'] as const).map((name) => [
+          name,
+          { styleOverrides: { paper: focusRingVar(record, scheme.surface) } },
+        ]),
+      ),
+    },
   });
   cache.set(record, theme);
   return theme;
