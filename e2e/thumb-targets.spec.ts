@@ -23,8 +23,7 @@ async function controls(page: Page) {
       '[role="switch"]',
       '[role="option"]',
     ].join(', ');
-    const unique = new Set(document.querySelectorAll<HTMLElement>(selector));
-    return [...unique].flatMap((element) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((element) => {
       if (element.closest('[aria-hidden="true"], [inert]')) return [];
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') return [];
