@@ -220,3 +220,18 @@ test('the website, an HTML archive, the about screen and its privacy page', asyn
   await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
   await expectThumbSized(page, 'the privacy page');
 });
+
+test('the rate dialog', async ({ page }) => {
+  // A previous run left the prompt due.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem(
+      'app.preferences',
+      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  await expectThumbSized(page, 'the rate dialog');
+});
