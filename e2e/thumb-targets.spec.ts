@@ -22,6 +22,8 @@ async function controls(page: Page) {
       '[role="checkbox"]',
       '[role="switch"]',
       '[role="option"]',
+      // A slider takes taps and drags on its whole track, not on the input its thumb holds.
+      '.MuiSlider-root',
     ].join(', ');
     return Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((element) => {
       if (element.closest('[aria-hidden="true"], [inert]')) return [];
@@ -29,7 +31,9 @@ async function controls(page: Page) {
       if (style.visibility === 'hidden' || style.display === 'none') return [];
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return [];
-      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+      const label =
+        element.getAttribute('aria-label') ?? element.querySelector('input')?.getAttribute('aria-label');
+      const name = (label ?? element.textContent ?? '').trim().slice(0, 40);
       // The notes' links are read within their lines; every other control stands alone.
       const inline = element.matches('[data-episode-notes] a');
       return [{ name, inline, x: box.x, y: box.y, width: box.width, height: box.height }];
