@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
+
+/** Every screen of the shipped project, each drawn in its own theme. */
+const SCREENS = (
+  JSON.parse(readFileSync('projects/shipped.json', 'utf8')) as {
+    pages: { config: { kind: string; routeId: string; title: string } }[];
+  }
+).pages.map((page) => page.config);
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const home = (page: Page) => page.getByRole('heading', { name: 'الرئيسية' });
@@ -26,6 +34,21 @@ function contrastOnWhite(element: Element): number {
   const [r, g, b] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number) as number[];
   const lin = (c = 0) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
   return 1.05 / (0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) + 0.05);
+}
+
+/** The contrast of an element's text colour against its own (opaque) fill. */
+function contrastOnFill(element: Element): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number) as number[];
+    const lin = (c = 0) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const style = getComputedStyle(element);
+  const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -64,7 +87,7 @@ for (const width of [412, 1366]) {
 
     await route.getByRole('button', { name: 'Change playback speed' }).click();
     // The current speed's entry takes the focus.
-    await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+    await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
     await expectNoSeriousViolations(page, 'the speed menu');
     await page.keyboard.press('Escape');
     await expect(route.getByRole('button', { name: 'Change playback speed' })).toBeFocused();
@@ -83,6 +106,71 @@ for (const width of [412, 1366]) {
     await expectNoSeriousViolations(page, 'the playlist panel');
   });
 }
+
+for (const screen of SCREENS) {
+  test(`the ${screen.kind} screen ${screen.routeId}, opened at its address, in its theme`, async ({
+    page,
+  }) => {
+    await page.goto(screen.routeId);
+    const route = visibleRoute(page);
+    await expect(route.getByRole('heading', { name: screen.title, exact: true, level: 1 })).toBeVisible();
+    if (screen.kind === 'podcast') await expect(route.getByRole('list', { name: 'Episodes' })).toBeVisible();
+    if (screen.kind === 'audioPlayer') {
+      await expect(route.getByRole('button', { name: /^\d+ - / }).first()).toBeVisible();
+    }
+    if (screen.kind === 'webContent') {
+      await expect(route.frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+    }
+    await expectNoSeriousViolations(page, screen.title);
+    if (screen.kind !== 'podcast') return;
+
+    // Its first episode's page, and the feed's error with "Try again", in the same theme.
+    await route.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
+    await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expectNoSeriousViolations(page, `${screen.title}: the episode page`);
+  });
+}
+
+for (const screen of SCREENS.filter((config) => config.kind === 'podcast')) {
+  test(`the feed error of ${screen.routeId}, with "Try again", in its theme`, async ({ page }) => {
+    await page.route('**/content/feeds/**', (feed) =>
+      feed.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
+    );
+    await page.goto(screen.routeId);
+    const retry = visibleRoute(page).getByRole('alert').getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    expect(await retry.evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousViolations(page, `${screen.title}: the feed error`);
+  });
+}
+
+test('the feed error, whose "Try again" is filled with the theme\'s primary colour', async ({ page }) => {
+  await page.route('**/content/feeds/friday-sermons.xml', (feed) =>
+    feed.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
+  );
+  await page.goto('/');
+  await open(page, 'خطب');
+  const retry = visibleRoute(page).getByRole('alert').getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  // The project's white on its teal reaches 4.27:1 only: the text is shaded until it reads.
+  expect(await retry.evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
+  await expectNoSeriousViolations(page, 'the feed error');
+});
+
+test('the now-playing bar and a running sleep timer', async ({ page }) => {
+  await page.goto('/');
+  await playFirstTrack(page);
+  const route = visibleRoute(page);
+  await route.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: '60 minutes' }).click();
+  await expect(
+    route.getByRole('button', { name: /^(1 hours : 0 min : 0 sec|59 min : \d+ sec)$/ }),
+  ).toBeVisible();
+  await expectNoSeriousViolations(page, 'a running sleep timer');
+  await page.goBack();
+  await expect(visibleRoute(page).getByRole('region', { name: 'Now playing' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the now-playing bar');
+});
 
 test('"Set as..." and its menu on an Android phone', async ({ page }) => {
   await page.goto('/?device=android-30');

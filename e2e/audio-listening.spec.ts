@@ -182,7 +182,7 @@ test('a player opened again shows the real speed and repeat mode, and one tap on
   await openPlayer(page);
   await tapTrack(page, SECOND.title);
   await control(page, 'Change playback speed').click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await control(page, 'Repeat').click();
   await expect.poll(async () => (await audio(page))?.loop).toBe(true);
   await backHome(page);

@@ -56,7 +56,7 @@ test('the speed menu changes the playback rate', async ({ page }) => {
   const speed = view(page).getByRole('button', { name: 'Change playback speed', exact: true });
   await expect(speed).toHaveText('1.0x');
   await speed.click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(speed).toHaveText('1.5x');
   await expect.poll(async () => (await audio(page))?.playbackRate).toBe(1.5);
 });

@@ -58,9 +58,12 @@ function focusedStop(page: Page): Promise<Stop | null> {
       luminance(parse(style.outlineColor)),
       luminance(backdrop(inside ? ring : ring.parentElement)),
     ].sort((a, b) => b - a) as [number, number];
+    // What is read out: not what is hidden from assistive technology (a result row's matched tag).
+    const shown = focused.cloneNode(true) as Element;
+    for (const hidden of Array.from(shown.querySelectorAll('[aria-hidden="true"]'))) hidden.remove();
     return {
       // Without the icon font's glyphs.
-      name: (focused.getAttribute('aria-label') ?? focused.textContent ?? '')
+      name: (focused.getAttribute('aria-label') ?? shown.textContent ?? '')
         .replace(/[\uE000-\uF8FF]/g, '')
         .trim(),
       role: focused.getAttribute('role') ?? focused.tagName.toLowerCase(),
@@ -163,7 +166,7 @@ test('the episode page, its notes tabs and the speed menu show their rings', asy
   expect(stops).toEqual(expect.arrayContaining(['Back', 'Position', 'Pause', 'Episode notes', '0:30']));
 
   await route.getByRole('button', { name: 'Change playback speed' }).press('Enter');
-  await expect(page.getByRole('menuitem', { name: '1.0x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   expect(await focusedStop(page)).toMatchObject({ name: '1.25x', ringStyle: 'solid', ringWidth: '2px' });
   expect((await focusedStop(page))!.contrast).toBeGreaterThanOrEqual(3);
@@ -217,5 +220,6 @@ test('the sleep sheet and the rate dialog show their rings', async ({ page }) =>
   await visibleRoute(page).getByRole('button', { name: 'Sleep timer' }).press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet.getByRole('spinbutton', { name: 'Hours' })).toBeVisible();
-  expect(names(await tabStops(page, 8))).toEqual(expect.arrayContaining(['Cancel', 'Ok']));
+  // The one-tap choices, the three fields, Cancel and Ok.
+  expect(names(await tabStops(page, 13))).toEqual(expect.arrayContaining(['Cancel', 'Ok']));
 });

@@ -89,12 +89,15 @@ test.describe('shell test project', () => {
 
     await field.fill('player');
     const results = visibleRoute(page).getByRole('list');
-    await expect(results.getByRole('button')).toHaveText([
+    // Each row is named by its title; the tag that matched is shown under it.
+    const titles = results.locator('.MuiListItemText-primary');
+    await expect(titles).toHaveText([
       'A player whose title runs on for exactly seventy-one characters, see ...',
       'A player whose title runs on for exactly seventy characters, see it do',
     ]);
     await field.fill('twin');
-    await expect(results.getByRole('button')).toHaveText(['Twin one', 'Twin two']);
+    await expect(titles).toHaveText(['Twin one', 'Twin two']);
+    await expect(results.getByRole('button', { name: 'Twin one', exact: true })).toBeVisible();
     await field.fill('qqqqqq');
     await expect(visibleRoute(page).getByText('No matches found')).toBeVisible();
 

@@ -55,7 +55,8 @@ test('searching "audio" on the main dashboard lists the two audio players', asyn
   await page.goto('/');
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Search').fill('audio');
-  await expect(visibleRoute(page).getByRole('list').getByRole('button')).toHaveText([
+  // Each row is named by its title; the tag that matched is shown under it.
+  await expect(visibleRoute(page).getByRole('list').locator('.MuiListItemText-primary')).toHaveText([
     'القرآن الكريم',
     'أناشيد',
   ]);

@@ -8,6 +8,7 @@ import { dashboardScreen, sampleProject } from '@/test/builders';
 import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { renderNativeAd } from './NativeAdCardContent';
 import { nativeAdOptions } from './nativeAdOptions';
+import { contrastRatio } from '@/ui';
 
 const UNIT: AdUnitEntry = { kind: 'native', adUnitId: 'ca-app-pub-0000000000000001/0000000004' };
 const app = sampleProject();
@@ -94,12 +95,21 @@ describe('native ad card', () => {
     [0x0000000f, '#f'],
     [0x10abcdef, '#10abcdef'],
   ])('writes the colour %i as %s', (onSurface, text) => {
-    const scheme = { ...app.theme.colorScheme, onSurface, secondary: onSurface, onSecondary: onSurface };
-    expect(nativeAdOptions(scheme).callToActionStyle).toEqual({
-      fontSize: 13,
-      color: text,
-      backgroundColor: text,
-    });
+    const scheme = { ...app.theme.colorScheme, onSurface, secondary: onSurface };
+    expect(nativeAdOptions(scheme).headlineTextStyle?.color).toBe(text);
+    expect(nativeAdOptions(scheme).callToActionStyle?.backgroundColor).toBe(text);
+  });
+
+  it.each([
+    ['keeps a pair that reads', 0xffffffff, 0xff265795, 0xffffffff],
+    ['lightens black on a mid blue', 0xff000000, 0xff265795, undefined],
+    ['darkens white on a light teal', 0xffffffff, 0xff3fb6c9, undefined],
+    ['leaves a translucent fill as it is', 0xff000000, 0x80265795, 0xff000000],
+  ])('the call to action %s', (_, onSecondary, secondary, kept) => {
+    const scheme = { ...app.theme.colorScheme, secondary, onSecondary };
+    const color = Number.parseInt(String(nativeAdOptions(scheme).callToActionStyle?.color).slice(1), 16);
+    if (kept !== undefined) expect(color >>> 0).toBe(kept);
+    else expect(contrastRatio(color, secondary)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('asks the dashboard to remove the card when its ad fails, showing the notice meanwhile', async () => {

@@ -1,5 +1,6 @@
 import type { Argb, ColorSchemeRecord } from '@/config';
 import type { NativeAdOptions } from '@/platform';
+import { isOpaque, TEXT_CONTRAST, withContrast } from '@/ui';
 
 /** "#" + the 32-bit ARGB value in lower-case hexadecimal, without leading zeros. */
 export function argbHex(argb: Argb): string {
@@ -17,7 +18,12 @@ export function nativeAdOptions(scheme: ColorSchemeRecord): NativeAdOptions {
     priceTextStyle: { fontSize: 12, color: onSurface },
     callToActionStyle: {
       fontSize: 13,
-      color: argbHex(scheme.onSecondary),
+      // Darkened or lightened where the scheme's pair falls short of what text needs.
+      color: argbHex(
+        isOpaque(scheme.secondary)
+          ? withContrast(scheme.onSecondary, scheme.secondary, TEXT_CONTRAST)
+          : scheme.onSecondary,
+      ),
       backgroundColor: argbHex(scheme.secondary),
     },
   };

@@ -66,7 +66,11 @@ export default function DashboardScreen({ config: dashboard }: { config: Dashboa
                   />
                 </Box>
               }
-              results={<Box sx={{ pt: BAR_HEIGHT }}>{searchResults('dashboard')}</Box>}
+              results={
+                <Box sx={{ pt: BAR_HEIGHT, height: '100%', boxSizing: 'border-box' }}>
+                  {searchResults('dashboard')}
+                </Box>
+              }
             />
           }
         />

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, composite, contrastRatio, isOpaque, withContrast, withOpacity } from './color';
+import type { TextStyleRecord } from '@/config';
+import { sampleProject } from '@/test/builders';
+import {
+  argbToCss,
+  composite,
+  contrastRatio,
+  isOpaque,
+  textContrast,
+  withContrast,
+  withOpacity,
+} from './color';
+import { readableOn } from './typography';
 
 describe('ARGB colours', () => {
   it.each([
@@ -48,5 +59,45 @@ describe('contrast', () => {
     expect(composite(0x80ffffff, 0xff000000)).toBe(0xff808080);
     expect(composite(0xff123456, 0xffffffff)).toBe(0xff123456);
     expect(composite(0x00123456, 0xffabcdef)).toBe(0xffabcdef);
+  });
+});
+
+describe('text on a colour', () => {
+  it.each([
+    [14, 400, 4.5],
+    [15, 700, 4.5],
+    [18.66, 700, 3],
+    [18.66, 400, 4.5],
+    [24, 400, 3],
+    [undefined, undefined, 4.5],
+  ])('%s px at weight %s needs %s:1', (size, weight, ratio) =>
+    expect(textContrast(size, weight)).toBe(ratio),
+  );
+
+  const theme = sampleProject().theme;
+  const TEAL = 0xff198699;
+
+  it.each<[string, TextStyleRecord, boolean]>([
+    [
+      'shades white body text on teal (4.27:1) until it reads',
+      { fontSize: 15, fontWeight: 700, color: 0xffffffff },
+      true,
+    ],
+    ['keeps large white text on teal, which needs 3:1', { fontSize: 24, color: 0xffffffff }, false],
+    ['keeps black on teal (4.92:1)', { fontSize: 14, color: 0xff000000 }, false],
+  ])('%s', (_, style, changed) => {
+    const readable = readableOn(style, TEAL, theme);
+    expect(readable.color !== style.color).toBe(changed);
+    expect(contrastRatio(readable.color!, TEAL)).toBeGreaterThanOrEqual(
+      textContrast(style.fontSize, style.fontWeight),
+    );
+  });
+
+  it('leaves a style without a colour to inherit, and reads a translucent fill over the screen', () => {
+    expect(readableOn({ fontSize: 14 }, TEAL, theme)).toEqual({ fontSize: 14 });
+    const over = { ...theme, scaffoldBackgroundColor: 0xffffffff };
+    // Teal at a fifth over white is nearly white: white text on it turns dark.
+    const readable = readableOn({ color: 0xffffffff }, 0x33198699, over);
+    expect(contrastRatio(readable.color!, composite(0x33198699, 0xffffffff))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -49,6 +49,16 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** What body text needs against what it is drawn on (WCAG 1.4.3). */
+export const TEXT_CONTRAST = 4.5;
+/** What large text needs: 24 px and up, or 18.66 px and up when bold. */
+const LARGE_TEXT_CONTRAST = 3;
+
+/** The contrast text of this size (px) and weight needs. */
+export function textContrast(fontSize = 14, fontWeight = 400): number {
+  return fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700) ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+}
+
 /**
  * The colour itself when it reaches `ratio` against every (opaque) background; otherwise the
  * colour mixed with black or with white, in tenths, the least that does. Where neither gets there,

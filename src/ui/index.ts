@@ -1,8 +1,17 @@
 export { IconGlyph, FONT_AWESOME_SOLID, MATERIAL_ICONS } from './IconGlyph';
-export { argbToCss, composite, contrastRatio, isOpaque, withContrast, withOpacity } from './color';
+export {
+  argbToCss,
+  composite,
+  contrastRatio,
+  isOpaque,
+  TEXT_CONTRAST,
+  textContrast,
+  withContrast,
+  withOpacity,
+} from './color';
 export { SnackbarHost, useSnackbar } from './snackbar';
 export { fontStack, textStyleCss } from './textStyle';
-export { themeTextStyle } from './typography';
+export { readableOn, themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle, useLoadedWhenIdle } from './lazyWhenIdle';
 export { afterFirstPaint, firstScreenDrawn, useFirstPaintDone } from './afterFirstPaint';

@@ -1,4 +1,5 @@
-import type { TextStyleName, TextStyleRecord, ThemeRecord } from '@/config';
+import type { Argb, TextStyleName, TextStyleRecord, ThemeRecord } from '@/config';
+import { composite, isOpaque, textContrast, withContrast } from './color';
 
 /** The 2018 Material type scale that themes start from (size, weight, letter spacing). */
 const TYPE_SCALE_2018: Readonly<Record<TextStyleName, TextStyleRecord>> = {
@@ -24,4 +25,18 @@ export function themeTextStyle(theme: ThemeRecord, name: TextStyleName, primary 
   const configured = (primary ? theme.primaryTextTheme : theme.textTheme)[name];
   const color = primary ? theme.colorScheme.onPrimary : theme.colorScheme.onBackground;
   return { fontFamily: 'Roboto', color, ...TYPE_SCALE_2018[name], ...configured };
+}
+
+/**
+ * The style with its colour darkened or lightened from the project's where it falls short of what
+ * text of its size needs on `background`. A translucent background counts as drawn over the
+ * theme's screen background; a style without a colour is left to inherit.
+ */
+export function readableOn(style: TextStyleRecord, background: Argb, theme: ThemeRecord): TextStyleRecord {
+  if (style.color === undefined) return style;
+  const behind = isOpaque(background)
+    ? background
+    : composite(background, composite(theme.scaffoldBackgroundColor, 0xffffffff));
+  const color = withContrast(style.color, behind, textContrast(style.fontSize, style.fontWeight));
+  return color === style.color ? style : { ...style, color };
 }

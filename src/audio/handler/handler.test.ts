@@ -280,10 +280,13 @@ describe('requests', () => {
     ['fast forward far from the end', 'fastForward', 1_000, 60_000, 11_000],
     ['rewind near the start lands on 0', 'rewind', 4_000, 5_000, 0],
     ['fast forward with an unknown duration', 'fastForward', 3_000, undefined, 13_000],
-  ] as const)('%s', async (_, request, position, duration, expected) => {
+    ['rewind by 30 s the system asks for', 'rewind', 45_000, 60_000, 15_000, 30_000],
+    ['fast forward by 30 s the system asks for', 'fastForward', 1_000, 60_000, 31_000, 30_000],
+    ['rewind by 30 s from 20 s lands on 0', 'rewind', 20_000, 60_000, 0, 30_000],
+  ] as const)('%s', async (_, request, position, duration, expected, interval?: number) => {
     const { handler, player } = await start(RegularAudioHandler, { durations: [duration] });
     await player.seek(position);
-    await handler[request]();
+    await handler[request](interval);
     expect(player.position).toBe(expected);
   });
 
@@ -665,6 +668,77 @@ describe('the playback sleep timer', () => {
   it('does not start while nothing plays', () => {
     const timer = new PlaybackSleepTimer(new AudioHandlerHolder());
     timer.start(60);
-    expect(timer.remaining.state).toBeUndefined();
+    timer.startUntilEndOfItem();
+    expect([timer.remaining.state, timer.untilEndOfItem.state]).toEqual([undefined, false]);
+  });
+});
+
+describe('the sleep timer at the end of the item', () => {
+  // Items of 60 s and 30 s.
+  async function playing() {
+    platform.audioEngine.setUp = (player) => {
+      player.durations = [60_000, 30_000];
+    };
+    const holder = new AudioHandlerHolder();
+    const handler = await createAudioHandler(platform, 'regular', new ActivePlayerNotifier(), 0, items(2));
+    await handler.started;
+    await holder.install(handler);
+    await handler.play();
+    const player = platform.audioEngine.lastPlayer!;
+    const timer = new PlaybackSleepTimer(holder);
+    return { handler, player, timer };
+  }
+
+  it.each<[string, (player: FakeAudioPlayer) => Promise<void> | void]>([
+    ['the engine reports the final position', (player) => player.advance(60_000)],
+    [
+      'the engine moves on from the last moments of the item',
+      async (player) => {
+        player.advance(59_200);
+        await player.seekToNext();
+      },
+    ],
+    [
+      'a repeated item starts again from its last moments',
+      async (player) => {
+        await player.setLoopMode('one');
+        player.advance(59_500);
+        await player.seek(200);
+      },
+    ],
+  ])('pauses when %s', async (_, end) => {
+    const { player, timer } = await playing();
+    timer.startUntilEndOfItem();
+    expect(timer.untilEndOfItem.state).toBe(true);
+    player.advance(30_000);
+    expect(player.playing).toBe(true);
+    await end(player);
+    expect([player.playing, timer.untilEndOfItem.state]).toEqual([false, false]);
+  });
+
+  it.each<[string, (player: FakeAudioPlayer) => Promise<void>]>([
+    // The shorter next item's duration against the last position of the longer one is no end.
+    ['a skip from the middle of the item', (player) => player.seekToNext()],
+    ['a seek back from the middle of the item', (player) => player.seek(1_000)],
+  ])('plays on after %s, and pauses at the end of the item playing then', async (_, move) => {
+    const { player, timer } = await playing();
+    timer.startUntilEndOfItem();
+    player.advance(45_000);
+    await move(player);
+    expect([player.playing, timer.untilEndOfItem.state]).toEqual([true, true]);
+    player.advance(player.duration! - player.position);
+    expect(player.playing).toBe(false);
+  });
+
+  it('gives way to a countdown, and a cancel stops it', async () => {
+    const { player, timer } = await playing();
+    timer.startUntilEndOfItem();
+    timer.start(600);
+    expect([timer.remaining.state, timer.untilEndOfItem.state]).toEqual([600, false]);
+    timer.startUntilEndOfItem();
+    timer.cancel();
+    player.advance(60_000);
+    expect(player.playing).toBe(true);
+    timer.cancel();
   });
 });

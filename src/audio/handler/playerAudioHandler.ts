@@ -308,12 +308,12 @@ export abstract class PlayerAudioHandler implements AudioHandler {
     return this.player.seek(position);
   }
 
-  fastForward(): Promise<void> {
-    return this.seekRelative(SEEK_INTERVAL_MS);
+  fastForward(interval = SEEK_INTERVAL_MS): Promise<void> {
+    return this.seekRelative(interval);
   }
 
-  rewind(): Promise<void> {
-    return this.seekRelative(-SEEK_INTERVAL_MS);
+  rewind(interval = SEEK_INTERVAL_MS): Promise<void> {
+    return this.seekRelative(-interval);
   }
 
   setSpeed(speed: number): Promise<void> {

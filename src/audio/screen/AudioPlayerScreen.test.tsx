@@ -116,8 +116,8 @@ describe('audio player screen', () => {
     const speed = await screen.findByRole('button', { name: 'Change playback speed' });
     expect(speed.textContent).toBe('1.0x');
     await act(async () => speed.click());
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(entries.map((entry) => entry.textContent)).toEqual([
+    const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitemradio');
+    expect(entries().map((entry) => entry.textContent)).toEqual([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -125,11 +125,15 @@ describe('audio player screen', () => {
       '1.25x',
       '1.5x',
       '1.75x',
-      '2x',
+      '2.0x',
     ]);
-    await act(async () => screen.getByRole('menuitem', { name: '1.5x' }).click());
+    const checked = () => entries().filter((entry) => entry.getAttribute('aria-checked') === 'true');
+    expect(checked().map((entry) => entry.textContent)).toEqual(['1.0x']);
+    await act(async () => screen.getByRole('menuitemradio', { name: '1.5x' }).click());
     expect(platform.audioEngine.lastPlayer?.speed).toBe(1.5);
     expect(screen.getByRole('button', { name: 'Change playback speed' }).textContent).toBe('1.5x');
+    await act(async () => screen.getByRole('button', { name: 'Change playback speed' }).click());
+    expect(checked().map((entry) => entry.textContent)).toEqual(['1.5x']);
   });
 
   it('counts a sleep timer down each second and pauses at 0', async () => {
@@ -152,6 +156,30 @@ describe('audio player screen', () => {
     expect(button('Sleep timer')).toBeTruthy();
     expect(platform.audioEngine.lastPlayer?.playing).toBe(false);
     expect(button('Play')).toBeTruthy();
+  });
+
+  it.each([
+    ['15 minutes', '15 min : 0 sec'],
+    ['30 minutes', '30 min : 0 sec'],
+    ['45 minutes', '45 min : 0 sec'],
+    ['60 minutes', '1 hours : 0 min : 0 sec'],
+    ['End of track', 'End of track'],
+  ])('starts from the one-tap choice "%s", shown as "%s"', async (choice, label) => {
+    await open();
+    await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
+    await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
+    const sheet = within(screen.getByRole('dialog', { name: 'Sleep timer' }));
+    expect(
+      ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of track'].map(
+        (name) => sheet.getByRole('button', { name }).textContent,
+      ),
+    ).toEqual(['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of track']);
+    fakeSleepTimerClock();
+    await act(async () => sheet.getByRole('button', { name: choice }).click());
+    await act(async () => vi.advanceTimersByTime(SHEET_SLIDE_MS));
+    expect(button(label)).toBeTruthy();
+    await act(async () => button(label).click());
+    expect(button('Sleep timer')).toBeTruthy();
   });
 
   it('pauses at the first tick of a timer left at 0, and a tap cancels a running one', async () => {

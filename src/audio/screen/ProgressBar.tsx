@@ -32,7 +32,8 @@ export function ProgressBar({ controller }: { readonly controller: AudioPlayerCo
           setDragged(null);
           void controller.seek(Math.min(Math.round(next), duration));
         }}
-        sx={{ display: 'block', py: 1.5 }}
+        // 48 high to take a thumb's tap or drag; the negative margins keep it drawn where it was.
+        sx={{ display: 'block', py: '22px', my: '-10px' }}
       />
       <Box
         sx={{

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useBackInterceptor } from '@/navigation';
 
 export const PANEL_ANIMATION_MS = 200;
 /** Fast out, slow in. */
@@ -11,9 +12,14 @@ export interface PlaylistPanelState {
   readonly phase: PanelPhase;
   /** Closes the panel when it is fully open, opens it otherwise. */
   toggle(): void;
+  /** Closes the panel, open or on its way open. */
+  close(): void;
 }
 
-/** The panel's 0-to-1 animation of 200 ms, shared by the panel and its toggle. */
+/**
+ * The panel's 0-to-1 animation of 200 ms, shared by the panel and its toggle. While the panel is
+ * open, or opening, the system back closes it and leaves the screen where it is.
+ */
 export function usePlaylistPanel(): PlaylistPanelState {
   const [phase, setPhase] = useState<PanelPhase>('closed');
   useEffect(() => {
@@ -25,7 +31,12 @@ export function usePlaylistPanel(): PlaylistPanelState {
     () => setPhase((now) => (now === 'open' ? 'closing' : now === 'opening' ? now : 'opening')),
     [],
   );
-  return useMemo(() => ({ phase, toggle }), [phase, toggle]);
+  const close = useCallback(
+    () => setPhase((now) => (now === 'open' || now === 'opening' ? 'closing' : now)),
+    [],
+  );
+  useBackInterceptor(phase === 'open' || phase === 'opening', close);
+  return useMemo(() => ({ phase, toggle, close }), [phase, toggle, close]);
 }
 
 interface SlidingPanelProps {

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import Check from '@mui/icons-material/Check';
 import { useOverlayRoute } from '@/navigation';
 import { useInertBehind } from '@/ui';
 import type { AudioPlayerController } from '../controller';
@@ -12,18 +14,15 @@ import { usePlayerValue } from './usePlayerValue';
 
 export const SPEED_TOOLTIP = 'Change playback speed';
 
+/** Each entry written as the button writes a speed, so "2.0x" in the menu is "2.0x" on the button. */
 export const SPEEDS: readonly { readonly text: string; readonly speed: number }[] = [
-  { text: '0.25x', speed: 0.25 },
-  { text: '0.5x', speed: 0.5 },
-  { text: '0.75x', speed: 0.75 },
-  { text: '1.0x', speed: 1 },
-  { text: '1.25x', speed: 1.25 },
-  { text: '1.5x', speed: 1.5 },
-  { text: '1.75x', speed: 1.75 },
-  { text: '2x', speed: 2 },
-];
+  0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2,
+].map((speed) => ({ text: speedText(speed), speed }));
 
-/** The current speed; its menu's entries work only while this screen plays. */
+/**
+ * The current speed; its menu's entries work only while this screen plays. The menu is a set of
+ * radio items with the speed in use checked (and ticked), which also takes the focus on opening.
+ */
 export function SpeedMenu({ controller }: { readonly controller: AudioPlayerController }) {
   const speed = usePlayerValue(controller, (s) => s.speed);
   const active = usePlayerValue(controller, (s) => s.active);
@@ -46,20 +45,36 @@ export function SpeedMenu({ controller }: { readonly controller: AudioPlayerCont
           {speedText(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.text}
-            disabled={!active}
-            selected={entry.speed === speed}
-            onClick={() => {
-              setOpen(false);
-              controller.setSpeed(entry.speed);
-            }}
-          >
-            {entry.text}
-          </MenuItem>
-        ))}
+      {/* Opened above its button, so the pointer that opened it does not rest on an entry. */}
+      <Menu
+        anchorEl={anchor.current}
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
+        {SPEEDS.map((entry) => {
+          const checked = entry.speed === speed;
+          return (
+            <MenuItem
+              key={entry.text}
+              role="menuitemradio"
+              aria-checked={checked}
+              disabled={!active}
+              selected={checked}
+              onClick={() => {
+                setOpen(false);
+                controller.setSpeed(entry.speed);
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemIcon aria-hidden sx={{ color: 'inherit' }}>
+                {checked && <Check fontSize="small" />}
+              </ListItemIcon>
+              {entry.text}
+            </MenuItem>
+          );
+        })}
       </Menu>
     </>
   );

@@ -69,10 +69,11 @@ export function drawInterstitial(doc: Document, adUnitId: string, close: () => v
     'button',
     {
       position: 'absolute',
-      top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-      right: '12px',
-      width: '40px',
-      height: '40px',
+      // A target a thumb can hit, where the 40-wide one was centred before.
+      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      right: '8px',
+      width: '48px',
+      height: '48px',
       borderRadius: '50%',
       border: 'none',
       background: 'rgba(255, 255, 255, 0.16)',

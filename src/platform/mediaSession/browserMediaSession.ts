@@ -100,9 +100,9 @@ export class BrowserMediaSession implements MediaSessionService {
             ? Promise.resolve()
             : handler.seek(Math.max(0, Math.round(details.seekTime * 1000)));
         case 'seekforward':
-          return handler.fastForward();
+          return handler.fastForward(this.offsetOf(details, 'fastForwardInterval'));
         case 'seekbackward':
-          return handler.rewind();
+          return handler.rewind(this.offsetOf(details, 'rewindInterval'));
         default:
           return Promise.resolve();
       }
@@ -119,6 +119,19 @@ export class BrowserMediaSession implements MediaSessionService {
       // Browsers refuse actions they do not know; the others still work.
       this.options.log.log(`The browser offers no media session action '${action}'.`, error);
     }
+  }
+
+  /**
+   * The milliseconds a system seek asks for (its `seekOffset`, in seconds); the session's interval
+   * when it names none, or one that is not a positive number.
+   */
+  private offsetOf(
+    details: MediaSessionActionDetails,
+    interval: 'fastForwardInterval' | 'rewindInterval',
+  ): number | undefined {
+    const offset = details.seekOffset;
+    if (offset !== undefined && Number.isFinite(offset) && offset > 0) return Math.round(offset * 1000);
+    return this.current?.[interval];
   }
 
   /**

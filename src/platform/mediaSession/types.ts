@@ -120,8 +120,10 @@ export interface AudioHandler {
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
-  fastForward(): Promise<void>;
-  rewind(): Promise<void>;
+  /** Moves ahead by `interval` milliseconds, by the session's interval when none is given. */
+  fastForward(interval?: number): Promise<void>;
+  /** Moves back by `interval` milliseconds, by the session's interval when none is given. */
+  rewind(interval?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   customAction(name: string, extras?: CustomActionExtras): Promise<unknown>;

@@ -103,14 +103,39 @@ describe('web media session', () => {
       'skipToPrevious',
       'skipToNext',
       'seek(12346)',
-      'fastForward',
-      'rewind',
+      'fastForward(30000)',
+      'rewind(10000)',
     ]);
     // The browser refused "stop"; that is logged and the rest works.
     expect(log.log).toHaveBeenCalledWith(
       "The browser offers no media session action 'stop'.",
       expect.any(TypeError),
     );
+  });
+
+  it.each<[string, MediaSessionAction, Partial<MediaSessionActionDetails>, string]>([
+    ['back by the offset asked for', 'seekbackward', { seekOffset: 30 }, 'rewind(30000)'],
+    ['ahead by a fraction of a second', 'seekforward', { seekOffset: 2.5 }, 'fastForward(2500)'],
+    ['back by the interval when no offset is given', 'seekbackward', {}, 'rewind(10000)'],
+    ['ahead by the interval for a zero offset', 'seekforward', { seekOffset: 0 }, 'fastForward(10000)'],
+    ['back by the interval for a negative offset', 'seekbackward', { seekOffset: -5 }, 'rewind(10000)'],
+    [
+      'ahead by the interval for an offset that is no number',
+      'seekforward',
+      { seekOffset: NaN },
+      'fastForward(10000)',
+    ],
+    [
+      'ahead by the interval for an endless offset',
+      'seekforward',
+      { seekOffset: Infinity },
+      'fastForward(10000)',
+    ],
+  ])('a system seek moves %s', async (_, action, details, call) => {
+    const { session, calls } = await connect();
+    session.press(action, details);
+    await Promise.resolve();
+    expect(calls).toEqual([call]);
   });
 
   it('shows the current item and the playing state, and keeps the session config', async () => {

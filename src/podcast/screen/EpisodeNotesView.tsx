@@ -9,6 +9,22 @@ import { cardLook, ringOnCard } from './cardLook';
 import { openNotesLink } from './notesLinks';
 import { WITHOUT_SCROLLBAR } from '@/ui';
 
+/** A link to a moment of the episode: its target is a number of seconds, no address. */
+const TIME_STAMP_LINK = 'a[href]:not([href*=":"]):not([href*="/"]):not([href*="."])';
+
+/**
+ * Time stamps are tapped to seek: each is a box at least 24 high and wide, which also makes its
+ * line as high, so the stamps of neighbouring lines never overlap.
+ */
+const TIME_STAMP_TARGET = {
+  display: 'inline-block',
+  minWidth: 24,
+  minHeight: 24,
+  lineHeight: '24px',
+  px: '2px',
+  textAlign: 'center',
+} as const;
+
 interface EpisodeNotesViewProps {
   readonly podcast: Podcast;
   readonly controller: PodcastPlayerController<Podcast>;
@@ -56,7 +72,12 @@ export function EpisodeNotesView({ podcast, controller }: EpisodeNotesViewProps)
         onAuxClick={(event) => {
           if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
         }}
-        sx={{ typography: 'bodyMedium', wordBreak: 'break-word', '& img': { maxWidth: '100%' } }}
+        sx={{
+          typography: 'bodyMedium',
+          wordBreak: 'break-word',
+          '& img': { maxWidth: '100%' },
+          [`& ${TIME_STAMP_LINK}`]: TIME_STAMP_TARGET,
+        }}
         // Sanitised by episodeNotesHtml: feed HTML never reaches the page unsanitised.
         dangerouslySetInnerHTML={{ __html: html }}
       />

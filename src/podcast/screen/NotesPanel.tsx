@@ -79,7 +79,7 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
         role="tablist"
         aria-label="Notes pages"
         onKeyDown={onKeyDown}
-        sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, py: 0.5 }}
+        sx={{ display: 'flex', justifyContent: 'center' }}
       >
         {PAGE_NAMES.map((name, index) => (
           <ButtonBase
@@ -93,7 +93,8 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
             aria-controls={`${id}-page-${index}`}
             tabIndex={index === page ? 0 : -1}
             onClick={() => show(index)}
-            sx={{ width: 24, height: 24, borderRadius: '50%' }}
+            // A dot to see, a target a thumb can hit.
+            sx={{ width: 48, height: 48, borderRadius: '50%' }}
           >
             <Box
               sx={{

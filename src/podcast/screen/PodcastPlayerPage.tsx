@@ -14,6 +14,7 @@ import {
   PreviousButton,
   RegularAudioHandler,
   SEEK_INTERVAL_MS,
+  SleepTimer,
   SpeedMenu,
   useAudioHandlerHolder,
   usePlayerErrorSnackbar,
@@ -167,6 +168,7 @@ function PlayerLayout({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', py: 1 }}>
         <SpeedMenu controller={controller} />
+        <SleepTimer controller={controller} endOfItemText="End of episode" />
         <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}>
           <ShownEpisodeDownload controller={controller} podcast={podcast} />
           <PlaylistToggle panel={panel} />

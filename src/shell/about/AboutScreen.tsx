@@ -82,7 +82,15 @@ export default function AboutScreen({ config: about }: { config: AboutConfig }) 
             component="button"
             underline="always"
             onClick={() => navigator.pushPage(() => <PrivacyPolicyScreen about={about} />)}
-            sx={{ alignSelf: 'center', mt: '8px', mb: '30px', color: 'inherit', typography: 'titleMedium' }}
+            // A target a thumb can hit; the margins give back what its height adds.
+            sx={{
+              alignSelf: 'center',
+              minHeight: 48,
+              mt: '0px',
+              mb: '18px',
+              color: 'inherit',
+              typography: 'titleMedium',
+            }}
           >
             Terms &amp; Conditions
           </Link>

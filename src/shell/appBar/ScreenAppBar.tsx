@@ -4,13 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import type { ScreenConfig, ThemeRecord } from '@/config';
+import type { ScreenConfig, TextStyleRecord, ThemeRecord } from '@/config';
 import { focusRingVar } from '../theme/focusRing';
 import { useThemeRecord } from '../theme/ThemeScope';
 import { useNavigator, useRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { argbToCss, isOpaque } from '@/ui';
-import { textStyleCss } from '@/ui';
+import { readableOn, textStyleCss, themeTextStyle } from '@/ui';
 import { StateHolder, useStateHolder } from '@/lib';
 import { SearchBarSlot, type SearchBarState, type SearchBarStatus, type SearchTextSink } from '../search';
 import { ActionButtons } from './ActionButtons';
@@ -39,6 +39,15 @@ export function appBarColor(theme: ThemeRecord): number {
 /** The colour of the bar's icons, and of what else is drawn on the bar's colour. */
 export function appBarIconColor(theme: ThemeRecord): number {
   return theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onPrimary;
+}
+
+/**
+ * The bar's title style, or the theme's on-primary one, in a colour that reads on the bar: the
+ * project's (or the bar's icon colour it would inherit), darkened or lightened where it falls short.
+ */
+function titleStyle(theme: ThemeRecord): TextStyleRecord {
+  const style = theme.appBarTheme.titleTextStyle ?? themeTextStyle(theme, 'titleLarge', true);
+  return readableOn({ ...style, color: style.color ?? appBarIconColor(theme) }, appBarColor(theme), theme);
 }
 
 /** A translucent bar casts no shadow. */
@@ -105,10 +114,8 @@ export function ScreenAppBar({ config, actions, search, onOpenDrawer, raised = t
             whiteSpace: 'nowrap',
             // The shell stays left to right whatever the title's script.
             textAlign: 'left',
-            // A bar's own title style replaces the theme's.
-            ...(bar.titleTextStyle
-              ? textStyleCss(bar.titleTextStyle, developerLog)
-              : { typography: 'titleLargeOnPrimary' }),
+            // A bar's own title style replaces the theme's; either is shaded to read on the bar.
+            ...textStyleCss(titleStyle(theme), developerLog),
           }}
         >
           {config.title}

@@ -75,7 +75,12 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
             {children({
               search,
               searchResults: (variant) => (
-                <SearchResultsSlot resultsState={search.resultsState} variant={variant} onSelect={navigate} />
+                <SearchResultsSlot
+                  resultsState={search.resultsState}
+                  variant={variant}
+                  query={search.barState.text}
+                  onSelect={navigate}
+                />
               ),
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}

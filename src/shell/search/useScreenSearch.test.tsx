@@ -6,7 +6,7 @@ import type { ScreenConfig, ScreenPage } from '@/config';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import type { SearchDataSource } from './searchHandler';
-import { SearchResultsView } from './SearchResultsView';
+import { SEARCH_SCOPE_TEXT, SearchResultsView } from './SearchResultsView';
 import { audioOne, audioTwo, dashboard, pagesOf } from './testing';
 import { useScreenSearch } from './useScreenSearch';
 
@@ -29,6 +29,7 @@ function Screen(props: {
           <SearchResultsView
             resultsState={search.resultsState}
             variant="dashboard"
+            query={search.barState.text}
             onSelect={props.onSelect ?? (() => {})}
           />
         }
@@ -66,8 +67,15 @@ describe('screen search', () => {
     expect(screen.getByRole('button', { name: audioOne.title })).toBeTruthy();
     expect(onSelect).toHaveBeenCalledWith(audioTwo);
 
+    // Each row shows the tag the query matched.
+    expect(
+      screen.getByRole('button', { name: audioOne.title }).getAttribute('aria-describedby'),
+    ).toBeTruthy();
+    expect(screen.getAllByText('audio')).toHaveLength(2);
+
     await user.type(field, ' harpsichord');
     expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(screen.getByText(SEARCH_SCOPE_TEXT)).toBeTruthy();
 
     await user.clear(field);
     await waitFor(() => expect(content()).not.toBeNull());

@@ -1,14 +1,32 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextStyleName, ThemeRecord } from '@/config';
+import type { Argb, TextStyleName, ThemeRecord } from '@/config';
 import type { DeveloperLog } from '@/platform';
 import type { OnPrimaryVariant } from './muiAugmentation';
 import { TEXT_STYLE_NAMES } from '@/config';
-import { argbToCss, fontStack, textStyleCss, themeTextStyle } from '@/ui';
+import {
+  argbToCss,
+  fontStack,
+  isOpaque,
+  readableOn,
+  TEXT_CONTRAST,
+  textStyleCss,
+  themeTextStyle,
+  withContrast,
+} from '@/ui';
 import { requireFontFamily } from './fontCatalogue';
 import { focusRingVar } from './focusRing';
+import { TOUCH_TARGET_COMPONENTS } from './touchTargets';
 
 const cache = new WeakMap<ThemeRecord, Theme>();
+
+/**
+ * The scheme's text colour for a filled control (a contained button), darkened or lightened where
+ * the project's pair falls short of what text needs; a translucent fill is left as the project made it.
+ */
+function textOn(text: Argb, fill: Argb): string {
+  return argbToCss(isOpaque(fill) ? withContrast(text, fill, TEXT_CONTRAST) : text);
+}
 
 function forEachFamily(theme: ThemeRecord, visit: (family: string) => void): void {
   for (const textTheme of [theme.textTheme, theme.primaryTextTheme]) {
@@ -29,7 +47,11 @@ function typographyVariants(
   const variants = {} as Record<TextStyleName | OnPrimaryVariant, CSSProperties>;
   for (const name of TEXT_STYLE_NAMES) {
     variants[name] = textStyleCss(themeTextStyle(record, name), log);
-    variants[`${name}OnPrimary`] = textStyleCss(themeTextStyle(record, name, true), log);
+    // Meant for the primary colour: shaded where the project's pair falls short.
+    variants[`${name}OnPrimary`] = textStyleCss(
+      readableOn(themeTextStyle(record, name, true), record.colorScheme.primary, record),
+      log,
+    );
   }
   return variants;
 }
@@ -44,9 +66,12 @@ export function muiThemeOf(record: ThemeRecord, log: DeveloperLog): Theme {
     record,
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
-      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      primary: { main: argbToCss(scheme.primary), contrastText: textOn(scheme.onPrimary, scheme.primary) },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        contrastText: textOn(scheme.onSecondary, scheme.secondary),
+      },
+      error: { main: argbToCss(scheme.error), contrastText: textOn(scheme.onError, scheme.error) },
       background: { default: argbToCss(record.scaffoldBackgroundColor), paper: argbToCss(scheme.surface) },
       text: { primary: argbToCss(scheme.onSurface) },
     },
@@ -56,12 +81,15 @@ export function muiThemeOf(record: ThemeRecord, log: DeveloperLog): Theme {
     },
     shape: { borderRadius: record.cardTheme.shape?.radius ?? 4 },
     // Menus, dialogs and sheets lie on the surface colour; their focus rings stand out from it.
-    components: Object.fromEntries(
-      (['MuiPopover', 'MuiMenu', 'MuiDialog', 'MuiDrawer'] as const).map((name) => [
-        name,
-        { styleOverrides: { paper: focusRingVar(record, scheme.surface) } },
-      ]),
-    ),
+    components: {
+      ...TOUCH_TARGET_COMPONENTS,
+      ...Object.fromEntries(
+        (['MuiPopover', 'MuiMenu', 'MuiDialog', 'MuiDrawer'] as const).map((name) => [
+          name,
+          { styleOverrides: { paper: focusRingVar(record, scheme.surface) } },
+        ]),
+      ),
+    },
   });
   cache.set(record, theme);
   return theme;
