@@ -46,6 +46,8 @@ export {
   episodesLoadError,
   indexedPositionKey,
   resumePositionKey,
+  EpisodeProgress,
+  type KeptProgress,
   type PlayerAction,
   type PlayerControllerOptions,
   type PlayerState,

@@ -89,8 +89,16 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
-  /** Starts a new session that plays `items` from `index`. */
-  async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts a new session that plays `items` from `index`; with `autoplay` false it rests paused
+   * there (an episode opened from its address), ready for Play.
+   */
+  async startPlayback(
+    _routeId: string,
+    index: number,
+    items: readonly MediaItem[],
+    autoplay = true,
+  ): Promise<void> {
     const item = items[index];
     if (!item) return;
     this.mirror.cancel('combined');
@@ -144,7 +152,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.subscribeErrors(handler, false);
     this.subscribeCombined(handler);
     this.subscribeDurationAndPosition(handler);
-    void this.play();
+    void this.sessionStarted(handler, autoplay);
     this.subscribePlaying(handler);
     void sendDefaultArtwork(this.platform, handler);
     this.followArtwork(handler);
@@ -237,6 +245,11 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       await this.beforeSkip();
       await this.handler?.skipToNext();
     };
+  }
+
+  /** A new session plays at once, or with `autoplay` false waits for Play. */
+  protected async sessionStarted(_handler: PlayerAudioHandler, autoplay: boolean): Promise<void> {
+    if (autoplay) await this.play();
   }
 
   /** What runs before a skip: the handler learns the duration of the item being left. */

@@ -12,7 +12,7 @@ export {
   NO_EPISODES_ERROR,
   episodesLoadError,
   indexedPositionKey,
-  resumePositionKey,
   type PodcastControllerOptions,
 } from './podcastPlayerController';
+export { EpisodeProgress, resumePositionKey, type KeptProgress } from './episodeProgress';
 export { PlayerControllerContext, usePlayerController } from './context';
