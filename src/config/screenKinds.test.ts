@@ -21,6 +21,8 @@ describe('screen addresses', () => {
     ['/', `${PODCAST}/episode/bGVzc29uLTEx`, true],
     ['/app/', `/app${PODCAST}/episode/bGVzc29uLTEx`, true],
     ['/', `${PODCAST}/episode/`, false],
+    // Of an address's form, though it names no identity: the app opens the podcast's list.
+    ['/', `${PODCAST}/episode/_w`, true],
     ['/', `${PODCAST}/episode/bGVzc29uLTEx/`, false],
     ['/', `${PODCAST}/episode/a%2Fb`, false],
     ['/', `${PODCAST}/episode/..`, false],

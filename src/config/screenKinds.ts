@@ -104,5 +104,17 @@ export function episodeOfPath(
 export function isScreenPath(pathname: string, base: string): boolean {
   if (!pathname.startsWith(base)) return false;
   const path = `/${pathname.slice(base.length)}`;
-  return isRouteId(path) || episodeOfPath(path) !== undefined;
+  return isRouteId(path) || isEpisodePath(path);
+}
+
+/** Whether `path` has an episode address's form; whether the key names an episode is the app's to tell. */
+function isEpisodePath(path: string): boolean {
+  const [, routeId, segment, key, ...rest] = path.split('/');
+  return (
+    rest.length === 0 &&
+    segment === EPISODE_SEGMENT &&
+    key !== undefined &&
+    EPISODE_KEY.test(key) &&
+    routeIdFitsKind(`/${routeId}`, 'podcast')
+  );
 }

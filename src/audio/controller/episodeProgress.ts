@@ -74,10 +74,14 @@ export class EpisodeProgress {
     };
   }
 
-  /** A place to resume from; playing it again makes a played episode one in progress. */
+  /** A place to resume from. */
   setPosition(episodeId: string, seconds: number): void {
     this.write(resumePositionKey(this.routeId, episodeId), seconds);
-    if (seconds > 0 && this.of(episodeId)?.played) this.write(playedKey(this.routeId, episodeId), false);
+  }
+
+  /** Played again: a played episode is one in progress from now on. */
+  replayed(episodeId: string): void {
+    if (this.of(episodeId)?.played) this.write(playedKey(this.routeId, episodeId), false);
   }
 
   setDuration(episodeId: string, seconds: number): void {

@@ -137,6 +137,8 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   override async play(): Promise<void> {
     await this.restore();
     this.startAt = undefined;
+    const { currentItem } = this.state;
+    if (currentItem?.title) this.progress.replayed(episodeIdOf(currentItem));
     await super.play();
   }
 
