@@ -37,6 +37,7 @@ export {
   AudioPlayerController,
   ARTWORK_QUIET_MS,
   EPISODE_ID_EXTRA,
+  SOURCE_URL_EXTRA,
   episodeIdOf,
   HANDLER_INIT_ERROR,
   INITIAL_PLAYER_STATE,

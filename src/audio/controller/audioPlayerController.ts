@@ -48,6 +48,8 @@ export type PlayerAction = () => Promise<void>;
  */
 export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
+  /** True while `startPlayback` makes this screen's session. */
+  private starting = false;
   protected readonly holder: AudioHandlerHolder;
   protected readonly platform: Platform;
   private readonly packageName: string;
@@ -71,10 +73,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.platform = options.platform;
     this.packageName = options.packageName ?? '';
     this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
-    this.notifierSubscription = notifier.stream.subscribe((state) =>
-      this.change({ active: state.routeId === routeId }),
-    );
-    if (notifier.state.routeId === routeId) void this.attachToHandler();
+    // A screen that the notifier comes to name mirrors the handler already playing for it (one
+    // brought back at start-up, or running when the screen opened); one starting a session of its
+    // own mirrors that one instead.
+    this.notifierSubscription = notifier.stream.subscribe((state) => {
+      const active = state.routeId === routeId;
+      if (active && !this.state.active && !this.starting) void this.attachToHandler();
+      else this.change({ active });
+    });
   }
 
   protected get handler(): PlayerAudioHandler | undefined {
@@ -101,6 +107,20 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   ): Promise<void> {
     const item = items[index];
     if (!item) return;
+    this.starting = true;
+    try {
+      await this.openSession(index, items, item, autoplay);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async openSession(
+    index: number,
+    items: readonly MediaItem[],
+    item: MediaItem,
+    autoplay: boolean,
+  ): Promise<void> {
     this.mirror.cancel('combined');
     const previous = this.handler;
     if (previous) {

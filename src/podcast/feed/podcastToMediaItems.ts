@@ -1,4 +1,4 @@
-import { EPISODE_ID_EXTRA } from '@/audio';
+import { EPISODE_ID_EXTRA, SOURCE_URL_EXTRA } from '@/audio';
 import { mediaItem, type MediaItem, type Platform } from '@/platform';
 import { episodeDownloadKey } from '@/podcast/downloads/downloadKey';
 import type { Podcast, PodcastEpisode } from './model';
@@ -58,7 +58,7 @@ export async function podcastToMediaItems(
         ...(artist === undefined ? {} : { album: artist, artist }),
         ...(artUri === undefined ? {} : { artUri }),
         playable: true,
-        extras: { [EPISODE_ID_EXTRA]: episode.identity },
+        extras: { [EPISODE_ID_EXTRA]: episode.identity, [SOURCE_URL_EXTRA]: url },
       });
     }),
   );
