@@ -142,6 +142,22 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     await super.play();
   }
 
+  /**
+   * A place the listener seeks to is kept at once: paused there, the next Play resumes from it and
+   * not from the last place kept while it played.
+   */
+  override async seek(position: number): Promise<void> {
+    await super.seek(position);
+    const { currentItem, duration, active } = this.state;
+    if (!active || !currentItem?.title) return;
+    const seconds = Math.floor(position / 1000);
+    const left = Math.floor(duration / 1000) - seconds;
+    if (seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
+    this.lastSavedPosition = position;
+    this.lastPositionKey = resumePositionKey(this.routeId, episodeIdOf(currentItem));
+    this.progress.setPosition(episodeIdOf(currentItem), seconds);
+  }
+
   /** The next start or resume of `episodeId` begins at `seconds`, instead of where it was left. */
   startEpisodeAt(episodeId: string, seconds: number): void {
     this.startAt = { episodeId, seconds };
@@ -204,7 +220,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     const stored = asked ?? this.storedSeconds(await this.preferences(), currentItem, currentIndex);
     const { processingState, position } = this.state;
     const far = Math.abs(Math.floor(position / 1000) - stored) > SAVE_STEP_SECONDS;
-    if (processingState === 'buffering' || processingState === 'idle' || far) await this.seek(stored * 1000);
+    if (processingState === 'buffering' || processingState === 'idle' || far) await super.seek(stored * 1000);
   }
 
   /**
