@@ -46,11 +46,11 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
   // podcast's (`isScreenPath` of the config).
   const path = win.location.pathname;
   const opened = path.startsWith(base) && path !== base ? `/${path.slice(base.length)}` : undefined;
-  const openedRouteId = opened?.replace(/^(\/[^/]*)\/.*$/s, '$1');
+  // Something below a screen's address (an episode's) names that screen, and the rest is its detail.
+  const below = opened === undefined ? null : /^(\/[^/]+)\/[^/].*$/s.exec(opened);
+  const openedRouteId = below?.[1] ?? opened;
   const openedDetail =
-    opened !== undefined && opened !== openedRouteId
-      ? { path: opened, ...(time === undefined ? {} : { time }) }
-      : undefined;
+    below && opened !== undefined ? { path: opened, ...(time === undefined ? {} : { time }) } : undefined;
   /** Set once the app has started on its first route; until then the history is the browser's alone. */
   let firstRouteId: string | undefined;
   const startAddress = `${base}${search}`;
