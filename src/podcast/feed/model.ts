@@ -66,11 +66,13 @@ function fileNameOf(url: string): string {
   }
 }
 
+const says = (text: Text): text is string => text !== null && text.trim() !== '';
+
 /** The first of these that says something; a title of white space alone names nothing. */
 function titleOf(title: Text, itunesTitle: Text, pubDate: Text, url: string): string {
-  const named = [title, itunesTitle].find((text) => text !== null && text.trim() !== '');
-  if (named) return named;
-  if (pubDate !== null && pubDate.trim() !== '') return formatEpisodeDate(pubDate);
+  if (says(title)) return title;
+  if (says(itunesTitle)) return itunesTitle;
+  if (says(pubDate)) return formatEpisodeDate(pubDate);
   return fileNameOf(url);
 }
 
@@ -165,8 +167,9 @@ export class PodcastEpisode {
       throw new FeedItemError('The item has no address to play its enclosure from.');
     const child = (name: string) => guarded(() => textOf(childElement(item, name)));
     const pubDate = child('pubDate');
+    const iTunesTitle = child('itunes:title');
     return new PodcastEpisode({
-      title: titleOf(child('title'), child('itunes:title'), pubDate, url),
+      title: titleOf(child('title'), iTunesTitle, pubDate, url),
       enclosure: new PodcastEnclosure({
         url,
         length: guarded(() => attributeOf(enclosureElement, 'length')),
@@ -178,7 +181,7 @@ export class PodcastEpisode {
       duration: child('itunes:duration'),
       guid: child('guid'),
       iTunesImageUrl: guarded(() => attributeOf(childElement(item, 'itunes:image'), 'href')),
-      iTunesTitle: child('itunes:title'),
+      iTunesTitle,
       iTunesEpisode: child('itunes:episode'),
       iTunesSeason: child('itunes:season'),
       link: child('link'),
