@@ -5,10 +5,9 @@ import type { MediaItem, Platform, PreferenceStore, RepeatMode } from '@/platfor
 import { SOURCE_URL_EXTRA } from '../controller/playerState';
 import { initAudioSession, type AudioHandlerHolder, type PlayerAudioHandler } from '../handler';
 
-/** What played: the screen that played it, its kind of player and its queue. */
-export const SESSION_KEY = 'nowPlaying_session';
-/** Where it was: the item, the place in it, the speed and the repeat mode. */
-export const PLACE_KEY = 'nowPlaying_place';
+import { PLACE_KEY, SESSION_KEY } from './nowPlayingKeys';
+
+export { PLACE_KEY, SESSION_KEY };
 
 /** A queue longer than this (a large podcast) is kept as its current item alone. */
 const MAX_KEPT_QUEUE_CHARS = 100_000;
