@@ -16,6 +16,8 @@ import { episodes, openLessons, playing, position, visibleRoute } from './podcas
 // What was playing comes back after a reload, paused where it was, with its speed and repeat mode.
 
 const [, SECOND] = TRACKS;
+/** The one long episode (14 minutes), first in the lessons feed; the others' audio lasts seconds. */
+const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
 const bar = (page: Page) => view(page).getByRole('region', { name: 'Now playing' });
 const place = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 
@@ -85,7 +87,7 @@ test('an episode comes back in the bar paused at its place; the podcast keeps it
   await page.goto('/');
   await openLessons(page);
   await episodes(page)
-    .getByRole('button', { name: /^الدرس 11: / })
+    .getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) })
     .click();
   await playing(page);
   await visibleRoute(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
@@ -95,7 +97,7 @@ test('an episode comes back in the bar paused at its place; the podcast keeps it
   const left = await position(page);
   await page.goto('/');
 
-  await expect(bar(page)).toContainText('الدرس 11: تفسير سورة الفيل');
+  await expect(bar(page)).toContainText(LONG_EPISODE);
   await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await audio(page))?.paused).toBe(false);
   const resumed = await audio(page);
@@ -105,10 +107,10 @@ test('an episode comes back in the bar paused at its place; the podcast keeps it
 
   // Another episode of the same podcast starts at the podcast's speed.
   await bar(page).getByRole('button', { name: 'Open player', exact: true }).click();
-  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText('الدرس 11: تفسير سورة الفيل');
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
   await page.goBack();
   await episodes(page)
-    .getByRole('button', { name: /^الدرس 10: / })
+    .getByRole('button', { name: /^الدرس 11: / })
     .click();
   await playing(page);
   await expect(

@@ -189,14 +189,14 @@ test('"Open player" in the now-playing bar opens the playing episode’s page, s
 }) => {
   await page.goto('/');
   await openLessons(page);
-  await openEpisode(page, 'الدرس 11: تفسير سورة الفيل');
+  await openEpisode(page, LONG_EPISODE);
   await playing(page);
   await page.goBack();
   await page.goBack();
   const bar = visibleRoute(page).getByRole('region', { name: 'Now playing' });
-  await expect(bar).toContainText('الدرس 11: تفسير سورة الفيل');
+  await expect(bar).toContainText(LONG_EPISODE);
   await bar.getByRole('button', { name: 'Open player' }).click();
-  await expect(playerTitle(page)).toHaveText('الدرس 11: تفسير سورة الفيل');
+  await expect(playerTitle(page)).toHaveText(LONG_EPISODE);
   await playing(page);
   await page.goBack();
   await expect(episodes(page)).toBeVisible();
