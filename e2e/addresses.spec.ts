@@ -91,15 +91,24 @@ for (const screen of SCREENS) {
   });
 }
 
-test('a screen below an unnamed page keeps its address: a reload opens that screen', async ({ page }) => {
+test("an episode's page has an address below its podcast's: a reload opens it above that screen", async ({
+  page,
+}) => {
   const podcast = SCREENS[1]!;
   await page.goto(podcast.routeId);
   await expect(heading(page, podcast.title)).toBeVisible();
   await visibleRoute(page).getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
-  await expect(visibleRoute(page).locator('[data-player-title]')).toBeVisible();
+  const title = visibleRoute(page).locator('[data-player-title]');
+  await expect(title).toBeVisible();
+  const episode = await title.textContent();
   await expect(page.locator('[data-route="unnamed"]')).toHaveCount(1);
-  await expect(page).toHaveURL(podcast.routeId);
+  await expect(page).toHaveURL(new RegExp(`${podcast.routeId}/episode/[A-Za-z0-9_-]+$`));
+  const address = new URL(page.url()).pathname;
   await page.reload();
+  await expect(title).toHaveText(episode!);
+  await expect(page).toHaveURL(address);
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  await page.goBack();
   await expectAboveHome(page, podcast.title, podcast.routeId);
 });
 

@@ -112,12 +112,12 @@ test('a downloaded episode outlives a new build and plays offline from the worke
   expect(partial).toEqual({ status: 206, length: 1000 });
   await visibleRoute(page).getByRole('button', { name: 'Pause' }).click();
 
-  // The first back closes the notes, the next leaves the episode page.
-  await page.goBack();
-  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute(
-    'data-notes-panel',
-    'closed',
-  );
+  // Still offline, the worker answers the episode's own address with the app: a reload opens its page.
+  await page.reload();
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
+  await expect(visibleRoute(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => position(page)).toBeGreaterThanOrEqual(725_000);
+
   await page.goBack();
   await tile(page).getByRole('button', { name: 'Remove download' }).click();
   await expect(tile(page).getByRole('button', { name: 'Download episode' })).toBeVisible();

@@ -88,7 +88,9 @@ test('an episode downloaded from its tile plays without network, seeking include
 
   await context.setOffline(false);
   await page.reload();
-  // The podcast screen's address is the page's: the reload opens it again.
+  // The reload opens the episode's page again, above its podcast's list.
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
+  await page.goBack();
   await expect(episodes(page)).toBeVisible();
   await row(page, LONG_EPISODE).getByRole('button', { name: 'Remove download' }).click();
   await expect(row(page, LONG_EPISODE).getByRole('button', { name: 'Download episode' })).toBeVisible();

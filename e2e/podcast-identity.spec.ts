@@ -89,14 +89,16 @@ test('a place kept in an episode stays with it when the feed gains a lesson befo
 
   feed.publish();
   await page.reload();
-  // The podcast screen's address is the page's: the reload opens it again.
-  await expect(episodes(page)).toBeVisible();
-  await expect(episodes(page).getByRole('listitem').first()).toContainText(NEXT_LESSON);
-  await openEpisode(page, LONG_EPISODE);
+  // The episode's address names it by its identity: the reload opens the same episode, paused
+  // where it was left, though it now stands second in the list.
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
+  await visibleRoute(page).getByRole('button', { name: 'Play', exact: true }).click();
   await playing(page);
   const resumed = await position(page);
   expect(resumed).toBeGreaterThanOrEqual(Math.floor(left / 1000) * 1000);
   expect(resumed).toBeLessThan(left + 10_000);
+  await page.goBack();
+  await expect(episodes(page).getByRole('listitem').first()).toContainText(NEXT_LESSON);
 });
 
 test('a place kept by the app before episodes had an identity is found once, and kept by the episode', async ({

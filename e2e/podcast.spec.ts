@@ -47,11 +47,11 @@ test('the podcast screen shows its header and lists its episodes in feed order',
   await expect(tiles.first().getByRole('button').nth(1)).toHaveAccessibleName('Download episode');
   // The summary is the description's text, its paragraphs kept apart.
   await expect(tiles.first()).toContainText('للجميع. في هذه الحلقة: تفسير سورة الهمزة. للمزيد');
-  // An RSS date shows as its day; the one ISO date (episode 5) stays as written.
+  // An RSS date shows as its day, and so does the one ISO date (episode 5).
   await expect(tiles.first()).toContainText('18 Nov 2022');
   await route.locator('[data-episode-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   const fifth = route.getByRole('button', { name: /^الدرس 5: / });
-  await expect(fifth).toContainText('2022-09-30T10:47:00+03:00');
+  await expect(fifth).toContainText('30 Sep 2022');
   // Only the first three lessons have their own image; the rest have no thumbnail at all.
   await expect(
     route.getByRole('button', { name: /^الدرس 1: / }).locator('[data-episode-thumbnail]'),
@@ -152,10 +152,10 @@ test('after a reload the episode resumes where it was left', async ({ page }) =>
   await visibleRoute(page).getByRole('button', { name: 'Pause' }).click();
   const left = await position(page);
 
-  // The episode's page has no address of its own: the reload opens the podcast screen again.
+  // The reload opens the episode's page again, paused where it was left; Play goes on from there.
   await page.reload();
-  await expect(visibleRoute(page).getByRole('list', { name: 'Episodes' })).toBeVisible();
-  await openEpisode(page, LONG_EPISODE);
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
+  await visibleRoute(page).getByRole('button', { name: 'Play', exact: true }).click();
   await playing(page);
   const resumed = await position(page);
   expect(resumed).toBeGreaterThanOrEqual(Math.floor(left / 1000) * 1000);

@@ -59,12 +59,24 @@ test.describe('the development server', () => {
   test("answers a screen's address with the app's page, and any other missing path with 404", async ({
     request,
   }) => {
-    for (const path of ['/about', '/audioplayer_1660234232_2a1ffea755?project=sample']) {
+    for (const path of [
+      '/about',
+      '/audioplayer_1660234232_2a1ffea755?project=sample',
+      '/podcast_1660291144_5d66bec7df/episode/bm9vci1xdXJhbi1sZXNzb25zLTAxMg?t=90',
+    ]) {
       const response = await request.get(`${origin}${path}`);
       expect(response.status(), path).toBe(200);
       expect(await response.text(), path).toContain('/src/main.tsx');
     }
-    for (const path of ['/nowhere', '/about/', '/downloaded_assets/none.html', '/assets/none.js'])
+    for (const path of [
+      '/nowhere',
+      '/about/',
+      '/downloaded_assets/none.html',
+      '/assets/none.js',
+      '/podcast_1660291144_5d66bec7df/episode/',
+      '/podcast_1660291144_5d66bec7df/episode/a%2Fb',
+      '/about/episode/YQ',
+    ])
       expect((await request.get(`${origin}${path}`)).status(), path).toBe(404);
   });
 });

@@ -442,6 +442,37 @@ test('a screen has its address: a reload, or the address opened anew, shows it a
   await expect.poll(path).toMatch(mainAddress);
 });
 
+test('an episode has its address: a reload opens its page paused where it was left, ?t= at that moment', async ({
+  app,
+}) => {
+  const path = () => app.driver.evaluate(() => location.pathname, null);
+  await startOnMain(app);
+  await app.tap(button(PODCAST));
+  await app.tap(startingWith('button', LONG_EPISODE));
+  await app.shows(button('Pause'));
+  const address = new RegExp(`^${routeOf(PODCAST)}/episode/[A-Za-z0-9_-]+$`);
+  await expect.poll(path).toMatch(address);
+  const episode = await path();
+  // Paused, a seek lands exactly on the stamp, and that place is kept.
+  await app.tap(button('Pause'));
+  await app.tap(button('Playlist'));
+  await app.tap(link('5:00'));
+  await expect.poll(() => app.sliderValue('Position')).toBe(300_000);
+
+  await app.reload();
+  await app.shows(button('Mark as played'));
+  await app.shows(button('Play'));
+  await expect.poll(() => app.sliderValue('Position')).toBe(300_000);
+  expect(await path()).toBe(episode);
+
+  await app.open(`${episode}?t=1:30`);
+  await app.shows(button('Share episode'));
+  await expect.poll(() => app.sliderValue('Position')).toBe(90_000);
+  await app.tap(button('Back'));
+  await app.shows(byRole('list', 'Episodes'));
+  await expect.poll(path).toBe(routeOf(PODCAST));
+});
+
 test('after one visit to a production build, the app, a track and an archive work without the server', async ({
   app,
   productionPort,

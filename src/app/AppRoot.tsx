@@ -16,6 +16,7 @@ import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeSc
 import { RouteScreen } from './RouteScreen';
 import { screenExtensions, type AppServices } from './services';
 import { ServicesProvider } from './ServicesProvider';
+import { rememberNowPlaying } from './rememberNowPlaying';
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -52,6 +53,10 @@ export function AppRoot({ config, services, onFirstScreenDrawn }: AppRootProps) 
     services.ratePrompt.init(config.rate);
     document.title = config.appTitle;
   }, [services, config]);
+
+  // What played when the app last ran comes back paused, once the first screen is up; from then on
+  // what plays is kept for the next start.
+  useEffect(() => rememberNowPlaying(config, services, activePlayer), [config, services, activePlayer]);
 
   // The splash-delay channel lives as long as the root state.
   useEffect(() => () => services.ads.stats?.closeSplashDelays(), [services]);

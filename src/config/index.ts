@@ -11,6 +11,9 @@ export {
   kindOfRouteId,
   routeIdFitsKind,
   isScreenPath,
+  episodePath,
+  episodeOfPath,
+  EPISODE_SEGMENT,
   type ScreenConfigOf,
   type ScreenKindDescription,
 } from './screenKinds';

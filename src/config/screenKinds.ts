@@ -57,12 +57,64 @@ export function kindOfRouteId(routeId: string): ScreenKind | undefined {
   return SCREEN_KIND_NAMES.find((kind) => routeIdFitsKind(routeId, kind));
 }
 
+/** The segment between a podcast screen's address and an episode's key in the episode's address. */
+export const EPISODE_SEGMENT = 'episode';
+
+// Base64url of the identity's UTF-8 bytes, unpadded: one path segment that no server, proxy or
+// messenger decodes, re-encodes or splits on the way, whatever the identity holds.
+const EPISODE_KEY = /^[A-Za-z0-9_-]+$/;
+
+function base64Url(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** An episode's address: below its podcast screen's, by the episode's identity. */
+export function episodePath(podcastRouteId: string, identity: string): string {
+  return `${podcastRouteId}/${EPISODE_SEGMENT}/${base64Url(identity)}`;
+}
+
+/** The podcast screen and the episode identity an episode's address names; absent for any other path. */
+export function episodeOfPath(
+  path: string,
+): { readonly routeId: string; readonly identity: string } | undefined {
+  const [, routeId, segment, key, ...rest] = path.split('/');
+  if (rest.length > 0 || segment !== EPISODE_SEGMENT || key === undefined || !EPISODE_KEY.test(key))
+    return undefined;
+  if (!routeIdFitsKind(`/${routeId}`, 'podcast')) return undefined;
+  try {
+    const binary = atob(key.replace(/-/g, '+').replace(/_/g, '/'));
+    const identity = new TextDecoder('utf-8', { fatal: true }).decode(
+      Uint8Array.from(binary, (char) => char.charCodeAt(0)),
+    );
+    return { routeId: `/${routeId}`, identity };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Whether a request for `pathname` is for a screen's address: every screen's is its route id as the
- * path below the app's base path (`base`: "/", or "/app/" for an app served from a folder). The
- * servers and the worker answer these with the app's page; whether a screen has the route id is the
- * app's to tell. (The browser history binding gives the screens these addresses.)
+ * path below the app's base path (`base`: "/", or "/app/" for an app served from a folder), and an
+ * episode's lies below its podcast screen's (`episodePath`). The servers and the worker answer these
+ * with the app's page; whether a screen or an episode is there is the app's to tell. (The browser
+ * history binding gives the screens these addresses.)
  */
 export function isScreenPath(pathname: string, base: string): boolean {
-  return pathname.startsWith(base) && isRouteId(`/${pathname.slice(base.length)}`);
+  if (!pathname.startsWith(base)) return false;
+  const path = `/${pathname.slice(base.length)}`;
+  return isRouteId(path) || isEpisodePath(path);
+}
+
+/** Whether `path` has an episode address's form; whether the key names an episode is the app's to tell. */
+function isEpisodePath(path: string): boolean {
+  const [, routeId, segment, key, ...rest] = path.split('/');
+  return (
+    rest.length === 0 &&
+    segment === EPISODE_SEGMENT &&
+    key !== undefined &&
+    EPISODE_KEY.test(key) &&
+    routeIdFitsKind(`/${routeId}`, 'podcast')
+  );
 }

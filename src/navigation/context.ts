@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { ScreenConfig } from '@/config';
+import type { OpenedDetail } from '@/platform';
 import type { NavigationService } from './navigationService';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -27,12 +28,15 @@ export function useNavigationService(): NavigationService {
   return service;
 }
 
-/** Opens a configured screen through the navigation service; callers do not wait. */
-export function useNavigate(): (config: ScreenConfig) => void {
+/**
+ * Opens a configured screen through the navigation service, asked to open `opening` inside it when
+ * given (an episode of a podcast screen); callers do not wait.
+ */
+export function useNavigate(): (config: ScreenConfig, opening?: OpenedDetail) => void {
   const navigator = useNavigator();
   const service = useNavigationService();
   return useCallback(
-    (config: ScreenConfig) => void service.navigate(navigator, config),
+    (config: ScreenConfig, opening?: OpenedDetail) => void service.navigate(navigator, config, opening),
     [service, navigator],
   );
 }

@@ -403,6 +403,52 @@ describe('addresses', () => {
   });
 });
 
+describe('an address below a screen’s', () => {
+  const podcast = '/podcast_1660291144_5d66bec7df';
+  const episode = `${podcast}/episode/bGVzc29u`;
+
+  it('opens that screen above the first route, asked to open it, and an unnamed page keeps its own address', async () => {
+    const detail = { path: episode, time: '90' };
+    navigator = new Navigator(
+      (history = new FakeBackHistory(podcast, detail)),
+      [screens],
+      buildRouteTable(config),
+    );
+    navigator.start(config.initialRoute);
+    navigator.attach();
+    expect(names()).toEqual([config.initialRoute, podcast]);
+    expect(navigator.stack.at(-1)?.opening).toEqual(detail);
+
+    navigator.pushPage(() => null, episode);
+    expect(history.address).toBe(episode);
+    // A page without an address of its own shows the named screen's below it.
+    navigator.pushPage(() => null);
+    expect(history.address).toBe(episode);
+    history.back();
+    history.back();
+    await settle();
+    expect(history.address).toBe(podcast);
+  });
+
+  it('rides on the first route when it lies below that one', () => {
+    const first = config.initialRoute;
+    const detail = { path: `${first}/episode/bGVzc29u` };
+    navigator = new Navigator(
+      (history = new FakeBackHistory(first, detail)),
+      [screens],
+      buildRouteTable(config),
+    );
+    navigator.start(first);
+    expect(names()).toEqual([first]);
+    expect(navigator.stack[0]?.opening).toEqual(detail);
+  });
+
+  it('is handed on by a navigation that asks for it', async () => {
+    await service.navigate(navigator, player, { path: episode });
+    expect(navigator.stack.at(-1)).toMatchObject({ name: podcast, opening: { path: episode } });
+  });
+});
+
 describe('orientation observer', () => {
   it('allows only portrait on player screens, frees other screens, and re-announces the active player', () => {
     const orientation = new RecordingOrientation();

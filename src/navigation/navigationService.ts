@@ -1,5 +1,6 @@
 import type { ScreenConfig } from '@/config';
 import { SCREEN_KINDS } from '@/config';
+import type { OpenedDetail } from '@/platform';
 import type { Navigator } from './navigator';
 
 /** May look at, delay or take over each configured navigation. */
@@ -50,7 +51,7 @@ export class NavigationService {
    * interstitial shows) is dropped: one tap, one screen. A navigation that fails or that a listener
    * drops is no longer on its way.
    */
-  navigate(navigator: Navigator, config: ScreenConfig): Promise<void> {
+  navigate(navigator: Navigator, config: ScreenConfig, opening?: OpenedDetail): Promise<void> {
     const routeId = config.routeId;
     if (this.opening.has(routeId)) return Promise.resolve();
     this.opening.add(routeId);
@@ -59,7 +60,7 @@ export class NavigationService {
       config,
       () => {
         settle();
-        navigator.pushNamed(routeId);
+        navigator.pushNamed(routeId, opening);
       },
       settle,
     );

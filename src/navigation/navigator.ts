@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenPage } from '@/config';
-import type { BackHistory } from '@/platform';
+import type { BackHistory, OpenedDetail } from '@/platform';
 import { StateHolder } from '@/lib';
 import type { RouteTable } from './routeTable';
 
@@ -18,6 +18,10 @@ export interface RouteEntry {
   readonly content?: () => ReactNode;
   /** Tells an overlay's owner that the system closed it. */
   readonly onDismiss?: () => void;
+  /** The address an unnamed page's history entry shows (an episode's); the named page's below it by default. */
+  readonly address?: string;
+  /** What a named route is asked to open inside it (an episode, from its address); its screen takes it once. */
+  readonly opening?: OpenedDetail;
 }
 
 export interface RouteObserver {
@@ -83,9 +87,12 @@ export class Navigator {
    */
   start(name: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started.');
-    this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page' }, false);
     const opened = this.history.openedRouteId;
-    if (opened !== undefined && opened !== name && this.routeTable.has(opened)) this.pushNamed(opened);
+    const detail = this.history.openedDetail;
+    const opening = opened === name && detail ? { opening: detail } : {};
+    this.add({ key: this.nextKey++, name, page: this.routeTable.get(name), kind: 'page', ...opening }, false);
+    if (opened !== undefined && opened !== name && this.routeTable.has(opened))
+      this.pushNamed(opened, detail);
   }
 
   /**
@@ -110,14 +117,21 @@ export class Navigator {
     return () => this.detach();
   }
 
-  pushNamed(name: string): RouteEntry {
+  /** Opens the named route, asked to open `opening` inside it when given. */
+  pushNamed(name: string, opening?: OpenedDetail): RouteEntry {
     const page = this.routeTable.get(name);
     if (!page) throw new RouteNotFoundError(name);
-    return this.add({ key: this.nextKey++, name, page, kind: 'page' }, true);
+    return this.add({ key: this.nextKey++, name, page, kind: 'page', ...(opening ? { opening } : {}) }, true);
   }
 
-  pushPage(content: () => ReactNode): RouteEntry {
-    return this.add({ key: this.nextKey++, kind: 'page', content }, true);
+  /** Opens an unnamed page, whose entry shows `address` when given. */
+  pushPage(content: () => ReactNode, address?: string): RouteEntry {
+    return this.add({ key: this.nextKey++, kind: 'page', content, ...(address ? { address } : {}) }, true);
+  }
+
+  /** The full address of `path` (a route id, or a path below one) as the app shows it. */
+  href(path: string): string {
+    return this.history.href(path);
   }
 
   /**
@@ -225,8 +239,10 @@ export class Navigator {
     const pages = this.stack.filter((route) => route.kind === 'page');
     while (this.history.position < this.pageCount) {
       // The first page is always named.
-      const owner = pages.slice(0, this.history.position + 1).findLast((route) => route.name !== undefined);
-      this.history.push(owner!.name!);
+      const owner = pages
+        .slice(0, this.history.position + 1)
+        .findLast((route) => (route.address ?? route.name) !== undefined);
+      this.history.push(owner!.address ?? owner!.name!);
     }
     for (const position of this.closed.keys()) if (position > from) this.closed.delete(position);
   }

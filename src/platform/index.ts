@@ -8,7 +8,7 @@ export { DebugPrintHook } from './log/types';
 export type { UncaughtErrorHandler, UncaughtKind } from './errors/types';
 export { stackOf } from './errors/types';
 export type { AssetBundle, ImageSize } from './assets/types';
-export type { BackHistory } from './history/types';
+export type { BackHistory, OpenedDetail } from './history/types';
 export type { DeviceOrientation, OrientationControl } from './orientation/types';
 export type { UrlLauncher } from './launcher/types';
 export type { ShareSheet, ShareRequest, ShareOutcome } from './share/types';

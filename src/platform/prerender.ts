@@ -34,6 +34,7 @@ function startingHistory(): BackHistory {
     position: 1,
     // A drawing is of the initial dashboard, opened at the start address.
     openedRouteId: undefined,
+    href: (path) => path,
     start: () => {},
     push: (routeId) => moves.push(routeId),
     back: () => moves.back(),

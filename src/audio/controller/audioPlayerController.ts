@@ -48,6 +48,8 @@ export type PlayerAction = () => Promise<void>;
  */
 export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
+  /** True while `startPlayback` makes this screen's session. */
+  private starting = false;
   protected readonly holder: AudioHandlerHolder;
   protected readonly platform: Platform;
   private readonly packageName: string;
@@ -71,10 +73,14 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.platform = options.platform;
     this.packageName = options.packageName ?? '';
     this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
-    this.notifierSubscription = notifier.stream.subscribe((state) =>
-      this.change({ active: state.routeId === routeId }),
-    );
-    if (notifier.state.routeId === routeId) void this.attachToHandler();
+    // A screen that the notifier comes to name mirrors the handler already playing for it (one
+    // brought back at start-up, or running when the screen opened); one starting a session of its
+    // own mirrors that one instead.
+    this.notifierSubscription = notifier.stream.subscribe((state) => {
+      const active = state.routeId === routeId;
+      if (active && !this.state.active && !this.starting) void this.attachToHandler();
+      else this.change({ active });
+    });
   }
 
   protected get handler(): PlayerAudioHandler | undefined {
@@ -89,10 +95,32 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
-  /** Starts a new session that plays `items` from `index`. */
-  async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts a new session that plays `items` from `index`; with `autoplay` false it rests paused
+   * there (an episode opened from its address), ready for Play.
+   */
+  async startPlayback(
+    _routeId: string,
+    index: number,
+    items: readonly MediaItem[],
+    autoplay = true,
+  ): Promise<void> {
     const item = items[index];
     if (!item) return;
+    this.starting = true;
+    try {
+      await this.openSession(index, items, item, autoplay);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async openSession(
+    index: number,
+    items: readonly MediaItem[],
+    item: MediaItem,
+    autoplay: boolean,
+  ): Promise<void> {
     this.mirror.cancel('combined');
     const previous = this.handler;
     if (previous) {
@@ -144,7 +172,7 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.subscribeErrors(handler, false);
     this.subscribeCombined(handler);
     this.subscribeDurationAndPosition(handler);
-    void this.play();
+    void this.sessionStarted(handler, autoplay);
     this.subscribePlaying(handler);
     this.subscribeWaiting(handler);
     void sendDefaultArtwork(this.platform, handler);
@@ -239,6 +267,11 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       await this.beforeSkip();
       await this.handler?.skipToNext();
     };
+  }
+
+  /** A new session plays at once, or with `autoplay` false waits for Play. */
+  protected async sessionStarted(_handler: PlayerAudioHandler, autoplay: boolean): Promise<void> {
+    if (autoplay) await this.play();
   }
 
   /** What runs before a skip: the handler learns the duration of the item being left. */

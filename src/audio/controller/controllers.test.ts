@@ -6,7 +6,8 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAudioPlayer } from '@/platform/audioEngine/fake';
 import { AudioHandlerHolder } from '../handler';
 import { HANDLER_INIT_ERROR } from './audioPlayerController';
-import { indexedPositionKey, PodcastPlayerController, resumePositionKey } from './podcastPlayerController';
+import { resumePositionKey } from './episodeProgress';
+import { indexedPositionKey, PodcastPlayerController } from './podcastPlayerController';
 import { EPISODE_ID_EXTRA } from './playerState';
 import { RegularPlayerController } from './regularPlayerController';
 import { id3v2Tag } from './testing';
@@ -486,6 +487,78 @@ describe('podcast resume positions', () => {
     expect(platform.store.getInt(key)).toBe(6);
     await playFor(engine, 1);
     expect(platform.store.getInt(key)).toBe(11);
+  });
+
+  it('keeps a place sought while paused, so that Play resumes there and not at the last place kept', async () => {
+    setUpPlatform([30 * MINUTE]);
+    const { controller, engine } = await reopen();
+    await playFor(engine, 60);
+    controller.pause();
+    await controller.seek(5 * MINUTE);
+    await settle();
+    expect(platform.store.getInt(keyOf(EPISODE))).toBe(300);
+    await controller.play();
+    expect(engine.position).toBe(5 * MINUTE);
+  });
+
+  it('keeps the length with the place, marks an episode played at its end, and a replay unmarks it', async () => {
+    setUpPlatform([20 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 1);
+    expect(first.controller.progress.of('ep-1')).toEqual({ position: 0, duration: 1200, played: false });
+    await playFor(first.engine, 20 * 60);
+    expect(first.controller.progress.of('ep-1')).toEqual({ position: 0, duration: 1200, played: true });
+    const again = await reopen();
+    await settle();
+    expect(again.controller.progress.of('ep-1')?.played).toBe(false);
+  });
+
+  it('marks and unmarks as played by hand; either way the next play starts from the beginning', async () => {
+    setUpPlatform([30 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 60);
+    first.controller.pause();
+    await settle();
+    const changes: number[] = [];
+    first.controller.progress.subscribe(() => changes.push(first.controller.progress.version));
+    first.controller.progress.setPlayed('ep-1', true);
+    await settle();
+    expect(first.controller.progress.of('ep-1')).toMatchObject({ position: 0, played: true });
+    expect(changes.length).toBeGreaterThan(0);
+    first.controller.progress.setPlayed('ep-1', false);
+    await settle();
+    expect(first.controller.progress.of('ep-1')).toMatchObject({ position: 0, played: false });
+  });
+
+  it('starts once at a moment asked for, without losing the place kept', async () => {
+    setUpPlatform([30 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 600);
+    first.controller.pause();
+    await settle();
+    notifier = new ActivePlayerNotifier();
+    holder = new AudioHandlerHolder();
+    const controller = podcastController();
+    const items = (await controller.loadPodcastTracks(PODCAST))!;
+    controller.startEpisodeAt('ep-1', 90);
+    await controller.startPlayback(ROUTE_ID, 0, items, false);
+    await settle();
+    expect(player().position).toBe(90_000);
+    expect(player().playing).toBe(false);
+    expect(platform.store.getInt(keyOf(EPISODE))).toBe(600);
+    await controller.play();
+    expect(player().position).toBe(90_000);
+  });
+
+  it('plays each podcast at the speed last set for it', async () => {
+    setUpPlatform([30 * MINUTE]);
+    const first = await reopen();
+    first.controller.setSpeed(1.5);
+    await settle();
+    const second = await reopen();
+    await settle();
+    expect(second.engine.speed).toBe(1.5);
+    expect(second.controller.state.speed).toBe(1.5);
   });
 
   it('keeps the place of an episode when the feed gains one before it', async () => {

@@ -1,4 +1,10 @@
-export { EPISODE_ID_EXTRA, episodeIdOf, INITIAL_PLAYER_STATE, type PlayerState } from './playerState';
+export {
+  EPISODE_ID_EXTRA,
+  SOURCE_URL_EXTRA,
+  episodeIdOf,
+  INITIAL_PLAYER_STATE,
+  type PlayerState,
+} from './playerState';
 export {
   AudioPlayerController,
   HANDLER_INIT_ERROR,
@@ -12,7 +18,7 @@ export {
   NO_EPISODES_ERROR,
   episodesLoadError,
   indexedPositionKey,
-  resumePositionKey,
   type PodcastControllerOptions,
 } from './podcastPlayerController';
+export { EpisodeProgress, resumePositionKey, type KeptProgress } from './episodeProgress';
 export { PlayerControllerContext, usePlayerController } from './context';

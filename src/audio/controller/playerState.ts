@@ -53,6 +53,12 @@ export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
  */
 export const EPISODE_ID_EXTRA = 'episodeId';
 
+/**
+ * The media item extra that names where an item's audio comes from, for an item whose id lasts one
+ * page load only (an object URL of a kept copy).
+ */
+export const SOURCE_URL_EXTRA = 'sourceUrl';
+
 /** The episode a podcast item plays; an item that names none is known by its title. */
 export function episodeIdOf(item: MediaItem): string {
   const id = item.extras?.[EPISODE_ID_EXTRA];

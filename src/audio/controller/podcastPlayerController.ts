@@ -1,8 +1,11 @@
 import { TracksStatus, type AudioPlayerType } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
 import { HttpFailure, type DebugPrintHook, type MediaItem, type PreferenceStore } from '@/platform';
+import type { PlayerAudioHandler } from '../handler';
 import { playerError } from '../tracks';
 import { AudioPlayerController, type PlayerControllerOptions } from './audioPlayerController';
+import { base64Utf8 } from './base64Utf8';
+import { EpisodeProgress, resumePositionKey } from './episodeProgress';
 import { episodeIdOf } from './playerState';
 
 export const NO_EPISODES_ERROR = playerError(
@@ -28,22 +31,6 @@ export function episodesLoadError(debugPrint: Pick<DebugPrintHook, 'print'>, fai
   return playerError('Error', 'There was an error while trying to open podcast episodes.');
 }
 
-/** Standard Base64 (with padding) of the UTF-8 bytes of `text`. */
-export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/**
- * The preference key of an episode's resume position, by the episode's identity, so that a feed
- * gaining episodes keeps every place. The prefix is outside the Base64 alphabet: no key of the
- * older form below can be equal to one of these.
- */
-export function resumePositionKey(routeId: string, episodeId: string): string {
-  return `podcastPosition_${base64Utf8(JSON.stringify([routeId, episodeId]))}`;
-}
-
 /** The key positions were kept under before: it names the episode's place in the list. */
 export function indexedPositionKey(routeId: string, title: string, index: number): string {
   return base64Utf8(`${routeId}${title}${index}`);
@@ -63,6 +50,10 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   private lastSavedPosition = 0;
   private lastPositionKey = '';
   private readonly podcastToMediaItems: ((podcast: P) => Promise<readonly MediaItem[]>) | undefined;
+  // Made on first use: the base constructor may already mirror a running handler's positions.
+  declare private progressStore: EpisodeProgress | undefined;
+  /** A moment asked for (an episode's address with a time): it stands in for the kept place once. */
+  private startAt: { readonly episodeId: string; readonly seconds: number } | undefined;
 
   constructor(
     routeId: string,
@@ -72,6 +63,16 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   ) {
     super(routeId, notifier, playerType, options);
     this.podcastToMediaItems = options.podcastToMediaItems;
+  }
+
+  /** What is kept of each episode of this screen: its place, length and played mark. */
+  get progress(): EpisodeProgress {
+    this.progressStore ??= new EpisodeProgress(
+      this.routeId,
+      this.platform.preferences,
+      this.platform.developerLog,
+    );
+    return this.progressStore;
   }
 
   /** Loads the podcast's episodes as the playlist; answers it, or nothing when there is none. */
@@ -106,14 +107,17 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     }
     const seconds = Math.floor(position / 1000);
     const durationSeconds = Math.floor(duration / 1000);
-    const key = resumePositionKey(this.routeId, episodeIdOf(currentItem));
+    const episodeId = episodeIdOf(currentItem);
+    const key = resumePositionKey(this.routeId, episodeId);
+    // The length is kept with the place, for the episode list to show.
+    if (active && durationSeconds > 0) this.progress.setDuration(episodeId, durationSeconds);
     const steady =
       key === this.lastPositionKey && playing && processingState === 'ready' && seconds > MIN_SAVED_SECONDS;
     const left = durationSeconds - seconds;
     if (active && steady && left < END_ZONE_SECONDS && seconds >= durationSeconds - 1) {
       // Played to its end: the next play starts from the beginning.
       this.lastSavedPosition = 0;
-      this.store(key, 0);
+      this.progress.setPlayed(episodeId, true);
       return;
     }
     if (
@@ -123,7 +127,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       Math.abs(seconds - Math.floor(this.lastSavedPosition / 1000)) > SAVE_STEP_SECONDS
     ) {
       this.lastSavedPosition = position;
-      this.store(key, seconds);
+      this.progress.setPosition(episodeId, seconds);
     }
     this.lastPositionKey = key;
     this.change({ position });
@@ -132,7 +136,53 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   /** Restores the current episode, then plays. */
   override async play(): Promise<void> {
     await this.restore();
+    this.startAt = undefined;
+    const { currentItem } = this.state;
+    if (currentItem?.title) this.progress.replayed(episodeIdOf(currentItem));
     await super.play();
+  }
+
+  /**
+   * A place the listener seeks to is kept at once: paused there, the next Play resumes from it and
+   * not from the last place kept while it played.
+   */
+  override async seek(position: number): Promise<void> {
+    await super.seek(position);
+    const { currentItem, duration, active } = this.state;
+    if (!active || !currentItem?.title) return;
+    const seconds = Math.floor(position / 1000);
+    const left = Math.floor(duration / 1000) - seconds;
+    if (seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
+    this.lastSavedPosition = position;
+    this.lastPositionKey = resumePositionKey(this.routeId, episodeIdOf(currentItem));
+    this.progress.setPosition(episodeIdOf(currentItem), seconds);
+  }
+
+  /** The next start or resume of `episodeId` begins at `seconds`, instead of where it was left. */
+  startEpisodeAt(episodeId: string, seconds: number): void {
+    this.startAt = { episodeId, seconds };
+  }
+
+  /** The podcast's own speed, as the listener last set it here. */
+  override setSpeed(speed: number): void {
+    super.setSpeed(speed);
+    // The rewind at the end of the playlist goes back to 1.0x for the session only.
+    if (!this.endReached) {
+      void this.preferences()
+        .then((store) => store.setString(speedKey(this.routeId), String(speed)))
+        .catch((failure: unknown) => this.platform.developerLog.log('A speed was not kept', failure));
+    }
+  }
+
+  /** A session of this podcast plays at its kept speed; one that waits for Play waits at the kept place. */
+  protected override async sessionStarted(handler: PlayerAudioHandler, autoplay: boolean): Promise<void> {
+    const kept = Number((await this.preferences()).getString(speedKey(this.routeId)));
+    if (Number.isFinite(kept) && kept > 0 && kept !== 1 && this.handler === handler) {
+      void handler.setSpeed(kept);
+      this.change({ speed: kept });
+    }
+    if (autoplay) await this.play();
+    else await this.restore();
   }
 
   protected override async beforeSkip(): Promise<void> {
@@ -155,20 +205,22 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     if (playing || !active || !currentItem?.title) return;
     const seconds = Math.floor(position / 1000);
     const left = Math.floor(duration / 1000) - seconds;
-    const key = resumePositionKey(this.routeId, episodeIdOf(currentItem));
+    const episodeId = episodeIdOf(currentItem);
+    const key = resumePositionKey(this.routeId, episodeId);
     if (key !== this.lastPositionKey || seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
     this.lastSavedPosition = position;
-    this.store(key, seconds);
+    this.progress.setPosition(episodeId, seconds);
   }
 
   /** Seeks to the current episode's saved position unless playback is already about there. */
   async restore(): Promise<void> {
     const { currentItem, currentIndex } = this.state;
     if (!currentItem?.title) return;
-    const stored = this.storedSeconds(await this.preferences(), currentItem, currentIndex);
+    const asked = this.startAt?.episodeId === episodeIdOf(currentItem) ? this.startAt.seconds : undefined;
+    const stored = asked ?? this.storedSeconds(await this.preferences(), currentItem, currentIndex);
     const { processingState, position } = this.state;
     const far = Math.abs(Math.floor(position / 1000) - stored) > SAVE_STEP_SECONDS;
-    if (processingState === 'buffering' || processingState === 'idle' || far) await this.seek(stored * 1000);
+    if (processingState === 'buffering' || processingState === 'idle' || far) await super.seek(stored * 1000);
   }
 
   /**
@@ -188,7 +240,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       const oldKey = indexedPositionKey(this.routeId, item.title, candidate);
       const seconds = store.getInt(oldKey);
       if (seconds === undefined) continue;
-      this.store(key, seconds);
+      this.progress.setPosition(episodeIdOf(item), seconds);
       void store
         .remove(oldKey)
         .catch((failure: unknown) => this.platform.developerLog.log('An old resume key stayed', failure));
@@ -200,13 +252,10 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   private preferences(): Promise<PreferenceStore> {
     return this.platform.preferences.getInstance();
   }
-
-  private store(key: string, seconds: number): void {
-    void this.preferences()
-      .then((store) => store.setInt(key, seconds))
-      .catch((failure: unknown) => this.platform.developerLog.log('A resume position was not kept', failure));
-  }
 }
+
+/** The preference key of a podcast screen's playback speed. */
+export const speedKey = (routeId: string) => `podcastSpeed_${base64Utf8(routeId)}`;
 
 /** The indexes below `index`, nearest first, then those above it up to `length`. */
 function olderIndexes(index: number, length: number): number[] {

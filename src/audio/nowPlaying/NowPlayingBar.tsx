@@ -6,12 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import OpenInFull from '@mui/icons-material/OpenInFull';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { findScreen, type ScreenConfig } from '@/config';
+import { episodePath, findScreen, type ScreenConfig } from '@/config';
 import { useStateHolder } from '@/lib';
 import { STOPPED, useNavigate } from '@/navigation';
 import { isAudible, type MediaItem, type PlaybackState, type ValueStream } from '@/platform';
 import { appBarColor, appBarIconColor, useActivePlayer, useAppConfig, useThemeRecord } from '@/shell';
 import { argbToCss } from '@/ui';
+import { episodeIdOf } from '../controller/playerState';
 import { STOP_WAITING, useAudioHandlerHolder, WAITING_FOR_CONNECTION } from '../handler';
 
 const NO_ITEM: ValueStream<MediaItem | undefined> = new BehaviorSubject<MediaItem | undefined>(undefined);
@@ -101,7 +102,16 @@ export default function NowPlayingBar({ config }: { readonly config: ScreenConfi
           <PlayArrow />
         )}
       </IconButton>
-      <IconButton aria-label="Open player" color="inherit" onClick={() => navigate(player)}>
+      <IconButton
+        aria-label="Open player"
+        color="inherit"
+        // An episode's player is its page, above its podcast's list.
+        onClick={() =>
+          player.kind === 'podcast'
+            ? navigate(player, { path: episodePath(player.routeId, episodeIdOf(item)) })
+            : navigate(player)
+        }
+      >
         <OpenInFull fontSize="small" />
       </IconButton>
     </Box>

@@ -1,4 +1,4 @@
-import type { BackHistory } from './types';
+import type { BackHistory, OpenedDetail } from './types';
 
 /**
  * An in-memory history that keeps entries ahead after a back, and reports moves at once. Addresses
@@ -15,8 +15,15 @@ export class FakeBackHistory implements BackHistory {
   private readonly listeners = new Set<(position: number) => void>();
   private readonly escapeListeners = new Set<() => void>();
 
-  /** `openedRouteId`: the route id of the address the app is opened at. */
-  constructor(readonly openedRouteId: string | undefined = undefined) {}
+  /** `openedRouteId`: the route id of the address the app is opened at; `openedDetail`, what lies below it. */
+  constructor(
+    readonly openedRouteId: string | undefined = undefined,
+    readonly openedDetail: OpenedDetail | undefined = undefined,
+  ) {}
+
+  href(path: string): string {
+    return `http://127.0.0.1${path === this.firstRouteId ? '/' : path}`;
+  }
 
   /** The address of the entry the history is on. */
   get address(): string {

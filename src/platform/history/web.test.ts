@@ -12,9 +12,32 @@ describe('the browser history binding', () => {
     ['/about?project=sample', '/', '/about'],
     ['/app/podcast_1660291144_5d66bec7df', '/app/', '/podcast_1660291144_5d66bec7df'],
     ['/elsewhere/about', '/app/', undefined],
+    ['/about/', '/', '/about/'],
+    ['/podcast_1660291144_5d66bec7df/episode/bGVzc29u?t=90', '/', '/podcast_1660291144_5d66bec7df'],
   ])('opened at %s below %s names the route %s', (opened, base, routeId) => {
     window.history.replaceState(null, '', opened);
     expect(webBackHistory(window, base).openedRouteId).toBe(routeId);
+  });
+
+  it("gives what lies below a screen's address, with its moment, and keeps the moment off every address", () => {
+    const episode = '/podcast_1660291144_5d66bec7df/episode/bGVzc29u';
+    window.history.replaceState(null, '', `${episode}?project=sample&t=1:30`);
+    const history = webBackHistory(window, '/');
+    expect(history.openedDetail).toEqual({ path: episode, time: '1:30' });
+    history.start([FIRST]);
+    expect(address()).toBe('/?project=sample');
+    history.push(episode);
+    expect(address()).toBe(`${episode}?project=sample`);
+    expect(history.href(episode)).toBe(`${window.location.origin}${episode}?project=sample`);
+  });
+
+  it("gives no detail for a screen's own address, and no moment without a t", () => {
+    window.history.replaceState(null, '', '/about?t=5');
+    expect(webBackHistory(window, '/').openedDetail).toBeUndefined();
+    window.history.replaceState(null, '', '/podcast_1660291144_5d66bec7df/episode/bGVzc29u');
+    expect(webBackHistory(window, '/').openedDetail).toEqual({
+      path: '/podcast_1660291144_5d66bec7df/episode/bGVzc29u',
+    });
   });
 
   it('leaves the address as it is until the app starts, then gives each entry its route, query kept', () => {

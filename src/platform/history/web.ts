@@ -36,11 +36,21 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
   /** The address of each entry, by position. */
   const addresses = new Map<number, string>();
   let position = 0;
-  // The query of development and test builds (?project=, ?device=) stays on every address, so a reload keeps it.
-  const search = win.location.search;
-  // A screen's address is its route id as the path below the base (`isScreenPath` of the config).
+  // The query of development and test builds (?project=, ?device=) stays on every address, so a reload
+  // keeps it; the moment an episode's address asks for (`t`) is for its opening only.
+  const query = new URLSearchParams(win.location.search);
+  const time = query.get('t') ?? undefined;
+  query.delete('t');
+  const search = query.size > 0 ? `?${query.toString()}` : '';
+  // A screen's address is its route id as the path below the base, an episode's lies below its
+  // podcast's (`isScreenPath` of the config).
   const path = win.location.pathname;
-  const openedRouteId = path.startsWith(base) && path !== base ? `/${path.slice(base.length)}` : undefined;
+  const opened = path.startsWith(base) && path !== base ? `/${path.slice(base.length)}` : undefined;
+  // Something below a screen's address (an episode's) names that screen, and the rest is its detail.
+  const below = opened === undefined ? null : /^(\/[^/]+)\/[^/].*$/s.exec(opened);
+  const openedRouteId = below?.[1] ?? opened;
+  const openedDetail =
+    below && opened !== undefined ? { path: opened, ...(time === undefined ? {} : { time }) } : undefined;
   /** Set once the app has started on its first route; until then the history is the browser's alone. */
   let firstRouteId: string | undefined;
   const startAddress = `${base}${search}`;
@@ -122,6 +132,8 @@ export function webBackHistory(win: Window = window, base: string = import.meta.
       return position;
     },
     openedRouteId,
+    ...(openedDetail === undefined ? {} : { openedDetail }),
+    href: (routePath) => new URL(addressOf(routePath), win.location.origin).href,
     start(pageRouteIds) {
       if (firstRouteId !== undefined) return;
       firstRouteId = pageRouteIds[0];

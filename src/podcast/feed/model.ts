@@ -1,4 +1,5 @@
 import type { XmlElement } from '@/platform';
+import { formatEpisodeDate } from './episodeDate';
 import { attributeOf, childElement, descendantElement, textOf } from './xmlSearch';
 
 /** Absent values are null, as in the map form. */
@@ -52,6 +53,27 @@ export class PodcastEnclosure {
   toMap(): PodcastEnclosureMap {
     return { url: this.url, length: this.length, type: this.type };
   }
+}
+
+/** The last segment of an audio address, decoded where it can be ("Lesson 3.mp3"). */
+function fileNameOf(url: string): string {
+  const path = new URL(url.trim()).pathname;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(name) || url.trim();
+  } catch {
+    return name;
+  }
+}
+
+const says = (text: Text): text is string => text !== null && text.trim() !== '';
+
+/** The first of these that says something; a title of white space alone names nothing. */
+function titleOf(title: Text, itunesTitle: Text, pubDate: Text, url: string): string {
+  if (says(title)) return title;
+  if (says(itunesTitle)) return itunesTitle;
+  if (says(pubDate)) return formatEpisodeDate(pubDate);
+  return fileNameOf(url);
 }
 
 export interface PodcastEpisodeFields {
@@ -134,7 +156,8 @@ export class PodcastEpisode {
 
   /**
    * Maps an RSS item; throws `FeedItemError` when it has no enclosure with an address that can be
-   * played, or neither a title nor an iTunes title.
+   * played. An item without a title is listed by its iTunes title, else its date, else its audio
+   * file's name: a feed of untitled items is still a feed of episodes.
    */
   static fromXml(item: XmlElement): PodcastEpisode {
     const enclosureElement = childElement(item, 'enclosure');
@@ -142,11 +165,11 @@ export class PodcastEpisode {
     const url = attributeOf(enclosureElement, 'url');
     if (url === undefined || !isPlayableAddress(url))
       throw new FeedItemError('The item has no address to play its enclosure from.');
-    const titleElement = childElement(item, 'title') ?? childElement(item, 'itunes:title');
-    if (!titleElement) throw new FeedItemError('The item has no title.');
     const child = (name: string) => guarded(() => textOf(childElement(item, name)));
+    const pubDate = child('pubDate');
+    const iTunesTitle = child('itunes:title');
     return new PodcastEpisode({
-      title: textOf(titleElement) ?? '',
+      title: titleOf(child('title'), iTunesTitle, pubDate, url),
       enclosure: new PodcastEnclosure({
         url,
         length: guarded(() => attributeOf(enclosureElement, 'length')),
@@ -154,11 +177,11 @@ export class PodcastEpisode {
       }),
       description: child('description') ?? child('googleplay:description') ?? child('itunes:summary'),
       notes: guarded(() => textOf(descendantElement(item, 'content:encoded'))),
-      pubDate: child('pubDate'),
+      pubDate,
       duration: child('itunes:duration'),
       guid: child('guid'),
       iTunesImageUrl: guarded(() => attributeOf(childElement(item, 'itunes:image'), 'href')),
-      iTunesTitle: child('itunes:title'),
+      iTunesTitle,
       iTunesEpisode: child('itunes:episode'),
       iTunesSeason: child('itunes:season'),
       link: child('link'),

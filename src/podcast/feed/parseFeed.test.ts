@@ -70,14 +70,47 @@ describe('parseFeedDocument', () => {
       [],
     ]),
     ['an http enclosure, spaces around', item('Kept', '', ' http://h/1.mp3 '), ['Kept']],
-    ['no title and no iTunes title', '<item><enclosure url="https://h/1.mp3"/></item>', []],
+    [
+      'no title and no iTunes title: its file name',
+      '<item><enclosure url="https://h/a/1.mp3"/></item>',
+      ['1.mp3'],
+    ],
+    [
+      'no title: its file name, decoded, without the query',
+      '<item><enclosure url="https://h/a/Lesson%203.mp3?x=1"/></item>',
+      ['Lesson 3.mp3'],
+    ],
+    [
+      'no title: the address when it names no file',
+      '<item><enclosure url="https://h/"/></item>',
+      ['https://h/'],
+    ],
+    [
+      'no title: its date, as the tiles show dates',
+      '<item><enclosure url="https://h/1.mp3"/><pubDate>Fri, 30 Sep 2022 10:47:00 +0300</pubDate></item>',
+      ['30 Sep 2022'],
+    ],
+    [
+      'no title: its ISO date',
+      '<item><enclosure url="https://h/1.mp3"/><pubDate>2022-09-30T10:47:00+03:00</pubDate></item>',
+      ['30 Sep 2022'],
+    ],
     [
       'no title, the iTunes title instead',
       '<item><enclosure url="https://h/1.mp3"/><itunes:title>From iTunes</itunes:title></item>',
       ['From iTunes'],
     ],
     ['a title over the iTunes title', item('Own', '<itunes:title>From iTunes</itunes:title>'), ['Own']],
-    ['an empty title, still a title', item('', '<itunes:title>From iTunes</itunes:title>'), ['']],
+    [
+      'an empty title: the iTunes title',
+      item('', '<itunes:title>From iTunes</itunes:title>'),
+      ['From iTunes'],
+    ],
+    [
+      'a blank title and a blank iTunes title: the file name',
+      '<item><title> </title><itunes:title></itunes:title><enclosure url="https://h/2.mp3"/></item>',
+      ['2.mp3'],
+    ],
   ])('an item with %s: between two others, gives %j', async (_, middle, titles) => {
     const podcast = await parse(rss(item('First') + middle + item('Last')));
     expect(podcast.episodes.map((episode) => episode.title)).toEqual(['First', ...titles, 'Last']);
@@ -268,14 +301,12 @@ describe('parseFeedDocument', () => {
     await expect(parse(text)).rejects.toThrow(error);
   });
 
-  it('fromXml fails for an item without enclosure, address to play or title', async () => {
+  it('fromXml fails for an item without enclosure or address to play', async () => {
     const parser = new RecordingXmlParser();
     const noEnclosure = await parser.parse('<item><title>A</title></item>');
     const noAddress = await parser.parse('<item><title>A</title><enclosure url="a.mp3"/></item>');
-    const noTitle = await parser.parse('<item><enclosure url="https://h/a.mp3"/></item>');
     expect(() => PodcastEpisode.fromXml(noEnclosure.root)).toThrow('no enclosure');
     expect(() => PodcastEpisode.fromXml(noAddress.root)).toThrow('no address to play');
-    expect(() => PodcastEpisode.fromXml(noTitle.root)).toThrow('no title');
   });
 });
 

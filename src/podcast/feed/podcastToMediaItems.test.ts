@@ -30,7 +30,7 @@ describe('podcastToMediaItems', () => {
         artist: 'Author',
         artUri: 'https://h/a.jpg',
         playable: true,
-        extras: { episodeId: 'https://h/a.mp3' },
+        extras: { episodeId: 'https://h/a.mp3', sourceUrl: 'https://h/a.mp3' },
       },
       {
         id: 'https://h/b.mp3',
@@ -39,7 +39,7 @@ describe('podcastToMediaItems', () => {
         artist: 'Author',
         artUri: 'https://h/cover.jpg',
         playable: true,
-        extras: { episodeId: 'https://h/b.mp3' },
+        extras: { episodeId: 'https://h/b.mp3', sourceUrl: 'https://h/b.mp3' },
       },
     ]);
   });
@@ -50,7 +50,7 @@ describe('podcastToMediaItems', () => {
       id: 'https://h/a.mp3',
       title: 'a',
       playable: true,
-      extras: { episodeId: 'https://h/a.mp3' },
+      extras: { episodeId: 'https://h/a.mp3', sourceUrl: 'https://h/a.mp3' },
     });
   });
 

@@ -1,4 +1,4 @@
-import { AVAILABLE_OFFLINE_EXTRA, EPISODE_ID_EXTRA } from '@/audio';
+import { AVAILABLE_OFFLINE_EXTRA, EPISODE_ID_EXTRA, SOURCE_URL_EXTRA } from '@/audio';
 import { mediaItem, type MediaItem, type Platform } from '@/platform';
 import { episodeDownloadKey } from '@/podcast/downloads/downloadKey';
 import type { Podcast, PodcastEpisode } from './model';
@@ -64,6 +64,7 @@ export async function podcastToMediaItems(
         playable: true,
         extras: {
           [EPISODE_ID_EXTRA]: episode.identity,
+          [SOURCE_URL_EXTRA]: url,
           ...(source.onDevice ? { [AVAILABLE_OFFLINE_EXTRA]: true } : {}),
         },
       });

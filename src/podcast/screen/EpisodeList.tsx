@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { EpisodeProgress } from '@/audio';
 import { DownloadControl } from '@/podcast/downloads/DownloadControl';
 import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
 import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { EpisodeTile, TILE_HEIGHT } from './EpisodeTile';
 import { PodcastHeader } from './PodcastHeader';
+import { useEpisodeMark } from './useEpisodeMark';
 import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const ROW_GAP = 8;
@@ -19,22 +21,29 @@ interface EpisodeListProps {
   readonly shown?: readonly number[];
   /** Opens the episode at this feed index. */
   readonly onOpen: (index: number) => void;
+  /** What is kept of each episode: the tiles' lengths and marks. */
+  readonly progress: EpisodeProgress;
 }
 
 function EpisodeRow({
   episode,
   routeId,
+  progress,
   onTap,
 }: {
   readonly episode: PodcastEpisode;
   readonly routeId: string;
+  readonly progress: EpisodeProgress;
   readonly onTap: () => void;
 }) {
   const download = useEpisodeDownload(routeId, episode);
+  const { duration, mark } = useEpisodeMark(progress, episode);
   return (
     <EpisodeTile
       episode={episode}
       onTap={onTap}
+      {...(duration === undefined ? {} : { duration })}
+      {...(mark === undefined ? {} : { mark })}
       downloaded={download.entry?.phase === 'kept'}
       renderDownload={(titleId) => <DownloadControl {...download} describedBy={titleId} />}
     />
@@ -45,7 +54,7 @@ function EpisodeRow({
  * The header and the episodes in one vertical scroll view. Only the tiles in view (and a few
  * around them) are in the document; each row tells assistive technology its place in the whole list.
  */
-export function EpisodeList({ podcast, routeId, shown, onOpen }: EpisodeListProps) {
+export function EpisodeList({ podcast, routeId, shown, onOpen, progress }: EpisodeListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -87,7 +96,12 @@ export function EpisodeList({ podcast, routeId, shown, onOpen }: EpisodeListProp
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 1, boxSizing: 'border-box' }}
               style={{ height: ROW_HEIGHT, transform: `translateY(${row.start - headerHeight}px)` }}
             >
-              <EpisodeRow episode={episode} routeId={routeId} onTap={() => onOpen(index)} />
+              <EpisodeRow
+                episode={episode}
+                routeId={routeId}
+                progress={progress}
+                onTap={() => onOpen(index)}
+              />
             </Box>
           );
         })}

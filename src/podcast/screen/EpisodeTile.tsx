@@ -13,6 +13,8 @@ import { episodeSummaryText, formatEpisodeDate } from './episodeText';
 
 export const TILE_HEIGHT = 100;
 
+const TILE_LABEL = { typography: 'labelSmall', whiteSpace: 'nowrap', flex: 'none' } as const;
+
 function Thumbnail({ src }: { readonly src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
@@ -63,6 +65,10 @@ interface EpisodeTileProps {
   readonly onTap: () => void;
   /** The kept file's mark. */
   readonly downloaded?: boolean;
+  /** The episode's length ("45:10"), from the feed or as kept once played. */
+  readonly duration?: string;
+  /** "N min left" or "Played". */
+  readonly mark?: string;
   /** The download control beside the card's tappable area, described by the title element. */
   readonly renderDownload?: (titleId: string) => ReactNode;
 }
@@ -75,11 +81,15 @@ export const EpisodeTile = memo(function EpisodeTile({
   episode,
   onTap,
   downloaded = false,
+  duration,
+  mark,
   renderDownload,
 }: EpisodeTileProps) {
   const id = useId();
   const description = [
     `${id}-summary`,
+    ...(duration === undefined ? [] : [`${id}-duration`]),
+    ...(mark === undefined ? [] : [`${id}-mark`]),
     ...(episode.pubDate === null ? [] : [`${id}-date`]),
     ...(downloaded ? [`${id}-kept`] : []),
   ];
@@ -95,7 +105,8 @@ export const EpisodeTile = memo(function EpisodeTile({
     >
       <CardActionArea
         onClick={onTap}
-        // Named by the title; summary, date and the downloaded mark are read after it as the description.
+        // Named by the title; summary, length, progress, date and the downloaded mark are read after it
+        // as the description.
         aria-labelledby={`${id}-title`}
         aria-describedby={description.join(' ')}
         sx={{
@@ -148,6 +159,17 @@ export const EpisodeTile = memo(function EpisodeTile({
               minWidth: 0,
             }}
           >
+            {duration !== undefined && (
+              <Box id={`${id}-duration`} data-tile-text data-episode-duration sx={TILE_LABEL}>
+                {duration}
+              </Box>
+            )}
+            {mark !== undefined && (
+              <Box id={`${id}-mark`} data-tile-text data-episode-mark sx={{ ...TILE_LABEL, fontWeight: 700 }}>
+                {mark}
+              </Box>
+            )}
+            <Box sx={{ flex: 1 }} />
             {downloaded && (
               <OfflinePin
                 id={`${id}-kept`}

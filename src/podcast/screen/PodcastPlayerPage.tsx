@@ -29,6 +29,7 @@ import { useEpisodeDownload } from '@/podcast/downloads/useDownloads';
 import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { ScreenFrame } from '@/shell';
 import { ErrorView } from '@/ui';
+import { EpisodeActions } from './EpisodeActions';
 import { EpisodeNotesView } from './EpisodeNotesView';
 import { NotesPanel } from './NotesPanel';
 import { openEpisode } from './openEpisode';
@@ -42,6 +43,10 @@ export interface PodcastPlayerPageProps {
   readonly controller: Controller;
   readonly podcast: Podcast;
   readonly config: PodcastConfig;
+  /** False when opened from the episode's address or the now-playing bar: the episode waits for Play. */
+  readonly autoplay?: boolean;
+  /** Where the episode begins, in seconds, instead of its kept place. */
+  readonly startAt?: number;
 }
 
 /** Moves the running podcast or regular handler by ten seconds; other handlers ignore it. */
@@ -170,6 +175,7 @@ function PlayerLayout({
         <SpeedMenu controller={controller} />
         <SleepTimer controller={controller} endOfItemText="End of episode" />
         <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}>
+          <EpisodeActions controller={controller} podcast={podcast} />
           <ShownEpisodeDownload controller={controller} podcast={podcast} />
           <PlaylistToggle panel={panel} />
         </Box>
@@ -179,14 +185,31 @@ function PlayerLayout({
 }
 
 /** The player of one podcast's episodes, opened on the tapped one; playback goes on after it closes. */
-export function PodcastPlayerPage({ notifier, index, controller, podcast, config }: PodcastPlayerPageProps) {
+export function PodcastPlayerPage({
+  notifier,
+  index,
+  controller,
+  podcast,
+  config,
+  autoplay = true,
+  startAt,
+}: PodcastPlayerPageProps) {
   const holder = useAudioHandlerHolder();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void openEpisode({ controller, notifier, podcast, routeId: config.routeId, index, holder });
-  }, [controller, notifier, podcast, config.routeId, index, holder]);
+    void openEpisode({
+      controller,
+      notifier,
+      podcast,
+      routeId: config.routeId,
+      index,
+      holder,
+      autoplay,
+      ...(startAt === undefined ? {} : { startAt }),
+    });
+  }, [controller, notifier, podcast, config.routeId, index, holder, autoplay, startAt]);
   usePlayerErrorSnackbar(controller);
 
   const tracksStatus = usePlayerValue(controller, (s) => s.tracksStatus);

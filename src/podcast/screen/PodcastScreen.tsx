@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
-import type { PodcastConfig } from '@/config';
+import { episodePath, type PodcastConfig } from '@/config';
 import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
 import { usePlatform } from '@/platform';
@@ -15,6 +15,7 @@ import { PodcastError, PodcastInitial, PodcastLoaded, PodcastLoading } from '@/p
 import { ScreenFrame, useActivePlayer, useAppConfig } from '@/shell';
 import { ErrorView, useSnackbar } from '@/ui';
 import { EpisodeList } from './EpisodeList';
+import { useOpenedEpisode, type EpisodeOpening } from './useOpenedEpisode';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
 
 const SAVED_COPY_SHOWN = 'Showing the saved episode list; it may be out of date';
@@ -47,19 +48,26 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
   }, [state, snackbar]);
 
   const open = useCallback(
-    (podcast: Podcast, index: number) => {
-      navigator.pushPage(() => (
-        <PodcastPlayerPage
-          notifier={notifier}
-          index={index}
-          controller={controller}
-          podcast={podcast}
-          config={config}
-        />
-      ));
+    (podcast: Podcast, index: number, from?: EpisodeOpening) => {
+      const episode = podcast.episodes[index];
+      navigator.pushPage(
+        () => (
+          <PodcastPlayerPage
+            notifier={notifier}
+            index={index}
+            controller={controller}
+            podcast={podcast}
+            config={config}
+            {...(from ? { autoplay: false } : {})}
+            {...(from?.startAt === undefined ? {} : { startAt: from.startAt })}
+          />
+        ),
+        episode && episodePath(config.routeId, episode.identity),
+      );
     },
     [navigator, notifier, controller, config],
   );
+  useOpenedEpisode(state instanceof PodcastLoaded ? state.podcast : undefined, open);
 
   const downloads = usePodcastDownloads(config.routeId);
   const actions = useMemo(
@@ -93,6 +101,7 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
         podcast={podcast}
         routeId={config.routeId}
         shown={downloads.shownOf(podcast)}
+        progress={controller.progress}
         onOpen={(index) => open(podcast, index)}
       />
     );

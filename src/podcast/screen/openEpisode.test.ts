@@ -151,3 +151,51 @@ describe('opening an episode', () => {
     expect(holder.handler).toBeUndefined();
   });
 });
+
+describe('opening an episode from its address or the now-playing bar', () => {
+  const openPaused = async (on: PodcastPlayerController<Podcast>, index: number, startAt?: number) => {
+    await openEpisode({
+      controller: on,
+      notifier,
+      podcast: PODCAST,
+      routeId: ROUTE,
+      index,
+      holder,
+      autoplay: false,
+      ...(startAt === undefined ? {} : { startAt }),
+    });
+    await settle();
+  };
+
+  it('starts a session paused at the episode, at the moment asked for', async () => {
+    const screen = controller();
+    await openPaused(screen, 2, 90);
+    const engine = platform.audioEngine.lastPlayer!;
+    expect(screen.state).toMatchObject({ currentIndex: 2, active: true });
+    expect(engine.calls).not.toContain('play');
+    expect(engine.position).toBe(90_000);
+  });
+
+  it('leaves the running session of the same episode as it is, playing or not', async () => {
+    const screen = controller();
+    await open(screen, 1);
+    const engine = platform.audioEngine.lastPlayer!;
+    const plays = engine.calls.filter((call) => call === 'play').length;
+    await openPaused(controller(), 1);
+    expect(platform.audioEngine.lastPlayer).toBe(engine);
+    expect(engine.calls.filter((call) => call === 'play')).toHaveLength(plays);
+    expect(engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual(['setAudioSource(1)']);
+  });
+
+  it('moves the running session to another episode of the podcast without playing it', async () => {
+    const screen = controller();
+    await open(screen, 1);
+    screen.pause();
+    const engine = platform.audioEngine.lastPlayer!;
+    const plays = engine.calls.filter((call) => call === 'play').length;
+    await openPaused(controller(), 3);
+    expect(platform.audioEngine.lastPlayer).toBe(engine);
+    expect(engine.currentIndex).toBe(3);
+    expect(engine.calls.filter((call) => call === 'play')).toHaveLength(plays);
+  });
+});

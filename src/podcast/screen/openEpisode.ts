@@ -10,6 +10,10 @@ export interface OpenEpisodeRequest {
   readonly routeId: string;
   readonly index: number;
   readonly holder: AudioHandlerHolder;
+  /** False when the page opens from an address or the now-playing bar: it shows the episode, paused. */
+  readonly autoplay?: boolean;
+  /** Where to begin, in seconds, instead of the kept place (an address's `t`). */
+  readonly startAt?: number;
 }
 
 /** True when `queue` plays the items of `playlist`, one for one, from the same sources. */
@@ -31,17 +35,27 @@ function samePlaylist(queue: readonly MediaItem[], playlist: readonly MediaItem[
  * from elsewhere. The playlist is made from the loaded feed, which is not downloaded again.
  */
 export async function openEpisode(request: OpenEpisodeRequest): Promise<void> {
-  const { controller, notifier, podcast, routeId, index, holder } = request;
+  const { controller, notifier, podcast, routeId, index, holder, autoplay = true, startAt } = request;
+  const episode = podcast.episodes[index];
+  if (startAt !== undefined && episode) controller.startEpisodeAt(episode.identity, startAt);
   const running = holder.handler !== undefined && notifier.state.routeId === routeId;
   if (running) await controller.attachToHandler();
   const queue = running ? controller.state.queue : [];
+  const current = controller.state.currentIndex;
   const items = await controller.loadPodcastTracks(podcast, index);
   if (!items) return;
   if (running && samePlaylist(queue, items)) {
-    await controller.skipToQueueItem(index);
-    await controller.play();
+    if (autoplay) {
+      await controller.skipToQueueItem(index);
+      await controller.play();
+    } else if (current !== index) {
+      // The newly current episode waits at its kept place (or the moment asked for).
+      await controller.skipToQueueItem(index);
+    } else if (startAt !== undefined) {
+      await controller.restore();
+    }
     return;
   }
   controller.selectTrack(index);
-  await controller.startPlayback(routeId, index, items);
+  await controller.startPlayback(routeId, index, items, autoplay);
 }

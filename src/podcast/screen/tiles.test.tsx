@@ -55,6 +55,25 @@ describe('EpisodeTile', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('reads its length and mark after the summary, before the date', () => {
+    render(
+      <EpisodeTile
+        episode={episode({ pubDate: 'Tue, 05 Mar 2024 10:00:00 +0000' })}
+        onTap={() => {}}
+        duration="45:10"
+        mark="9 min left"
+      />,
+    );
+    const tile = screen.getByRole('button', { name: 'Episode one' });
+    expect(tile).toHaveProperty('textContent', expect.stringContaining('45:10'));
+    expect(
+      tile
+        .getAttribute('aria-describedby')
+        ?.split(' ')
+        .map((id) => document.getElementById(id)?.textContent),
+    ).toEqual([' ', '45:10', '9 min left', '05 Mar 2024']);
+  });
+
   it('marks a downloaded episode in its description, and keeps the download control out of the card’s button', () => {
     render(
       <EpisodeTile

@@ -1,0 +1,1 @@
+export { keepNowPlaying, restoreNowPlaying } from './nowPlaying/nowPlayingMemory';
