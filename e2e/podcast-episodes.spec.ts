@@ -20,7 +20,16 @@ async function openEpisode(page: Page, title: string): Promise<void> {
   await expect(playerTitle(page)).toHaveText(title);
 }
 
-/** Plays the long episode from 5:00 and pauses it there. */
+/** The system back closes the open notes first; the next back leaves the episode page. */
+async function closeNotes(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(visibleRoute(page).locator('[data-notes-panel]')).toHaveAttribute(
+    'data-notes-panel',
+    'closed',
+  );
+}
+
+/** Plays the long episode from 5:00 and pauses it there, with its notes closed again. */
 async function leaveAtFiveMinutes(page: Page): Promise<void> {
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
@@ -28,6 +37,7 @@ async function leaveAtFiveMinutes(page: Page): Promise<void> {
   await visibleRoute(page).getByRole('link', { name: '5:00' }).click();
   await expect.poll(() => position(page)).toBeGreaterThan(302_000);
   await button(page, 'Pause').click();
+  await closeNotes(page);
 }
 
 test('tiles show each length and what is left, Played once marked so, and keep it over a reload', async ({
@@ -83,6 +93,7 @@ test('an episode played into its last 30 seconds is Played', async ({ page }) =>
   await visibleRoute(page).getByRole('link', { name: '13:30' }).click();
   await expect.poll(() => position(page)).toBeGreaterThan(812_000);
   await button(page, 'Pause').click();
+  await closeNotes(page);
   await page.goBack();
   await expect(tile(page, LONG_EPISODE)).toContainText('Played');
 });

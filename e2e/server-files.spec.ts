@@ -74,9 +74,10 @@ test.describe('the development server', () => {
       '/downloaded_assets/none.html',
       '/assets/none.js',
       '/podcast_1660291144_5d66bec7df/episode/',
-      '/podcast_1660291144_5d66bec7df/episode/a%2Fb',
       '/about/episode/YQ',
     ])
       expect((await request.get(`${origin}${path}`)).status(), path).toBe(404);
+    // An encoded slash is a second spelling of a path, refused as such.
+    expect((await request.get(`${origin}/podcast_1660291144_5d66bec7df/episode/a%2Fb`)).status()).toBe(400);
   });
 });

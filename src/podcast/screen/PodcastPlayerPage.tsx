@@ -171,10 +171,20 @@ function PlayerLayout({
         <SeekButton controller={controller} offset={SEEK_INTERVAL_MS} />
         <NextButton controller={controller} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', py: 1 }}>
+      {/* On a narrow phone the episode's actions take a line of their own, at its end. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: '12px',
+          py: 1,
+        }}
+      >
         <SpeedMenu controller={controller} />
         <SleepTimer controller={controller} endOfItemText="End of episode" />
-        <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary', marginInlineStart: 'auto' }}>
           <EpisodeActions controller={controller} podcast={podcast} />
           <ShownEpisodeDownload controller={controller} podcast={podcast} />
           <PlaylistToggle panel={panel} />
