@@ -12,7 +12,9 @@
  * - the JavaScript fetched before the first paint and before the app's first frame (gzip, KiB).
  * Each time is also given as a ratio to the blank page's largest contentful paint. First visits are
  * fresh contexts with no service worker; the second visit is a reload once the app's service worker
- * has installed (the first load unthrottled), so its code and images come from the worker.
+ * has installed (the first load unthrottled), so its code and images come from the worker. Both
+ * request latencies are measured, side by side: the plain 150 ms round trip of slow 4G, and
+ * Lighthouse's request-level 562.5 ms (support/mobile.ts); every run takes each in turn.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/timeline.ts
  * BENCH_PORT picks the server's port (default: any free one), BENCH_RUNS the number of runs (5).
  */
@@ -21,10 +23,19 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { median } from './support/median';
-import { CONDITIONS, launchBrowser, mobilePage, throttle } from './support/mobile';
+import {
+  conditionsAt,
+  launchBrowser,
+  mobilePage,
+  REQUEST_LATENCY_MS,
+  ROUND_TRIP_MS,
+  throttle,
+} from './support/mobile';
 import { buildAndServe } from './support/site';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The request latencies measured, each a column of its own. */
+const LATENCIES = [ROUND_TRIP_MS, REQUEST_LATENCY_MS] as const;
 /** Quiet time after the last new largest paint before it is taken as final. */
 const SETTLE_MS = 1500;
 
@@ -160,12 +171,12 @@ async function firstVisit(
   browser: Browser,
   url: string,
   outDir: string,
-  tap: boolean,
-  app: boolean,
+  latency: number,
+  { tap, app }: { tap: boolean; app: boolean },
 ): Promise<Run> {
   const { context, page } = await mobilePage(browser, 'block');
   try {
-    await throttle(context, page);
+    await throttle(context, page, latency);
     await page.addInitScript(watchTimeline(tap));
     return await visit(page, url, outDir, tap, { app: app && !tap });
   } finally {
@@ -173,20 +184,31 @@ async function firstVisit(
   }
 }
 
-async function withServiceWorker(context: BrowserContext, page: Page, url: string): Promise<void> {
+async function withServiceWorker(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  latency: number,
+): Promise<void> {
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
-  await throttle(context, page);
+  await throttle(context, page, latency);
 }
 
-async function secondVisit(browser: Browser, url: string, outDir: string, tap: boolean): Promise<Run> {
+async function secondVisit(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  latency: number,
+  tap: boolean,
+): Promise<Run> {
   const { context, page } = await mobilePage(browser, 'allow');
   try {
-    await withServiceWorker(context, page, url);
+    await withServiceWorker(context, page, url, latency);
     await page.addInitScript(watchTimeline(tap));
     return await visit(page, url, outDir, tap, { app: !tap });
   } finally {
@@ -248,28 +270,49 @@ function mostCommon(values: readonly (string | undefined)[]): string {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 }
 
-function report(first: Series, second: Series, blank: Series): string {
-  const base = figure(blank, ROWS[1]!) ?? Number.NaN;
-  const blankScripts = figure(blank, ROWS[7]!) ?? Number.NaN;
+/** One latency's figures: the app's first and second visits and the blank page. */
+interface Condition {
+  readonly latency: number;
+  readonly first: Series;
+  readonly second: Series;
+  readonly blank: Series;
+}
+
+const newSeries = (): Series => ({ timeline: [], tapped: [] });
+
+function report(conditions: readonly Condition[]): string {
   const cell = (value: number | undefined, unit: string) =>
-    (value === undefined ? '-' : `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`).padStart(11);
+    (value === undefined ? '-' : `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`).padStart(10);
   const ratio = (value: number | undefined, of: number) =>
-    (value === undefined || !(of > 0) ? '-' : `${(value / of).toFixed(2)}x`).padStart(7);
-  const lines = ROWS.map((row) => {
+    (value === undefined || !(of > 0) ? '-' : `${(value / of).toFixed(2)}x`).padStart(6);
+  const columns = (row: Row, { first, second, blank }: Condition) => {
+    const base = figure(blank, ROWS[1]!) ?? Number.NaN;
+    const of = row.unit === 'ms' ? base : (figure(blank, ROWS[7]!) ?? Number.NaN);
     const ours = figure(first, row);
     const again = figure(second, row);
     const theirs = row.tapped ? undefined : figure(blank, row);
-    const of = row.unit === 'ms' ? base : blankScripts;
-    return `  ${row.name.padEnd(38)} ${cell(ours, row.unit)} ${ratio(ours, of)}   ${cell(again, row.unit)} ${ratio(again, of)}   ${cell(theirs, row.unit)}`;
-  });
+    return `${cell(ours, row.unit)} ${ratio(ours, of)} ${cell(again, row.unit)} ${ratio(again, of)} ${cell(theirs, row.unit)}`;
+  };
+  const heading = (text: string) => text.padStart(10);
+  const header = `${heading('first')} ${'ratio'.padStart(6)} ${heading('second')} ${'ratio'.padStart(6)} ${heading('blank')}`;
+  const width = header.length;
+  const pad = ''.padEnd(38);
   return [
-    `The user's timeline, median of ${RUNS} runs each (${CONDITIONS}); ratios to the blank page's`,
-    'largest contentful paint (times) or to its JavaScript (sizes):',
-    `  ${''.padEnd(38)} ${'first visit'.padStart(11)} ${'ratio'.padStart(7)}   ${'second visit'.padStart(11)} ${'ratio'.padStart(7)}   ${'blank page'.padStart(11)}`,
-    ...lines,
-    `  largest paint: app ${mostCommon(first.timeline.map((run) => run.marks.lcpElement))}; blank page ${mostCommon(blank.timeline.map((run) => run.marks.lcpElement))}`,
-    '  scripts the app fetched before its first frame (gzip, last first visit):',
-    ...scriptLines(first.timeline.at(-1)),
+    `The user's timeline, median of ${RUNS} runs each; ratios to the blank page's largest contentful`,
+    'paint (times) or to its JavaScript (sizes); first and second visit, and the blank page, at each latency:',
+    ...conditions.map(({ latency }) => `  ${latency} ms: ${conditionsAt(latency)}`),
+    `  ${pad} ${conditions.map(({ latency }) => `${latency} ms request latency`.padEnd(width)).join(' | ')}`,
+    `  ${pad} ${conditions.map(() => header).join(' | ')}`,
+    ...ROWS.map(
+      (row) =>
+        `  ${row.name.padEnd(38)} ${conditions.map((condition) => columns(row, condition)).join(' | ')}`,
+    ),
+    ...conditions.map(
+      ({ latency, first, blank }) =>
+        `  largest paint at ${latency} ms: app ${mostCommon(first.timeline.map((run) => run.marks.lcpElement))}; blank page ${mostCommon(blank.timeline.map((run) => run.marks.lcpElement))}`,
+    ),
+    `  scripts the app fetched before its first frame (gzip, last first visit at ${conditions[0]?.latency} ms):`,
+    ...scriptLines(conditions[0]?.first.timeline.at(-1)),
   ].join('\n');
 }
 
@@ -289,17 +332,24 @@ async function main(): Promise<void> {
   const site = await buildAndServe('dist-bench');
   const browser = await launchBrowser();
   try {
-    const first: Series = { timeline: [], tapped: [] };
-    const second: Series = { timeline: [], tapped: [] };
-    const blank: Series = { timeline: [], tapped: [] };
+    const conditions: Condition[] = LATENCIES.map((latency) => ({
+      latency,
+      first: newSeries(),
+      second: newSeries(),
+      blank: newSeries(),
+    }));
     for (let run = 0; run < RUNS; run += 1) {
-      first.timeline.push(await firstVisit(browser, site.appUrl, site.outDir, false, true));
-      blank.timeline.push(await firstVisit(browser, site.blankUrl, site.outDir, false, false));
-      first.tapped.push(await firstVisit(browser, site.appUrl, site.outDir, true, true));
-      second.timeline.push(await secondVisit(browser, site.appUrl, site.outDir, false));
-      second.tapped.push(await secondVisit(browser, site.appUrl, site.outDir, true));
+      // App and blank page in turns, and the latencies in turns: all see the same machine.
+      for (const { latency, first, second, blank } of conditions) {
+        const { appUrl, blankUrl, outDir } = site;
+        first.timeline.push(await firstVisit(browser, appUrl, outDir, latency, { tap: false, app: true }));
+        blank.timeline.push(await firstVisit(browser, blankUrl, outDir, latency, { tap: false, app: false }));
+        first.tapped.push(await firstVisit(browser, appUrl, outDir, latency, { tap: true, app: true }));
+        second.timeline.push(await secondVisit(browser, appUrl, outDir, latency, false));
+        second.tapped.push(await secondVisit(browser, appUrl, outDir, latency, true));
+      }
     }
-    console.log(report(first, second, blank));
+    console.log(report(conditions));
   } finally {
     await browser.close();
     await site.close();
