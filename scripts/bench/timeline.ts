@@ -9,7 +9,8 @@
  * - the first card's screen open: in a run of its own, the first card is tapped as soon as a tap on
  *   it is kept (the page's tap keeper runs) and the time is that of the frame that shows the screen
  *   it opened, its app bar drawn;
- * - the JavaScript fetched before the first paint and before the app's first frame (gzip, KiB).
+ * - the JavaScript fetched before the first paint and before the app is live (the root element says
+ *   so; what it asks for from then on, ahead of a tap, does not count), gzip, KiB.
  * Each time is also given as a ratio to the blank page's largest contentful paint. First visits are
  * fresh contexts with no service worker; the second visit is a reload once the app's service worker
  * has installed (the first load unthrottled), so its code and images come from the worker. Both
@@ -44,6 +45,8 @@ interface Marks {
   lcp?: number;
   lcpElement?: string;
   lcpSeenAt?: number;
+  /** The root element said the app is live. */
+  live?: number;
   appFrame?: number;
   firstCard?: number;
   tapAt?: number;
@@ -88,6 +91,7 @@ function watchTimeline(tap: boolean): string {
     const check = () => {
       const root = document.getElementById('root');
       const live = root?.hasAttribute('data-app-live');
+      if (marks.live === undefined && live) marks.live = performance.now();
       if (marks.appFrame === undefined && live && visible()?.querySelector('header button[aria-label="Search"]')) painted('appFrame');
       const card = marks.firstCard === undefined || (${tap} && !tapped) ? firstCard() : null;
       const image = card?.querySelector('img');
@@ -246,9 +250,9 @@ const ROWS: readonly Row[] = [
   { name: '  (the tap made at)', unit: 'ms', of: (run) => run.marks.tapAt, tapped: true },
   { name: 'JavaScript before first paint', unit: 'KiB', of: (run) => scriptsBefore(run, run.marks.fcp) },
   {
-    name: "JavaScript before app's first frame",
+    name: 'JavaScript before the app is live',
     unit: 'KiB',
-    of: (run) => scriptsBefore(run, run.marks.appFrame ?? run.marks.lcp),
+    of: (run) => scriptsBefore(run, run.marks.live ?? run.marks.lcp),
   },
 ];
 
@@ -311,14 +315,14 @@ function report(conditions: readonly Condition[]): string {
       ({ latency, first, blank }) =>
         `  largest paint at ${latency} ms: app ${mostCommon(first.timeline.map((run) => run.marks.lcpElement))}; blank page ${mostCommon(blank.timeline.map((run) => run.marks.lcpElement))}`,
     ),
-    `  scripts the app fetched before its first frame (gzip, last first visit at ${conditions[0]?.latency} ms):`,
+    `  scripts the app fetched before it was live (gzip, last first visit at ${conditions[0]?.latency} ms):`,
     ...scriptLines(conditions[0]?.first.timeline.at(-1)),
   ].join('\n');
 }
 
 function scriptLines(run: Run | undefined): string[] {
   if (!run) return [];
-  const frame = run.marks.appFrame ?? Infinity;
+  const frame = run.marks.live ?? Infinity;
   return [...run.scripts]
     .filter((file) => file.startTime < frame)
     .sort((a, b) => b.gzip - a.gzip)

@@ -52,7 +52,8 @@ export async function startWebApp(): Promise<void> {
       viewport?.hydrated();
       firstScreenDrawn();
       container.setAttribute(LIVE_ATTRIBUTE, '');
-      preloadTargetScreens(config);
+      // Right after, in a task of its own: the screens a tap on the first screen opens.
+      setTimeout(() => preloadTargetScreens(config), 0);
     };
     const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
