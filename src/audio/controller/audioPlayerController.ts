@@ -89,6 +89,15 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
+  /**
+   * A tap's first step, before anything else runs: the engine starts item `index` of `items` at
+   * once (from `positionMs`), and the session `startPlayback` then sets up takes that sound over.
+   */
+  startAtOnce(items: readonly MediaItem[], index: number, positionMs = 0): void {
+    const item = items[index];
+    if (item) this.platform.audioEngine.startAtOnce(item.id, positionMs);
+  }
+
   /** Starts a new session that plays `items` from `index`. */
   async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const item = items[index];

@@ -27,6 +27,7 @@ function TrackList({
       items={items}
       label="Tracks"
       onTap={(index) => {
+        controller.startAtOnce(items, index);
         onStart();
         void controller.startPlayback(controller.routeId, index, items);
       }}

@@ -17,15 +17,64 @@ const ASSET_PREFIX = 'asset:///';
 // The first screen plays nothing: the player's code (and the RxJS it uses) comes with the first player.
 export const loadAudioEngineCode = loadOnce(() => import('./htmlAudioPlayer'));
 
+/** How long a sound started at once waits for its player before it is stopped. */
+export const HEAD_START_MS = 5000;
+
+/** An element a tap started, until a player takes it over. */
+interface HeadStart {
+  readonly element: MediaElementLike;
+  readonly address: string;
+  readonly expiry: ReturnType<typeof setTimeout>;
+}
+
+function stopElement(element: MediaElementLike): void {
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+}
+
 /** One HTMLAudioElement per player. */
 export function webAudioEngine(options: WebAudioEngineOptions): AudioEngine {
+  const newElement = () => options.createElement?.() ?? new Audio();
+  let headStart: HeadStart | undefined;
+  /** The element of every player not yet disposed. */
+  const elements = new Set<MediaElementLike>();
+  const takeHeadStart = () => {
+    const taken = headStart;
+    headStart = undefined;
+    if (taken) clearTimeout(taken.expiry);
+    return taken;
+  };
   return {
+    startAtOnce(uri, positionMs = 0) {
+      const address = resolveAudioUri(uri, options.assets);
+      const previous = takeHeadStart();
+      if (previous) stopElement(previous.element);
+      // While another sound plays, the session that follows stops it first: two never overlap.
+      if (address === undefined || [...elements].some((element) => !element.paused)) return;
+      const element = newElement();
+      element.preload = 'auto';
+      element.src = address;
+      if (positionMs > 0) element.currentTime = positionMs / 1000;
+      // A refusal is the player's to report, once it has taken the element over.
+      element.play().catch(() => {});
+      const expiry = setTimeout(() => {
+        if (headStart?.element !== element) return;
+        headStart = undefined;
+        stopElement(element);
+      }, HEAD_START_MS);
+      headStart = { element, address, expiry };
+    },
     async createPlayer() {
       const { HtmlAudioPlayer } = await loadAudioEngineCode();
+      const started = takeHeadStart();
+      const element = started?.element ?? newElement();
+      elements.add(element);
       return new HtmlAudioPlayer(
-        options.createElement?.() ?? new Audio(),
+        element,
         (uri) => resolveAudioUri(uri, options.assets),
         options.positionIntervalMs ?? 50,
+        { startedAddress: started?.address, onDisposed: () => elements.delete(element) },
       );
     },
   };

@@ -46,8 +46,18 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
     if (state instanceof PodcastLoaded && state.fromSavedCopy) snackbar.show(SAVED_COPY_SHOWN);
   }, [state, snackbar]);
 
+  const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
+  useEffect(() => {
+    if (loadedPodcast)
+      controller
+        .prepareEpisodes(loadedPodcast)
+        .catch((failure: unknown) => platform.developerLog.log('Episodes not made ahead of a tap', failure));
+  }, [controller, loadedPodcast, platform]);
+
   const open = useCallback(
     (podcast: Podcast, index: number) => {
+      // Sound first: the player page is drawn while the episode already plays.
+      controller.startEpisodeAtOnce(podcast, index);
       navigator.pushPage(() => (
         <PodcastPlayerPage
           notifier={notifier}
