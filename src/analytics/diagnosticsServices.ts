@@ -5,8 +5,6 @@ import type { StartupServices } from '@/startup';
 import type { AnalyticsLogger } from './analyticsLogger';
 import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
-import { setUpFirebase } from './firebase/setUpFirebase';
-import { setUpFlurry } from './flurry/setUpFlurry';
 
 type DiagnosticsSteps =
   'setUpCrashReporting' | 'setCrashReportScope' | 'captureException' | 'setUpFirebase' | 'setUpFlurry';
@@ -37,9 +35,14 @@ export function diagnosticsServices({
     setCrashReportScope: (config) => reporter.setScope(config),
     // The error carries its own stack; the SDK reads it from there.
     captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
+    // Both start once the app is drawn, and their code comes only then.
     async setUpFirebase() {
+      const { setUpFirebase } = await import('./firebase/setUpFirebase');
       await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions, service: navigation });
     },
-    setUpFlurry: (config) => setUpFlurry(config, platform, analytics),
+    async setUpFlurry(config) {
+      const { setUpFlurry } = await import('./flurry/setUpFlurry');
+      await setUpFlurry(config, platform, analytics);
+    },
   };
 }

@@ -1,6 +1,8 @@
-import { AdServices, BannerSlot, renderNativeAd } from '@/ads';
+import { Suspense } from 'react';
+import { AdServices } from '@/ads';
 import { AnalyticsLogger, CrashReporter, platformAnalyticsSink, type AnalyticsSink } from '@/analytics';
 import { AudioHandlerHolder } from '@/audio/handlerHolder';
+import type { NativeAdCard, ScreenConfig } from '@/config';
 import { RatePromptManager } from '@/engagement';
 import type { FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
@@ -50,6 +52,31 @@ export function createAppServices(
 }
 
 const NowPlayingBar = lazyWhenIdle(() => import('@/audio/lazyNowPlayingBar'));
+
+// No ad is drawn in the first frame: the views' code comes after it. While it is on its way the
+// page's own drawing of their slots stays as it is; a later screen finds it fetched when idle.
+const LazyBannerSlot = lazyWhenIdle<{ config: ScreenConfig }>(() =>
+  import('@/ads/lazyViews').then((views) => ({ default: views.BannerSlot })),
+);
+const LazyNativeAd = lazyWhenIdle<{ card: NativeAdCard; onFailed: () => void }>(() =>
+  import('@/ads/lazyViews').then((views) => ({ default: views.NativeAdCardContent })),
+);
+
+function BannerSlot({ config }: { config: ScreenConfig }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyBannerSlot config={config} />
+    </Suspense>
+  );
+}
+
+function renderNativeAd(card: NativeAdCard, fail: () => void) {
+  return (
+    <Suspense fallback={null}>
+      <LazyNativeAd card={card} onFailed={fail} />
+    </Suspense>
+  );
+}
 
 /**
  * What the features add to every screen's chrome. `onFirstScreenDrawn` is told once, after the
