@@ -2,6 +2,7 @@ import { projectSettings } from '@/config';
 import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { StartupServices } from '@/startup';
+import { afterFirstScreen } from './afterFirstScreen';
 import type { AnalyticsLogger } from './analyticsLogger';
 import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
@@ -35,12 +36,19 @@ export function diagnosticsServices({
     setCrashReportScope: (config) => reporter.setScope(config),
     // The error carries its own stack; the SDK reads it from there.
     captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
-    // Both start once the app is drawn, and their code comes only then.
+    // Both start once the first screen has had its time, and their code comes only then.
     async setUpFirebase() {
+      await afterFirstScreen();
       const { setUpFirebase } = await import('./firebase/setUpFirebase');
-      await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions, service: navigation });
+      await setUpFirebase({
+        platform,
+        optionsText: projectSettings.firebaseOptions,
+        service: navigation,
+        whenToLoad: () => Promise.resolve(),
+      });
     },
     async setUpFlurry(config) {
+      await afterFirstScreen();
       const { setUpFlurry } = await import('./flurry/setUpFlurry');
       await setUpFlurry(config, platform, analytics);
     },

@@ -8,7 +8,7 @@ import type { FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { ScreenExtensions } from '@/shell';
-import { lazyWhenIdle } from '@/ui';
+import { afterFirstPaint, lazyWhenIdle } from '@/ui';
 
 /**
  * The process-wide services, made once by the composition root. Components reach them through
@@ -53,13 +53,19 @@ export function createAppServices(
 
 const NowPlayingBar = lazyWhenIdle(() => import('@/audio/lazyNowPlayingBar'));
 
-// No ad is drawn in the first frame: the views' code comes after it. While it is on its way the
-// page's own drawing of their slots stays as it is; a later screen finds it fetched when idle.
+// No ad is drawn in the first frame: the views' code is asked for once the app has painted it, and
+// until it has come the page's own drawing of their slots stays as it is. A later screen finds it
+// fetched when idle. The build-time drawing, which has no page to paint, takes it at once.
+const adViews = () =>
+  (typeof document === 'undefined'
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => afterFirstPaint(resolve))
+  ).then(() => import('@/ads/lazyViews'));
 const LazyBannerSlot = lazyWhenIdle<{ config: ScreenConfig }>(() =>
-  import('@/ads/lazyViews').then((views) => ({ default: views.BannerSlot })),
+  adViews().then((views) => ({ default: views.BannerSlot })),
 );
 const LazyNativeAd = lazyWhenIdle<{ card: NativeAdCard; onFailed: () => void }>(() =>
-  import('@/ads/lazyViews').then((views) => ({ default: views.NativeAdCardContent })),
+  adViews().then((views) => ({ default: views.NativeAdCardContent })),
 );
 
 function BannerSlot({ config }: { config: ScreenConfig }) {
