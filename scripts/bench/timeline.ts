@@ -13,7 +13,8 @@
  *   so; what it asks for from then on, ahead of a tap, does not count), gzip, KiB.
  * Each time is also given as a ratio to the blank page's largest contentful paint. First visits are
  * fresh contexts with no service worker; the second visit is a reload once the app's service worker
- * has installed (the first load unthrottled), so its code and images come from the worker. Both
+ * has installed (the first load unthrottled), so its code and images come from the worker, set
+ * beside a reload of the blank page (its first load unthrottled too, its files from the cache). Both
  * request latencies are measured, side by side: the plain 150 ms round trip of slow 4G, and
  * Lighthouse's request-level 562.5 ms (support/mobile.ts); every run takes each in turn.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/timeline.ts
@@ -188,33 +189,37 @@ async function firstVisit(
   }
 }
 
-async function withServiceWorker(
+/** A first load, unthrottled; the app's once its service worker has taken the page over. */
+async function visitedBefore(
   context: BrowserContext,
   page: Page,
   url: string,
   latency: number,
+  app: boolean,
 ): Promise<void> {
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
+  if (app)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
   await throttle(context, page, latency);
 }
 
+/** The app from its service worker, or the blank page from the browser's cache. */
 async function secondVisit(
   browser: Browser,
   url: string,
   outDir: string,
   latency: number,
-  tap: boolean,
+  { tap, app }: { tap: boolean; app: boolean },
 ): Promise<Run> {
   const { context, page } = await mobilePage(browser, 'allow');
   try {
-    await withServiceWorker(context, page, url, latency);
+    await visitedBefore(context, page, url, latency, app);
     await page.addInitScript(watchTimeline(tap));
-    return await visit(page, url, outDir, tap, { app: !tap });
+    return await visit(page, url, outDir, tap, { app: app && !tap });
   } finally {
     await context.close();
   }
@@ -274,12 +279,13 @@ function mostCommon(values: readonly (string | undefined)[]): string {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 }
 
-/** One latency's figures: the app's first and second visits and the blank page. */
+/** One latency's figures: the app's first and second visits and the blank page's. */
 interface Condition {
   readonly latency: number;
   readonly first: Series;
   readonly second: Series;
   readonly blank: Series;
+  readonly blankAgain: Series;
 }
 
 const newSeries = (): Series => ({ timeline: [], tapped: [] });
@@ -289,21 +295,38 @@ function report(conditions: readonly Condition[]): string {
     (value === undefined ? '-' : `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`).padStart(10);
   const ratio = (value: number | undefined, of: number) =>
     (value === undefined || !(of > 0) ? '-' : `${(value / of).toFixed(2)}x`).padStart(6);
-  const columns = (row: Row, { first, second, blank }: Condition) => {
-    const base = figure(blank, ROWS[1]!) ?? Number.NaN;
-    const of = row.unit === 'ms' ? base : (figure(blank, ROWS[7]!) ?? Number.NaN);
+  // A first visit is set beside the blank page's, a second one beside the blank page's reload.
+  const base = (blank: Series, row: Row) =>
+    figure(blank, row.unit === 'ms' ? ROWS[1]! : ROWS[7]!) ?? Number.NaN;
+  const columns = (row: Row, { first, second, blank, blankAgain }: Condition) => {
     const ours = figure(first, row);
     const again = figure(second, row);
     const theirs = row.tapped ? undefined : figure(blank, row);
-    return `${cell(ours, row.unit)} ${ratio(ours, of)} ${cell(again, row.unit)} ${ratio(again, of)} ${cell(theirs, row.unit)}`;
+    const theirsAgain = row.tapped ? undefined : figure(blankAgain, row);
+    return [
+      cell(ours, row.unit),
+      ratio(ours, base(blank, row)),
+      cell(theirs, row.unit),
+      cell(again, row.unit),
+      ratio(again, base(blankAgain, row)),
+      cell(theirsAgain, row.unit),
+    ].join(' ');
   };
   const heading = (text: string) => text.padStart(10);
-  const header = `${heading('first')} ${'ratio'.padStart(6)} ${heading('second')} ${'ratio'.padStart(6)} ${heading('blank')}`;
+  const header = [
+    heading('first'),
+    'ratio'.padStart(6),
+    heading('blank'),
+    heading('second'),
+    'ratio'.padStart(6),
+    heading('blank'),
+  ].join(' ');
   const width = header.length;
   const pad = ''.padEnd(38);
   return [
-    `The user's timeline, median of ${RUNS} runs each; ratios to the blank page's largest contentful`,
-    'paint (times) or to its JavaScript (sizes); first and second visit, and the blank page, at each latency:',
+    `The user's timeline, median of ${RUNS} runs each, at each latency: the first visit beside the blank`,
+    "page's, the second (from the app's service worker) beside the blank page's reload (from the cache);",
+    "ratios to that blank page's largest contentful paint (times) or to its JavaScript (sizes):",
     ...conditions.map(({ latency }) => `  ${latency} ms: ${conditionsAt(latency)}`),
     `  ${pad} ${conditions.map(({ latency }) => `${latency} ms request latency`.padEnd(width)).join(' | ')}`,
     `  ${pad} ${conditions.map(() => header).join(' | ')}`,
@@ -341,16 +364,20 @@ async function main(): Promise<void> {
       first: newSeries(),
       second: newSeries(),
       blank: newSeries(),
+      blankAgain: newSeries(),
     }));
     for (let run = 0; run < RUNS; run += 1) {
       // App and blank page in turns, and the latencies in turns: all see the same machine.
-      for (const { latency, first, second, blank } of conditions) {
+      for (const { latency, first, second, blank, blankAgain } of conditions) {
         const { appUrl, blankUrl, outDir } = site;
         first.timeline.push(await firstVisit(browser, appUrl, outDir, latency, { tap: false, app: true }));
         blank.timeline.push(await firstVisit(browser, blankUrl, outDir, latency, { tap: false, app: false }));
         first.tapped.push(await firstVisit(browser, appUrl, outDir, latency, { tap: true, app: true }));
-        second.timeline.push(await secondVisit(browser, appUrl, outDir, latency, false));
-        second.tapped.push(await secondVisit(browser, appUrl, outDir, latency, true));
+        second.timeline.push(await secondVisit(browser, appUrl, outDir, latency, { tap: false, app: true }));
+        blankAgain.timeline.push(
+          await secondVisit(browser, blankUrl, outDir, latency, { tap: false, app: false }),
+        );
+        second.tapped.push(await secondVisit(browser, appUrl, outDir, latency, { tap: true, app: true }));
       }
     }
     console.log(report(conditions));
