@@ -4,6 +4,7 @@ import type { Platform } from '@/platform';
 import type { StartupServices } from '@/startup';
 import { afterFirstScreen } from './afterFirstScreen';
 import type { AnalyticsLogger } from './analyticsLogger';
+import { setUpFlurry } from './flurry/setUpFlurry';
 import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
 
@@ -36,7 +37,7 @@ export function diagnosticsServices({
     setCrashReportScope: (config) => reporter.setScope(config),
     // The error carries its own stack; the SDK reads it from there.
     captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
-    // Both start once the first screen has had its time, and their code comes only then.
+    // Firebase starts once the first screen has had its time, and its code comes only then.
     async setUpFirebase() {
       await afterFirstScreen();
       const { setUpFirebase } = await import('./firebase/setUpFirebase');
@@ -47,10 +48,6 @@ export function diagnosticsServices({
         whenToLoad: () => Promise.resolve(),
       });
     },
-    async setUpFlurry(config) {
-      await afterFirstScreen();
-      const { setUpFlurry } = await import('./flurry/setUpFlurry');
-      await setUpFlurry(config, platform, analytics);
-    },
+    setUpFlurry: (config) => setUpFlurry(config, platform, analytics),
   };
 }
