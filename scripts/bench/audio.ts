@@ -6,7 +6,9 @@
  * each beside the same tap on a bare page whose handler hands the same file to `new Audio()` and
  * plays it, in the same run, with the ratio of the two (the target is at most 2); and the rows a
  * 2,000-track list keeps in the DOM (the player's own list on a page of its own). Times are from
- * the tap's touchstart. Prints figures; asserts nothing.
+ * the tap's touchstart. Beside each, the start of the sound: the played element's position, read
+ * once the page can look, reckoned back to when its clock began to move (it plays on while the page
+ * is busy drawing). Prints figures; asserts nothing.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/audio.ts
  */
 import { join } from 'node:path';
@@ -85,6 +87,7 @@ async function phonePage(browser: Browser): Promise<{ page: Page; close(): Promi
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       window.benchPlayed = this.src;
+      window.benchElement = this;
       return play.call(this);
     };
   })()`);
@@ -92,12 +95,22 @@ async function phonePage(browser: Browser): Promise<{ page: Page; close(): Promi
   return { page, close: () => context.close() };
 }
 
+/** From the tap's touchstart: the first position shown, and when the sound began. */
+interface Tap {
+  readonly ms: number;
+  /**
+   * When the played element's clock began to move, reckoned back from its position once the page
+   * could look (the element plays on while the page is busy): what the ear hears.
+   */
+  readonly soundMs: number;
+}
+
 /**
  * Taps `target` with a touch and resolves with the milliseconds from its touchstart to the first
  * moment `moved` (a page function's text) is true, checked at every change of the page and every
- * frame.
+ * frame, and to the start of the sound.
  */
-async function tapUntil(page: Page, target: Locator, moved: string): Promise<number> {
+async function tapUntil(page: Page, target: Locator, moved: string): Promise<Tap> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The tap target is not on the screen.');
@@ -107,7 +120,10 @@ async function tapUntil(page: Page, target: Locator, moved: string): Promise<num
       const moved = ${moved};
       const check = () => {
         if (start === undefined || !moved()) return false;
-        resolve(performance.now() - start);
+        const now = performance.now();
+        const element = window.benchElement;
+        const played = element ? (element.currentTime * 1000) / (element.playbackRate || 1) : 0;
+        resolve({ ms: now - start, soundMs: now - played - start });
         return true;
       };
       addEventListener('touchstart', (event) => { start = event.timeStamp; }, { capture: true, once: true });
@@ -117,22 +133,22 @@ async function tapUntil(page: Page, target: Locator, moved: string): Promise<num
     });
   })()`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap);
+  return page.evaluate(() => (window as unknown as { benchTap: Promise<Tap> }).benchTap);
 }
 
 /** The app's position slider above 0. */
 const SLIDER_MOVED = `() => [...document.querySelectorAll('input[type="range"][aria-label="Position"]')].some((slider) => Number(slider.getAttribute('aria-valuenow') ?? 0) > 0)`;
 
 /** Milliseconds from the tap to the first position above 0 on the player, and the file it played. */
-async function appTap(browser: Browser, url: string, which: Case): Promise<{ ms: number; file: string }> {
+async function appTap(browser: Browser, url: string, which: Case): Promise<Tap & { file: string }> {
   const { page, close } = await phonePage(browser);
   try {
     await page.goto(url);
     const target = await which.open(page);
     await target.waitFor();
-    const ms = await tapUntil(page, target, SLIDER_MOVED);
+    const tap = await tapUntil(page, target, SLIDER_MOVED);
     const file = await page.evaluate(() => (window as unknown as { benchPlayed?: string }).benchPlayed ?? '');
-    return { ms, file };
+    return { ...tap, file };
   } finally {
     await close();
   }
@@ -143,7 +159,7 @@ async function appTap(browser: Browser, url: string, which: Case): Promise<{ ms:
  * audio element and plays it, to the element's first position above 0. The position is read every
  * frame: the element's own timeupdate comes only every 250 ms or so.
  */
-async function bareTap(browser: Browser, url: string, file: string): Promise<number> {
+async function bareTap(browser: Browser, url: string, file: string): Promise<Tap> {
   const { page, close } = await phonePage(browser);
   try {
     await page.goto(new URL(BLANK_PAGE, url).href);
@@ -189,21 +205,28 @@ async function main(): Promise<void> {
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const list = (values: readonly number[]) => values.map((t) => t.toFixed(0)).join(', ');
-    console.log(`A touch tap to the first position, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs:`);
+    console.log(
+      `A touch tap to the first position shown (and to the sound, reckoned back from the element's position), ` +
+        `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs:`,
+    );
     for (const which of CASES) {
-      const app: number[] = [];
-      const bare: number[] = [];
+      const app: Tap[] = [];
+      const bare: Tap[] = [];
       // Taken in turns, so that both see the same machine at the same time.
       for (let run = 0; run < RUNS; run += 1) {
-        const { ms, file } = await appTap(browser, site.url, which);
+        const { file, ...tap } = await appTap(browser, site.url, which);
         if (!file) throw new Error(`Nothing played after the tap on ${which.name}.`);
-        app.push(ms);
+        app.push(tap);
         bare.push(await bareTap(browser, site.url, file));
       }
+      const shown = (taps: readonly Tap[]) => median(taps.map((tap) => tap.ms));
+      const heard = (taps: readonly Tap[]) => median(taps.map((tap) => tap.soundMs));
       console.log(
-        `  ${which.name.padEnd(11)} app ${median(app).toFixed(0)} ms (${list(app)}), ` +
-          `bare new Audio() ${median(bare).toFixed(0)} ms (${list(bare)}): ` +
-          `${(median(app) / median(bare)).toFixed(2)}x (target: at most 2)`,
+        `  ${which.name.padEnd(11)} app ${shown(app).toFixed(0)} ms (${list(app.map((tap) => tap.ms))}), ` +
+          `bare new Audio() ${shown(bare).toFixed(0)} ms (${list(bare.map((tap) => tap.ms))}): ` +
+          `${(shown(app) / shown(bare)).toFixed(2)}x (target: at most 2); ` +
+          `sound at ${heard(app).toFixed(0)} ms against ${heard(bare).toFixed(0)} ms ` +
+          `(${(heard(app) / heard(bare)).toFixed(2)}x)`,
       );
     }
     const { top, middle } = await listRows(browser, site.url);

@@ -89,14 +89,14 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
    * Starts episode `index` of `podcast` at once, where it was left, when its playlist was made
    * ahead and no session of this screen plays (a tap within one skips there instead).
    */
-  startEpisodeAtOnce(podcast: P, index: number): void {
+  startEpisodeAtOnce(podcast: P, index: number): Promise<void> {
     const ahead = this.ahead;
-    if (ahead?.podcast !== podcast) return;
-    if (this.handler !== undefined && this.notifier.state.routeId === this.routeId) return;
+    if (ahead?.podcast !== podcast) return Promise.resolve();
+    if (this.handler !== undefined && this.notifier.state.routeId === this.routeId) return Promise.resolve();
     const item = ahead.items[index];
-    if (!item) return;
+    if (!item) return Promise.resolve();
     const seconds = ahead.store.getInt(resumePositionKey(this.routeId, episodeIdOf(item))) ?? 0;
-    this.startAtOnce(ahead.items, index, seconds * 1000);
+    return this.startAtOnce(ahead.items, index, seconds * 1000);
   }
 
   /** Loads the podcast's episodes as the playlist; answers it, or nothing when there is none. */

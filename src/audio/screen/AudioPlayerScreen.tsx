@@ -27,9 +27,11 @@ function TrackList({
       items={items}
       label="Tracks"
       onTap={(index) => {
-        controller.startAtOnce(items, index);
-        onStart();
-        void controller.startPlayback(controller.routeId, index, items);
+        // The screen turns to the player once the sound plays: drawing it would hold the engine up.
+        void controller.startAtOnce(items, index).then(() => {
+          onStart();
+          void controller.startPlayback(controller.routeId, index, items);
+        });
       }}
     />
   );

@@ -244,8 +244,9 @@ export class FakeAudioEngine implements AudioEngine {
     return Promise.resolve(player);
   }
 
-  startAtOnce(uri: string, positionMs = 0): void {
+  startAtOnce(uri: string, positionMs = 0): Promise<void> {
     this.startedAtOnce.push({ uri, positionMs });
+    return Promise.resolve();
   }
 
   get lastPlayer(): FakeAudioPlayer | undefined {

@@ -8,7 +8,13 @@ import {
   type AudioEngineFailure,
   type AudioSource,
 } from './types';
-import { HEAD_START_MS, resolveAudioUri, webAudioEngine, type MediaElementLike } from './web';
+import {
+  HEAD_START_MS,
+  HEAD_START_WAIT_MS,
+  resolveAudioUri,
+  webAudioEngine,
+  type MediaElementLike,
+} from './web';
 
 /** An audio element that plays nothing: the test says when metadata arrive, time passes or errors occur. */
 class FakeElement extends EventTarget implements MediaElementLike {
@@ -363,6 +369,23 @@ describe('a sound the tap starts at once', () => {
     void player.setAudioSource(sources(3), { initialIndex: 2 });
     expect(element.loads).toEqual(['/base/t/2.mp3']);
     expect(player.playing).toBe(false);
+  });
+
+  it('tells the tap when the sound plays, or after a moment when it does not come', async () => {
+    const audio = engine();
+    let heard = false;
+    void audio.startAtOnce('asset:///t/0.mp3').then(() => (heard = true));
+    await flush();
+    expect(heard).toBe(true);
+    element = new FakeElement();
+    element.playRefusal = undefined;
+    element.play = () => new Promise<void>(() => {});
+    let waited = false;
+    void audio.startAtOnce('asset:///t/1.mp3').then(() => (waited = true));
+    await vi.advanceTimersByTimeAsync(HEAD_START_WAIT_MS - 1);
+    expect(waited).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waited).toBe(true);
   });
 
   it('is stopped when no player takes it over in time', async () => {

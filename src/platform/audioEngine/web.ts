@@ -19,6 +19,8 @@ export const loadAudioEngineCode = loadOnce(() => import('./htmlAudioPlayer'));
 
 /** How long a sound started at once waits for its player before it is stopped. */
 export const HEAD_START_MS = 5000;
+/** How long the tap's other work waits at most for that sound to play. */
+export const HEAD_START_WAIT_MS = 300;
 
 /** An element a tap started, until a player takes it over. */
 interface HeadStart {
@@ -26,6 +28,9 @@ interface HeadStart {
   readonly address: string;
   readonly expiry: ReturnType<typeof setTimeout>;
 }
+
+/** The events after which the started sound plays, or cannot. */
+const STARTED_EVENTS = ['playing', 'pause', 'error', 'emptied'];
 
 function stopElement(element: MediaElementLike): void {
   element.pause();
@@ -51,19 +56,30 @@ export function webAudioEngine(options: WebAudioEngineOptions): AudioEngine {
       const previous = takeHeadStart();
       if (previous) stopElement(previous.element);
       // While another sound plays, the session that follows stops it first: two never overlap.
-      if (address === undefined || [...elements].some((element) => !element.paused)) return;
+      if (address === undefined || [...elements].some((element) => !element.paused)) return Promise.resolve();
       const element = newElement();
       element.preload = 'auto';
       element.src = address;
       if (positionMs > 0) element.currentTime = positionMs / 1000;
-      // A refusal is the player's to report, once it has taken the element over.
-      element.play().catch(() => {});
+      // The engine starts on the page's thread too: the tap's other work waits until it plays.
+      const started = new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(bound);
+          for (const name of STARTED_EVENTS) element.removeEventListener(name, done);
+          resolve();
+        };
+        const bound = setTimeout(done, HEAD_START_WAIT_MS);
+        for (const name of STARTED_EVENTS) element.addEventListener(name, done);
+        // A refusal is the player's to report, once it has taken the element over.
+        element.play().catch(done);
+      });
       const expiry = setTimeout(() => {
         if (headStart?.element !== element) return;
         headStart = undefined;
         stopElement(element);
       }, HEAD_START_MS);
       headStart = { element, address, expiry };
+      return started;
     },
     async createPlayer() {
       const { HtmlAudioPlayer } = await loadAudioEngineCode();

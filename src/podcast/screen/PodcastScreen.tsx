@@ -56,17 +56,20 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
 
   const open = useCallback(
     (podcast: Podcast, index: number) => {
-      // Sound first: the player page is drawn while the episode already plays.
-      controller.startEpisodeAtOnce(podcast, index);
-      navigator.pushPage(() => (
-        <PodcastPlayerPage
-          notifier={notifier}
-          index={index}
-          controller={controller}
-          podcast={podcast}
-          config={config}
-        />
-      ));
+      // Sound first: the player page is drawn once the episode plays.
+      void controller
+        .startEpisodeAtOnce(podcast, index)
+        .then(() =>
+          navigator.pushPage(() => (
+            <PodcastPlayerPage
+              notifier={notifier}
+              index={index}
+              controller={controller}
+              podcast={podcast}
+              config={config}
+            />
+          )),
+        );
     },
     [navigator, notifier, controller, config],
   );
