@@ -26,7 +26,7 @@ const TEST_DOUBLES = [
   'src/test/**',
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, the lazily loaded now-playing bar and ad views,
+// Entry points besides a folder's index: lazily loaded screens and the lazily loaded now-playing bar,
 // test doubles, the build's choices, the web view, which only the lazily loaded web and privacy
 // screens use, the platform of the build-time render, and the audio handler holder, which the app
 // root provides without the player's code. Each is a glob, as the rule asks when the zone's `from`
@@ -36,7 +36,6 @@ const ENTRY_POINTS = [
   'src/**/lazyScreen.ts',
   'src/audio/handlerHolder.{ts,tsx}',
   'src/audio/lazyNowPlayingBar.{ts,tsx}',
-  'src/ads/lazyViews.{ts,tsx}',
   'src/**/testing.ts',
   'src/platform/*/fake.ts',
   'src/platform/{web,fakes,prerender}.ts',

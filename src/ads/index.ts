@@ -1,3 +1,6 @@
+export { BannerSlot } from './BannerSlot';
+export { BannerView } from './BannerView';
+export { NativeAdCardContent, renderNativeAd } from './NativeAdCardContent';
 export { InterstitialPacer, InterstitialUnit, type AdStatistics } from './interstitials';
 export { BannerRegistry, NativeAdRegistry, type BannerUnit } from './registries';
 export { adoptAdUnits, startAds, type AdStartupServices } from './startAds';

@@ -1,14 +1,12 @@
-import { Suspense } from 'react';
-import { AdServices } from '@/ads';
+import { AdServices, BannerSlot, renderNativeAd } from '@/ads';
 import { AnalyticsLogger, CrashReporter, platformAnalyticsSink, type AnalyticsSink } from '@/analytics';
 import { AudioHandlerHolder } from '@/audio/handlerHolder';
-import type { NativeAdCard, ScreenConfig } from '@/config';
 import { RatePromptManager } from '@/engagement';
 import type { FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { ScreenExtensions } from '@/shell';
-import { afterFirstPaint, lazyWhenIdle } from '@/ui';
+import { lazyWhenIdle } from '@/ui';
 
 /**
  * The process-wide services, made once by the composition root. Components reach them through
@@ -52,37 +50,6 @@ export function createAppServices(
 }
 
 const NowPlayingBar = lazyWhenIdle(() => import('@/audio/lazyNowPlayingBar'));
-
-// No ad is drawn in the first frame: the views' code is asked for once the app has painted it, and
-// until it has come the page's own drawing of their slots stays as it is. A later screen finds it
-// fetched when idle. The build-time drawing, which has no page to paint, takes it at once.
-const adViews = () =>
-  (typeof document === 'undefined'
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => afterFirstPaint(resolve))
-  ).then(() => import('@/ads/lazyViews'));
-const LazyBannerSlot = lazyWhenIdle<{ config: ScreenConfig }>(() =>
-  adViews().then((views) => ({ default: views.BannerSlot })),
-);
-const LazyNativeAd = lazyWhenIdle<{ card: NativeAdCard; onFailed: () => void }>(() =>
-  adViews().then((views) => ({ default: views.NativeAdCardContent })),
-);
-
-function BannerSlot({ config }: { config: ScreenConfig }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBannerSlot config={config} />
-    </Suspense>
-  );
-}
-
-function renderNativeAd(card: NativeAdCard, fail: () => void) {
-  return (
-    <Suspense fallback={null}>
-      <LazyNativeAd card={card} onFailed={fail} />
-    </Suspense>
-  );
-}
 
 /**
  * What the features add to every screen's chrome. `onFirstScreenDrawn` is told once, after the
