@@ -63,6 +63,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   private lastSavedPosition = 0;
   private lastPositionKey = '';
   private readonly podcastToMediaItems: ((podcast: P) => Promise<readonly MediaItem[]>) | undefined;
+  private preparations = 0;
   /** A podcast's playlist and the store of resume positions, made ahead of a tap on an episode. */
   private ahead:
     | { readonly podcast: P; readonly items: readonly MediaItem[]; readonly store: PreferenceStore }
@@ -81,8 +82,10 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   /** Makes the playlist of `podcast` ahead of a tap, so that the tap can start its episode at once. */
   async prepareEpisodes(podcast: P): Promise<void> {
     if (!this.podcastToMediaItems) return;
+    const asked = ++this.preparations;
     const [items, store] = await Promise.all([this.podcastToMediaItems(podcast), this.preferences()]);
-    this.ahead = { podcast, items, store };
+    // An older preparation that ends late does not replace a newer one.
+    if (asked === this.preparations) this.ahead = { podcast, items, store };
   }
 
   /**

@@ -46,14 +46,6 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
     if (state instanceof PodcastLoaded && state.fromSavedCopy) snackbar.show(SAVED_COPY_SHOWN);
   }, [state, snackbar]);
 
-  const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
-  useEffect(() => {
-    if (loadedPodcast)
-      controller
-        .prepareEpisodes(loadedPodcast)
-        .catch((failure: unknown) => platform.developerLog.log('Episodes not made ahead of a tap', failure));
-  }, [controller, loadedPodcast, platform]);
-
   const open = useCallback(
     (podcast: Podcast, index: number) => {
       // Sound first: the player page is drawn once the episode plays.
@@ -75,6 +67,15 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
   );
 
   const downloads = usePodcastDownloads(config.routeId);
+  // Made again when the kept downloads change: a downloaded episode plays from its copy.
+  const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
+  const keptChanged = downloads.shownOf;
+  useEffect(() => {
+    if (loadedPodcast)
+      controller
+        .prepareEpisodes(loadedPodcast)
+        .catch((failure: unknown) => platform.developerLog.log('Episodes not made ahead of a tap', failure));
+  }, [controller, loadedPodcast, platform, keptChanged]);
   const actions = useMemo(
     () => (downloads.menu ? [DOWNLOADS_ACTION, ...config.actions] : undefined),
     [downloads.menu, config.actions],
