@@ -89,16 +89,6 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     return loadTracks(this.platform.debugPrint, this, tracks, index);
   }
 
-  /**
-   * A tap's first step, before anything else runs: the engine starts item `index` of `items` at
-   * once (from `positionMs`), and the session `startPlayback` then sets up takes that sound over.
-   * Resolves once the sound plays, or after a moment at most: the tap's other work comes then.
-   */
-  startAtOnce(items: readonly MediaItem[], index: number, positionMs = 0): Promise<void> {
-    const item = items[index];
-    return item ? this.platform.audioEngine.startAtOnce(item.id, positionMs) : Promise.resolve();
-  }
-
   /** Starts a new session that plays `items` from `index`. */
   async startPlayback(_routeId: string, index: number, items: readonly MediaItem[]): Promise<void> {
     const item = items[index];

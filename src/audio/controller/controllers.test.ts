@@ -447,29 +447,6 @@ describe('podcast resume positions', () => {
     expect(again.controller.state.position).toBe(0);
   });
 
-  it('starts a tapped episode at once where it was left, once its playlist is made ahead, and not within its own session', async () => {
-    setUpPlatform([30 * MINUTE]);
-    const first = await reopen();
-    await playFor(first.engine, 600);
-    first.controller.pause();
-    await settle();
-
-    notifier = new ActivePlayerNotifier();
-    holder = new AudioHandlerHolder();
-    const controller = podcastController();
-    await controller.startEpisodeAtOnce(PODCAST, 0);
-    expect(platform.audioEngine.startedAtOnce).toEqual([]);
-    await controller.prepareEpisodes(PODCAST);
-    await controller.startEpisodeAtOnce(PODCAST, 0);
-    expect(platform.audioEngine.startedAtOnce).toEqual([{ uri: EPISODE.id, positionMs: 10 * MINUTE }]);
-
-    await controller.loadPodcastTracks(PODCAST);
-    await controller.playPressed(controller.routeId, controller.state.playlistItems, 0);
-    await settle();
-    await controller.startEpisodeAtOnce(PODCAST, 0);
-    expect(platform.audioEngine.startedAtOnce).toHaveLength(1);
-  });
-
   it('keeps a position every few seconds while it plays', async () => {
     setUpPlatform([30 * MINUTE]);
     const { engine } = await reopen();

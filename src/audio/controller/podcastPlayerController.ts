@@ -63,11 +63,6 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   private lastSavedPosition = 0;
   private lastPositionKey = '';
   private readonly podcastToMediaItems: ((podcast: P) => Promise<readonly MediaItem[]>) | undefined;
-  private preparations = 0;
-  /** A podcast's playlist and the store of resume positions, made ahead of a tap on an episode. */
-  private ahead:
-    | { readonly podcast: P; readonly items: readonly MediaItem[]; readonly store: PreferenceStore }
-    | undefined;
 
   constructor(
     routeId: string,
@@ -77,29 +72,6 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   ) {
     super(routeId, notifier, playerType, options);
     this.podcastToMediaItems = options.podcastToMediaItems;
-  }
-
-  /** Makes the playlist of `podcast` ahead of a tap, so that the tap can start its episode at once. */
-  async prepareEpisodes(podcast: P): Promise<void> {
-    if (!this.podcastToMediaItems) return;
-    const asked = ++this.preparations;
-    const [items, store] = await Promise.all([this.podcastToMediaItems(podcast), this.preferences()]);
-    // An older preparation that ends late does not replace a newer one.
-    if (asked === this.preparations) this.ahead = { podcast, items, store };
-  }
-
-  /**
-   * Starts episode `index` of `podcast` at once, where it was left, when its playlist was made
-   * ahead and no session of this screen plays (a tap within one skips there instead).
-   */
-  startEpisodeAtOnce(podcast: P, index: number): Promise<void> {
-    const ahead = this.ahead;
-    if (ahead?.podcast !== podcast) return Promise.resolve();
-    if (this.handler !== undefined && this.notifier.state.routeId === this.routeId) return Promise.resolve();
-    const item = ahead.items[index];
-    if (!item) return Promise.resolve();
-    const seconds = ahead.store.getInt(resumePositionKey(this.routeId, episodeIdOf(item))) ?? 0;
-    return this.startAtOnce(ahead.items, index, seconds * 1000);
   }
 
   /** Loads the podcast's episodes as the playlist; answers it, or nothing when there is none. */

@@ -27,11 +27,8 @@ function TrackList({
       items={items}
       label="Tracks"
       onTap={(index) => {
-        // The screen turns to the player once the sound plays: drawing it would hold the engine up.
-        void controller.startAtOnce(items, index).then(() => {
-          onStart();
-          void controller.startPlayback(controller.routeId, index, items);
-        });
+        onStart();
+        void controller.startPlayback(controller.routeId, index, items);
       }}
     />
   );

@@ -233,8 +233,6 @@ export class FakeAudioPlayer implements AudioPlayer {
 /** Hands out fake players and keeps them for the test; `setUp` runs on each before it is returned. */
 export class FakeAudioEngine implements AudioEngine {
   readonly players: FakeAudioPlayer[] = [];
-  /** What each tap started at once, in order. */
-  readonly startedAtOnce: { readonly uri: string; readonly positionMs: number }[] = [];
   setUp: (player: FakeAudioPlayer) => void = () => undefined;
 
   createPlayer(): Promise<FakeAudioPlayer> {
@@ -242,11 +240,6 @@ export class FakeAudioEngine implements AudioEngine {
     this.setUp(player);
     this.players.push(player);
     return Promise.resolve(player);
-  }
-
-  startAtOnce(uri: string, positionMs = 0): Promise<void> {
-    this.startedAtOnce.push({ uri, positionMs });
-    return Promise.resolve();
   }
 
   get lastPlayer(): FakeAudioPlayer | undefined {

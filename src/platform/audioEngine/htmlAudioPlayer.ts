@@ -24,8 +24,6 @@ export interface MediaElementLike extends EventTarget {
   loop: boolean;
   preload: string;
   readonly error: { readonly code: number; readonly message: string } | null;
-  /** HTMLMediaElement's ready state (HAVE_NOTHING 0 ... HAVE_ENOUGH_DATA 4). */
-  readonly readyState?: number;
   readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
   play(): Promise<void>;
   pause(): void;
@@ -56,15 +54,6 @@ interface PendingLoad {
   readonly fail: (failure: AudioEngineFailure) => void;
 }
 
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
-
-export interface HeadStartOptions {
-  /** The address a tap already set the element playing, before this player listened to it. */
-  readonly startedAddress?: string | undefined;
-  readonly onDisposed?: () => void;
-}
-
 /** A player on one HTMLAudioElement. */
 export class HtmlAudioPlayer implements AudioPlayer {
   private sources: readonly AudioSource[] = [];
@@ -93,17 +82,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly positionStream = new BehaviorSubject(0);
   readonly playingStream = new BehaviorSubject(false);
 
-  private startedAddress: string | undefined;
-  private readonly onDisposed: (() => void) | undefined;
-
   constructor(
     private readonly element: MediaElementLike,
     private readonly resolve: (uri: string) => string | undefined,
     private readonly positionIntervalMs: number,
-    headStart: HeadStartOptions = {},
   ) {
-    this.startedAddress = headStart.startedAddress;
-    this.onDisposed = headStart.onDisposed;
     element.preload = 'auto';
     element.preservesPitch = true;
     this.playbackEventStream = new BehaviorSubject(this.event());
@@ -235,7 +218,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    this.onDisposed?.();
     for (const [name, listener] of this.listeners) this.element.removeEventListener(name, listener);
     for (const subject of [
       this.playbackEventStream,
@@ -362,42 +344,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     const element = this.element;
-    // Only the first load can find its sound started by the tap; any other replaces it.
-    const started = this.startedAddress === address;
-    this.startedAddress = undefined;
-    if (!started) element.src = address;
+    element.src = address;
     element.defaultPlaybackRate = this.rate;
     element.playbackRate = this.rate;
     element.preservesPitch = true;
     element.loop = this.loop === 'one';
     this.attached = true;
-    if (started) {
-      this.takeOverStartedSound(token);
-      return;
-    }
     element.load();
     this.syncElement();
-  }
-
-  /**
-   * The element already plays this source (the tap started it): it is not loaded anew. Playing is
-   * what the tap asked for, and what the element reported before this player listened is caught
-   * up on once the caller has its promise.
-   */
-  private takeOverStartedSound(token: number): void {
-    const element = this.element;
-    if (!element.paused && !this.wantPlaying) {
-      this.wantPlaying = true;
-      this.playingStream.next(true);
-      this.emitEvent();
-    }
-    queueMicrotask(() => {
-      if (this.pending?.token !== token) return;
-      if (element.error) return this.onError();
-      const ready = element.readyState ?? 0;
-      if (ready >= HAVE_METADATA) this.onMetadata();
-      if (ready >= HAVE_FUTURE_DATA && !element.paused) this.onPlaying();
-    });
   }
 
   /** A load whose failure goes to the error stream. */

@@ -135,13 +135,4 @@ export interface AudioPlayer {
 /** Makes players; each session owns one. Rejects when the player's code cannot be loaded. */
 export interface AudioEngine {
   createPlayer(): Promise<AudioPlayer>;
-  /**
-   * Starts `uri` playing from `positionMs` at once, within the tap that asked for it, while the
-   * session that will play it is still being set up: the next player made takes the sound over
-   * when it loads that source first, and a sound no player takes over soon is stopped. Does
-   * nothing while another player's sound plays, which the new session stops first. Resolves once
-   * the sound plays (or could not start, or after a moment at most): the tap's other work waits
-   * for it, so that the page is free while the engine starts.
-   */
-  startAtOnce(uri: string, positionMs?: number): Promise<void>;
 }

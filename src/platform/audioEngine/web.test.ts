@@ -8,13 +8,7 @@ import {
   type AudioEngineFailure,
   type AudioSource,
 } from './types';
-import {
-  HEAD_START_MS,
-  HEAD_START_WAIT_MS,
-  resolveAudioUri,
-  webAudioEngine,
-  type MediaElementLike,
-} from './web';
+import { resolveAudioUri, webAudioEngine, type MediaElementLike } from './web';
 
 /** An audio element that plays nothing: the test says when metadata arrive, time passes or errors occur. */
 class FakeElement extends EventTarget implements MediaElementLike {
@@ -29,13 +23,10 @@ class FakeElement extends EventTarget implements MediaElementLike {
   preload = '';
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
-  readyState = 0;
   loads: string[] = [];
-  plays = 0;
   playRefusal: Error | undefined;
 
   play(): Promise<void> {
-    this.plays += 1;
     if (this.playRefusal) return Promise.reject(this.playRefusal);
     this.paused = false;
     this.fire('playing');
@@ -337,77 +328,5 @@ describe('web audio player', () => {
     expect(completed).toBe(true);
     await player.play();
     expect(element.paused).toBe(true);
-  });
-});
-
-describe('a sound the tap starts at once', () => {
-  const engine = () => webAudioEngine({ assets, createElement: () => element });
-
-  it('plays within the tap, and the player made next takes it over without loading it again', async () => {
-    const audio = engine();
-    audio.startAtOnce('asset:///t/0.mp3');
-    expect(element).toMatchObject({ src: '/base/t/0.mp3', paused: false, plays: 1 });
-    // The element read the header before the player listened.
-    element.duration = 5;
-    element.readyState = 4;
-    const player = await audio.createPlayer();
-    await expect(player.setAudioSource(sources(3))).resolves.toBe(5_000);
-    expect(element.loads).toEqual([]);
-    expect(player.playing).toBe(true);
-    expect(player.processingState).toBe('ready');
-    await player.play();
-    expect(element.plays).toBe(1);
-    element.playFor(100);
-    expect(player.position).toBeGreaterThan(0);
-  });
-
-  it('starts at the place given, and a player that loads another source replaces it', async () => {
-    const audio = engine();
-    audio.startAtOnce('asset:///t/0.mp3', 12_000);
-    expect(element.currentTime).toBe(12);
-    const player = await audio.createPlayer();
-    void player.setAudioSource(sources(3), { initialIndex: 2 });
-    expect(element.loads).toEqual(['/base/t/2.mp3']);
-    expect(player.playing).toBe(false);
-  });
-
-  it('tells the tap when the sound plays, or after a moment when it does not come', async () => {
-    const audio = engine();
-    let heard = false;
-    void audio.startAtOnce('asset:///t/0.mp3').then(() => (heard = true));
-    await flush();
-    expect(heard).toBe(true);
-    element = new FakeElement();
-    element.playRefusal = undefined;
-    element.play = () => new Promise<void>(() => {});
-    let waited = false;
-    void audio.startAtOnce('asset:///t/1.mp3').then(() => (waited = true));
-    await vi.advanceTimersByTimeAsync(HEAD_START_WAIT_MS - 1);
-    expect(waited).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(waited).toBe(true);
-  });
-
-  it('is stopped when no player takes it over in time', async () => {
-    engine().startAtOnce('asset:///t/0.mp3');
-    vi.advanceTimersByTime(HEAD_START_MS);
-    expect(element).toMatchObject({ src: '', paused: true });
-  });
-
-  it.each([
-    ['an address that cannot be played', 'javascript:alert(1)'],
-    ['while another player sounds', 'asset:///t/1.mp3'],
-  ])('does nothing for %s', async (_, uri) => {
-    const audio = engine();
-    const playing = await audio.createPlayer();
-    void playing.setAudioSource(sources(1));
-    element.loaded(5);
-    await playing.play();
-    await flush();
-    const first = element;
-    element = new FakeElement();
-    audio.startAtOnce(uri);
-    expect(element.plays).toBe(0);
-    expect(first.paused).toBe(false);
   });
 });

@@ -48,34 +48,20 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
 
   const open = useCallback(
     (podcast: Podcast, index: number) => {
-      // Sound first: the player page is drawn once the episode plays.
-      void controller
-        .startEpisodeAtOnce(podcast, index)
-        .then(() =>
-          navigator.pushPage(() => (
-            <PodcastPlayerPage
-              notifier={notifier}
-              index={index}
-              controller={controller}
-              podcast={podcast}
-              config={config}
-            />
-          )),
-        );
+      navigator.pushPage(() => (
+        <PodcastPlayerPage
+          notifier={notifier}
+          index={index}
+          controller={controller}
+          podcast={podcast}
+          config={config}
+        />
+      ));
     },
     [navigator, notifier, controller, config],
   );
 
   const downloads = usePodcastDownloads(config.routeId);
-  // Made again when the kept downloads change: a downloaded episode plays from its copy.
-  const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
-  const keptChanged = downloads.shownOf;
-  useEffect(() => {
-    if (loadedPodcast)
-      controller
-        .prepareEpisodes(loadedPodcast)
-        .catch((failure: unknown) => platform.developerLog.log('Episodes not made ahead of a tap', failure));
-  }, [controller, loadedPodcast, platform, keptChanged]);
   const actions = useMemo(
     () => (downloads.menu ? [DOWNLOADS_ACTION, ...config.actions] : undefined),
     [downloads.menu, config.actions],
