@@ -8,8 +8,11 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
-/** The hard limit, in KB of gzip (1 KB = 1024 bytes). */
-export const FIRST_PAINT_BUDGET_KB = 180;
+/**
+ * The hard limit, in KB of gzip (1 KB = 1024 bytes): what the app fetches before it is live, a few
+ * KB above today's 160 so that nothing grows it unseen. The aim is 120.
+ */
+export const FIRST_PAINT_BUDGET_KB = 165;
 
 /** The root element once the app has drawn its first screen or taken over the page's (src/app/firstRender.ts). */
 export const APP_LIVE = '#root[data-app-live]';

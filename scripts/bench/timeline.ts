@@ -9,10 +9,14 @@
  * - the first card's screen open: in a run of its own, the first card is tapped as soon as a tap on
  *   it is kept (the page's tap keeper runs) and the time is that of the frame that shows the screen
  *   it opened, its app bar drawn;
- * - the JavaScript fetched before the first paint and before the app's first frame (gzip, KiB).
+ * - the JavaScript fetched before the first paint and before the app is live (the root element says
+ *   so; what it asks for from then on, ahead of a tap, does not count), gzip, KiB.
  * Each time is also given as a ratio to the blank page's largest contentful paint. First visits are
  * fresh contexts with no service worker; the second visit is a reload once the app's service worker
- * has installed (the first load unthrottled), so its code and images come from the worker.
+ * has installed (the first load unthrottled), so its code and images come from the worker, set
+ * beside a reload of the blank page (its first load unthrottled too, its files from the cache). Both
+ * request latencies are measured, side by side: the plain 150 ms round trip of slow 4G, and
+ * Lighthouse's request-level 562.5 ms (support/mobile.ts); every run takes each in turn.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/timeline.ts
  * BENCH_PORT picks the server's port (default: any free one), BENCH_RUNS the number of runs (5).
  */
@@ -21,10 +25,19 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { median } from './support/median';
-import { CONDITIONS, launchBrowser, mobilePage, throttle } from './support/mobile';
+import {
+  conditionsAt,
+  launchBrowser,
+  mobilePage,
+  REQUEST_LATENCY_MS,
+  ROUND_TRIP_MS,
+  throttle,
+} from './support/mobile';
 import { buildAndServe } from './support/site';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The request latencies measured, each a column of its own. */
+const LATENCIES = [ROUND_TRIP_MS, REQUEST_LATENCY_MS] as const;
 /** Quiet time after the last new largest paint before it is taken as final. */
 const SETTLE_MS = 1500;
 
@@ -33,6 +46,8 @@ interface Marks {
   lcp?: number;
   lcpElement?: string;
   lcpSeenAt?: number;
+  /** The root element said the app is live. */
+  live?: number;
   appFrame?: number;
   firstCard?: number;
   tapAt?: number;
@@ -77,6 +92,7 @@ function watchTimeline(tap: boolean): string {
     const check = () => {
       const root = document.getElementById('root');
       const live = root?.hasAttribute('data-app-live');
+      if (marks.live === undefined && live) marks.live = performance.now();
       if (marks.appFrame === undefined && live && visible()?.querySelector('header button[aria-label="Search"]')) painted('appFrame');
       const card = marks.firstCard === undefined || (${tap} && !tapped) ? firstCard() : null;
       const image = card?.querySelector('img');
@@ -160,12 +176,12 @@ async function firstVisit(
   browser: Browser,
   url: string,
   outDir: string,
-  tap: boolean,
-  app: boolean,
+  latency: number,
+  { tap, app }: { tap: boolean; app: boolean },
 ): Promise<Run> {
   const { context, page } = await mobilePage(browser, 'block');
   try {
-    await throttle(context, page);
+    await throttle(context, page, latency);
     await page.addInitScript(watchTimeline(tap));
     return await visit(page, url, outDir, tap, { app: app && !tap });
   } finally {
@@ -173,22 +189,37 @@ async function firstVisit(
   }
 }
 
-async function withServiceWorker(context: BrowserContext, page: Page, url: string): Promise<void> {
+/** A first load, unthrottled; the app's once its service worker has taken the page over. */
+async function visitedBefore(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  latency: number,
+  app: boolean,
+): Promise<void> {
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
-  await throttle(context, page);
+  if (app)
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+  await throttle(context, page, latency);
 }
 
-async function secondVisit(browser: Browser, url: string, outDir: string, tap: boolean): Promise<Run> {
+/** The app from its service worker, or the blank page from the browser's cache. */
+async function secondVisit(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  latency: number,
+  { tap, app }: { tap: boolean; app: boolean },
+): Promise<Run> {
   const { context, page } = await mobilePage(browser, 'allow');
   try {
-    await withServiceWorker(context, page, url);
+    await visitedBefore(context, page, url, latency, app);
     await page.addInitScript(watchTimeline(tap));
-    return await visit(page, url, outDir, tap, { app: !tap });
+    return await visit(page, url, outDir, tap, { app: app && !tap });
   } finally {
     await context.close();
   }
@@ -224,9 +255,9 @@ const ROWS: readonly Row[] = [
   { name: '  (the tap made at)', unit: 'ms', of: (run) => run.marks.tapAt, tapped: true },
   { name: 'JavaScript before first paint', unit: 'KiB', of: (run) => scriptsBefore(run, run.marks.fcp) },
   {
-    name: "JavaScript before app's first frame",
+    name: 'JavaScript before the app is live',
     unit: 'KiB',
-    of: (run) => scriptsBefore(run, run.marks.appFrame ?? run.marks.lcp),
+    of: (run) => scriptsBefore(run, run.marks.live ?? run.marks.lcp),
   },
 ];
 
@@ -248,34 +279,73 @@ function mostCommon(values: readonly (string | undefined)[]): string {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 }
 
-function report(first: Series, second: Series, blank: Series): string {
-  const base = figure(blank, ROWS[1]!) ?? Number.NaN;
-  const blankScripts = figure(blank, ROWS[7]!) ?? Number.NaN;
+/** One latency's figures: the app's first and second visits and the blank page's. */
+interface Condition {
+  readonly latency: number;
+  readonly first: Series;
+  readonly second: Series;
+  readonly blank: Series;
+  readonly blankAgain: Series;
+}
+
+const newSeries = (): Series => ({ timeline: [], tapped: [] });
+
+function report(conditions: readonly Condition[]): string {
   const cell = (value: number | undefined, unit: string) =>
-    (value === undefined ? '-' : `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`).padStart(11);
+    (value === undefined ? '-' : `${value.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`).padStart(10);
   const ratio = (value: number | undefined, of: number) =>
-    (value === undefined || !(of > 0) ? '-' : `${(value / of).toFixed(2)}x`).padStart(7);
-  const lines = ROWS.map((row) => {
+    (value === undefined || !(of > 0) ? '-' : `${(value / of).toFixed(2)}x`).padStart(6);
+  // A first visit is set beside the blank page's, a second one beside the blank page's reload.
+  const base = (blank: Series, row: Row) =>
+    figure(blank, row.unit === 'ms' ? ROWS[1]! : ROWS[7]!) ?? Number.NaN;
+  const columns = (row: Row, { first, second, blank, blankAgain }: Condition) => {
     const ours = figure(first, row);
     const again = figure(second, row);
     const theirs = row.tapped ? undefined : figure(blank, row);
-    const of = row.unit === 'ms' ? base : blankScripts;
-    return `  ${row.name.padEnd(38)} ${cell(ours, row.unit)} ${ratio(ours, of)}   ${cell(again, row.unit)} ${ratio(again, of)}   ${cell(theirs, row.unit)}`;
-  });
+    const theirsAgain = row.tapped ? undefined : figure(blankAgain, row);
+    return [
+      cell(ours, row.unit),
+      ratio(ours, base(blank, row)),
+      cell(theirs, row.unit),
+      cell(again, row.unit),
+      ratio(again, base(blankAgain, row)),
+      cell(theirsAgain, row.unit),
+    ].join(' ');
+  };
+  const heading = (text: string) => text.padStart(10);
+  const header = [
+    heading('first'),
+    'ratio'.padStart(6),
+    heading('blank'),
+    heading('second'),
+    'ratio'.padStart(6),
+    heading('blank'),
+  ].join(' ');
+  const width = header.length;
+  const pad = ''.padEnd(38);
   return [
-    `The user's timeline, median of ${RUNS} runs each (${CONDITIONS}); ratios to the blank page's`,
-    'largest contentful paint (times) or to its JavaScript (sizes):',
-    `  ${''.padEnd(38)} ${'first visit'.padStart(11)} ${'ratio'.padStart(7)}   ${'second visit'.padStart(11)} ${'ratio'.padStart(7)}   ${'blank page'.padStart(11)}`,
-    ...lines,
-    `  largest paint: app ${mostCommon(first.timeline.map((run) => run.marks.lcpElement))}; blank page ${mostCommon(blank.timeline.map((run) => run.marks.lcpElement))}`,
-    '  scripts the app fetched before its first frame (gzip, last first visit):',
-    ...scriptLines(first.timeline.at(-1)),
+    `The user's timeline, median of ${RUNS} runs each, at each latency: the first visit beside the blank`,
+    "page's, the second (from the app's service worker) beside the blank page's reload (from the cache);",
+    "ratios to that blank page's largest contentful paint (times) or to its JavaScript (sizes):",
+    ...conditions.map(({ latency }) => `  ${latency} ms: ${conditionsAt(latency)}`),
+    `  ${pad} ${conditions.map(({ latency }) => `${latency} ms request latency`.padEnd(width)).join(' | ')}`,
+    `  ${pad} ${conditions.map(() => header).join(' | ')}`,
+    ...ROWS.map(
+      (row) =>
+        `  ${row.name.padEnd(38)} ${conditions.map((condition) => columns(row, condition)).join(' | ')}`,
+    ),
+    ...conditions.map(
+      ({ latency, first, blank }) =>
+        `  largest paint at ${latency} ms: app ${mostCommon(first.timeline.map((run) => run.marks.lcpElement))}; blank page ${mostCommon(blank.timeline.map((run) => run.marks.lcpElement))}`,
+    ),
+    `  scripts the app fetched before it was live (gzip, last first visit at ${conditions[0]?.latency} ms):`,
+    ...scriptLines(conditions[0]?.first.timeline.at(-1)),
   ].join('\n');
 }
 
 function scriptLines(run: Run | undefined): string[] {
   if (!run) return [];
-  const frame = run.marks.appFrame ?? Infinity;
+  const frame = run.marks.live ?? Infinity;
   return [...run.scripts]
     .filter((file) => file.startTime < frame)
     .sort((a, b) => b.gzip - a.gzip)
@@ -289,17 +359,28 @@ async function main(): Promise<void> {
   const site = await buildAndServe('dist-bench');
   const browser = await launchBrowser();
   try {
-    const first: Series = { timeline: [], tapped: [] };
-    const second: Series = { timeline: [], tapped: [] };
-    const blank: Series = { timeline: [], tapped: [] };
+    const conditions: Condition[] = LATENCIES.map((latency) => ({
+      latency,
+      first: newSeries(),
+      second: newSeries(),
+      blank: newSeries(),
+      blankAgain: newSeries(),
+    }));
     for (let run = 0; run < RUNS; run += 1) {
-      first.timeline.push(await firstVisit(browser, site.appUrl, site.outDir, false, true));
-      blank.timeline.push(await firstVisit(browser, site.blankUrl, site.outDir, false, false));
-      first.tapped.push(await firstVisit(browser, site.appUrl, site.outDir, true, true));
-      second.timeline.push(await secondVisit(browser, site.appUrl, site.outDir, false));
-      second.tapped.push(await secondVisit(browser, site.appUrl, site.outDir, true));
+      // App and blank page in turns, and the latencies in turns: all see the same machine.
+      for (const { latency, first, second, blank, blankAgain } of conditions) {
+        const { appUrl, blankUrl, outDir } = site;
+        first.timeline.push(await firstVisit(browser, appUrl, outDir, latency, { tap: false, app: true }));
+        blank.timeline.push(await firstVisit(browser, blankUrl, outDir, latency, { tap: false, app: false }));
+        first.tapped.push(await firstVisit(browser, appUrl, outDir, latency, { tap: true, app: true }));
+        second.timeline.push(await secondVisit(browser, appUrl, outDir, latency, { tap: false, app: true }));
+        blankAgain.timeline.push(
+          await secondVisit(browser, blankUrl, outDir, latency, { tap: false, app: false }),
+        );
+        second.tapped.push(await secondVisit(browser, appUrl, outDir, latency, { tap: true, app: true }));
+      }
     }
-    console.log(report(first, second, blank));
+    console.log(report(conditions));
   } finally {
     await browser.close();
     await site.close();

@@ -28,10 +28,46 @@ export interface PrerenderOptions {
   readonly modules: () => Promise<Record<string, string>>;
 }
 
-/** The page with the screen in its root element and its styles (the tap keeper is in its head, see headScripts.ts). */
+const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag)?.[1];
+
+/**
+ * A preload of the screen's image drawn with `fetchPriority="high"` (the dashboard's largest paint),
+ * with the sizes its picture offers, so that the browser asks for it before the app's code; empty
+ * when the screen has none.
+ */
+export function heroPreload(screenHtml: string): string {
+  const image = /<img\s[^>]*fetchPriority="high"[^>]*>/i.exec(screenHtml);
+  if (!image) return '';
+  const before = screenHtml.slice(0, image.index);
+  const picture = before.lastIndexOf('<picture>');
+  const source =
+    picture >= 0 && !before.slice(picture).includes('</picture>')
+      ? /<source\s[^>]*>/i.exec(before.slice(picture))?.[0]
+      : undefined;
+  const srcset = source && attribute(source, 'srcSet');
+  if (source && srcset) {
+    const type = attribute(source, 'type');
+    const sizes = attribute(source, 'sizes');
+    return (
+      `<link rel="preload" as="image" fetchpriority="high"${type ? ` type="${type}"` : ''}` +
+      ` imagesrcset="${srcset}"${sizes ? ` imagesizes="${sizes}"` : ''}>`
+    );
+  }
+  const src = attribute(image[0], 'src');
+  return src ? `<link rel="preload" as="image" fetchpriority="high" href="${src}">` : '';
+}
+
+/**
+ * The page with the screen in its root element, its styles, and the preload of its largest image
+ * ahead of the app's code (the tap keeper is in its head, see headScripts.ts).
+ */
 export function withPrerenderedScreen(html: string, screen: PrerenderedScreen): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html needs an empty ${ROOT_ELEMENT}.`);
+  const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html has no entry script.');
+  const hero = heroPreload(screen.html);
   return html
+    .replace(entry[0], () => (hero ? `${hero}\n    ${entry[0]}` : entry[0]))
     .replace(/\s*<\/head>/, () => `\n    ${screen.head}\n  </head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered>${screen.html}</div>`);
 }

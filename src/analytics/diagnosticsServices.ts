@@ -2,11 +2,11 @@ import { projectSettings } from '@/config';
 import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { StartupServices } from '@/startup';
+import { afterFirstScreen } from './afterFirstScreen';
 import type { AnalyticsLogger } from './analyticsLogger';
+import { setUpFlurry } from './flurry/setUpFlurry';
 import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
-import { setUpFirebase } from './firebase/setUpFirebase';
-import { setUpFlurry } from './flurry/setUpFlurry';
 
 type DiagnosticsSteps =
   'setUpCrashReporting' | 'setCrashReportScope' | 'captureException' | 'setUpFirebase' | 'setUpFlurry';
@@ -37,8 +37,16 @@ export function diagnosticsServices({
     setCrashReportScope: (config) => reporter.setScope(config),
     // The error carries its own stack; the SDK reads it from there.
     captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
+    // Firebase starts once the first screen has had its time, and its code comes only then.
     async setUpFirebase() {
-      await setUpFirebase({ platform, optionsText: projectSettings.firebaseOptions, service: navigation });
+      await afterFirstScreen();
+      const { setUpFirebase } = await import('./firebase/setUpFirebase');
+      await setUpFirebase({
+        platform,
+        optionsText: projectSettings.firebaseOptions,
+        service: navigation,
+        whenToLoad: () => Promise.resolve(),
+      });
     },
     setUpFlurry: (config) => setUpFlurry(config, platform, analytics),
   };

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { AppConfig, ScreenConfigOf, ScreenKind } from '@/config';
 import { findScreen, resolvedItems } from '@/config';
 import { preloadable, type PreloadableComponent } from '@/lib';
-import { prefetchWhenIdle } from '@/ui';
 
 /** A screen of kind `K`, given its own configuration. */
 export type ScreenComponent<K extends ScreenKind> = ComponentType<{ config: ScreenConfigOf<K> }>;
@@ -60,15 +59,13 @@ export function screensToPrefetch(config: AppConfig): ScreenKind[] {
 }
 
 /**
- * Fetches and runs those screens' code once the page is idle after its first screen and that
- * screen's images are in, one after the other, so that the first card's comes first and nothing
- * competes with what the user already looks at. A failure is left to the screen's first opening.
+ * Fetches and runs those screens' code one after the other, so that the first card's comes first
+ * and a tap on it opens from code already asked for. Called once the app is live: a tap can come at
+ * any moment after, idle time or not. A failure is left to the screen's first opening.
  */
-export function preloadScreensWhenIdle(config: AppConfig): void {
-  prefetchWhenIdle(() => {
-    void screensToPrefetch(config).reduce(
-      (previous, kind) => previous.then(() => preloadScreen(kind).catch(() => {})),
-      Promise.resolve(),
-    );
-  });
+export function preloadTargetScreens(config: AppConfig): void {
+  void screensToPrefetch(config).reduce(
+    (previous, kind) => previous.then(() => preloadScreen(kind).catch(() => {})),
+    Promise.resolve(),
+  );
 }

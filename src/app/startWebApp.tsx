@@ -6,7 +6,7 @@ import { firstScreenDrawn, prefetchWhenIdle } from '@/ui';
 import { AppRoot } from './AppRoot';
 import { hydratingViewport, LIVE_ATTRIBUTE, PRERENDERED_ATTRIBUTE, TAP_OPENS_ATTRIBUTE } from './firstRender';
 import { OVERRIDES_ALLOWED, selectProject } from './projectSelection';
-import { preloadInitialScreen, preloadRoute, preloadScreensWhenIdle } from './screenRegistry';
+import { preloadInitialScreen, preloadRoute, preloadTargetScreens } from './screenRegistry';
 import { createAppServices } from './services';
 import { appStartupServices } from './startupServices';
 
@@ -52,6 +52,8 @@ export async function startWebApp(): Promise<void> {
       viewport?.hydrated();
       firstScreenDrawn();
       container.setAttribute(LIVE_ATTRIBUTE, '');
+      // Right after, in a task of its own: the screens a tap on the first screen opens.
+      setTimeout(() => preloadTargetScreens(config), 0);
     };
     const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
@@ -73,7 +75,6 @@ export async function startWebApp(): Promise<void> {
       // what it opens is asked for now.
       const tapped = rootElement().getAttribute(TAP_OPENS_ATTRIBUTE);
       if (tapped !== null) preloadRoute(config, tapped);
-      preloadScreensWhenIdle(config);
       prefetchWhenIdle(prefetchPlatformCode);
       return startApp({
         platform,
