@@ -64,7 +64,10 @@ test.describe('the development server', () => {
       expect(response.status(), path).toBe(200);
       expect(await response.text(), path).toContain('/src/main.tsx');
     }
-    for (const path of ['/nowhere', '/about/', '/downloaded_assets/none.html', '/assets/none.js'])
-      expect((await request.get(`${origin}${path}`)).status(), path).toBe(404);
+    for (const path of ['/nowhere', '/about/', '/downloaded_assets/none.html', '/assets/none.js']) {
+      const response = await request.get(`${origin}${path}`);
+      expect(response.status(), path).toBe(404);
+      expect(await response.text(), path).toContain('Not found');
+    }
   });
 });

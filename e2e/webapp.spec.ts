@@ -222,8 +222,13 @@ test("a screen's address is the app, offline too from the worker; any other path
   await page.goto(`${origin}/`);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   await waitForServiceWorker(page);
-  for (const path of ['/nowhere', '/about/', '/assets/missing.js', '/downloaded_assets/missing.html'])
-    expect((await page.goto(`${origin}${path}`))?.status(), path).toBe(404);
+  // Navigations, which the worker answers: the server's not-found page, never the app.
+  for (const path of ['/nowhere', '/about/', '/assets/missing.js', '/downloaded_assets/missing.html']) {
+    const response = await page.goto(`${origin}${path}`);
+    expect(response?.status(), path).toBe(404);
+    await expect(page.getByRole('heading', { name: 'Not found' }), path).toBeVisible();
+    await expect(page.locator('#root'), path).toHaveCount(0);
+  }
 
   await context.setOffline(true);
   await page.goto(`${origin}${routeId}`);
