@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openNotes, playing, position, slider, visibleRoute } from './podcastPage';
+import { episodePageMade, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
 
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
@@ -21,6 +21,7 @@ async function openEpisode(page: Page, title: string): Promise<void> {
     .getByRole('list', { name: 'Episodes' })
     .getByRole('button', { name: new RegExp(`^${title}`) })
     .click();
+  await episodePageMade(page);
   await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
 }
 

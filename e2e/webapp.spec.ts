@@ -498,6 +498,8 @@ test('a start from kept files that does not reach the first frame drops them and
   await expect(page.locator('#root[data-prerendered]')).toBeAttached();
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   await page.clock.fastForward(6000);
+  // The stalled page already shows a dashboard: what tells the watchdog's load is the second answer.
+  await expect.poll(() => loads.length).toBe(2);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   // The stalled load came from the worker; the worker was dropped with its files, so the one after
   // came from the network.

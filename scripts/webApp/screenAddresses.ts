@@ -23,8 +23,9 @@ export const NOT_FOUND_PAGE =
   '<body><h1>Not found</h1><p>There is no page at this address.</p></body></html>\n';
 
 /**
- * Gives the servers' own bodiless 404 the not-found page. The server answers it last, after every
- * plugin's handler, so this wraps the answer instead of taking its place.
+ * Gives the servers' own bodiless 404 the not-found page. The server sends that answer last, after
+ * every plugin's handler, so this wraps it rather than taking its place, from a handler put in after
+ * the server's own (compression among them), so that it is the outermost wrapper.
  */
 export function notFoundPage(): Connect.NextHandleFunction {
   return (_request, response, next) => {
@@ -44,12 +45,12 @@ export function screenAddresses(): Plugin {
   return {
     name: 'screen-addresses',
     configureServer(server) {
-      server.middlewares.use(notFoundPage());
       server.middlewares.use(toAppPage(server.config.base));
+      return () => server.middlewares.use(notFoundPage());
     },
     configurePreviewServer(server) {
-      server.middlewares.use(notFoundPage());
       server.middlewares.use(toAppPage(server.config.base));
+      return () => server.middlewares.use(notFoundPage());
     },
   };
 }
