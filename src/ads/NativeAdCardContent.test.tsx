@@ -8,6 +8,7 @@ import { dashboardScreen, sampleProject } from '@/test/builders';
 import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { renderNativeAd } from './NativeAdCardContent';
 import { nativeAdOptions } from './nativeAdOptions';
+import { settle } from '@/test/settle';
 
 const UNIT: AdUnitEntry = { kind: 'native', adUnitId: 'ca-app-pub-0000000000000001/0000000004' };
 const app = sampleProject();
@@ -27,8 +28,6 @@ const allowed = card(['adMobNative', 'facebookNative', 'startioNative']);
 let services: TestServices;
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
-const settle = () => act(async () => {});
-
 function show(item: NativeAdCard, fail = vi.fn()) {
   const view = render(
     <AppConfigContext.Provider value={app}>{renderNativeAd(item, fail)}</AppConfigContext.Provider>,
