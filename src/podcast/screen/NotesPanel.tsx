@@ -47,10 +47,10 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
     shown.current = index;
     setPage(index);
   };
-  const show = (index: number, behavior: ScrollBehavior = 'smooth') => {
+  const show = (index: number) => {
     swiping.current = false;
     const element = strip.current;
-    if (element) element.scrollBy({ left: offsetOf(element, index), behavior });
+    if (element) element.scrollBy({ left: offsetOf(element, index), behavior: 'smooth' });
     choose(index);
   };
   // A swipe ends with the panel's move; opening, the strip shows the page the panel holds,
