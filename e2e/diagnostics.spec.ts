@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The diagnostics test project reports to this ingest; the tests answer it themselves.
-const INGEST = 'http://127.0.0.1:45919';
+// The diagnostics test project reports to the app's own origin, at this path; the tests answer it.
+const INGEST_PATH = '/api/1/envelope/';
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
 interface SentEvent {
@@ -32,14 +32,17 @@ interface Ingest {
 async function recordIngest(page: Page): Promise<Ingest> {
   const events: SentEvent[] = [];
   let envelopes = 0;
-  await page.route(`${INGEST}/**`, async (route) => {
-    envelopes += 1;
-    const lines = (route.request().postData() ?? '').split('\n').filter((line) => line.trim() !== '');
-    for (let i = 1; i + 1 < lines.length; i += 2)
-      if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event')
-        events.push(JSON.parse(lines[i + 1]!) as SentEvent);
-    await route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
-  });
+  await page.route(
+    (url) => url.pathname === INGEST_PATH,
+    async (route) => {
+      envelopes += 1;
+      const lines = (route.request().postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+      for (let i = 1; i + 1 < lines.length; i += 2)
+        if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event')
+          events.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      await route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+    },
+  );
   return { events, envelopes: () => envelopes };
 }
 

@@ -114,10 +114,35 @@ const names = (stops: readonly Stop[]) => stops.map((stop) => stop.name);
 test('on the main dashboard the app bar comes first, and every control shows its ring', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  // The cards below the first screen are drawn after it: the last one is there once they all are.
+  await expect(page.getByRole('button', { name: 'المزيد من التطبيقات' })).toBeVisible();
   await expect(page.locator('[data-kind="nativeadcard"]')).toHaveCount(0);
   const stops = await tabStops(page);
   expect(names(stops).slice(0, 3)).toEqual(['Search', 'About', 'القرآن الكريم']);
   expect(names(stops)).toContain('المزيد من التطبيقات');
+});
+
+test('an app-bar button reached by keyboard keeps the focus when the tooltips arrive', async ({ page }) => {
+  await page.goto('/');
+  const bar = visibleRoute(page).locator('header');
+  const search = bar.getByRole('button', { name: 'Search' });
+  await expect(search).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(search).toBeFocused();
+  await search.evaluate((button) => button.setAttribute('data-reached', ''));
+  // The tooltip's code comes once the page is idle: pointing at the button shows it from then on.
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await search.hover();
+    await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // The same button, not one drawn again in its place, still holds the focus.
+  await expect(bar.locator('[data-reached]')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(bar.getByRole('button', { name: 'About' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(search).toBeFocused();
+  await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible();
 });
 
 test('the open search bar takes the place of the bar it covers: no hidden stop', async ({ page }) => {

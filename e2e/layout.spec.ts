@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { episodePageMade } from './podcastPage';
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
@@ -62,6 +63,7 @@ for (const size of SIZES) {
     await page.goto('/');
     await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
     await visibleRoute(page).getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
+    await episodePageMade(page);
     const route = visibleRoute(page);
     await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
     const artwork = route.locator('[data-player-artwork]');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openNotes, playing, position, slider, visibleRoute } from './podcastPage';
+import { episodePageMade, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
 
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
@@ -21,6 +21,7 @@ async function openEpisode(page: Page, title: string): Promise<void> {
     .getByRole('list', { name: 'Episodes' })
     .getByRole('button', { name: new RegExp(`^${title}`) })
     .click();
+  await episodePageMade(page);
   await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
 }
 
@@ -109,6 +110,39 @@ test('tapping 12:05 in the notes seeks there; the notes pages are reachable by k
   await expect(playlistTab).toBeFocused();
   await expect(route.getByRole('list', { name: 'Playlist' }).getByRole('button').first()).toBeInViewport();
   await page.keyboard.press('ArrowLeft');
+  await expect(notesTab).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the notes pages follow a swipe, and no other scrolling of their strip', async ({ page }) => {
+  await openPodcast(page);
+  await openEpisode(page, LONG_EPISODE);
+  await playing(page);
+  await openNotes(page);
+  const route = visibleRoute(page);
+  const notesTab = route.getByRole('tab', { name: 'Episode notes' });
+  const playlistTab = route.getByRole('tab', { name: 'Playlist' });
+  const strip = route.locator('[data-notes-panel] > div').first();
+  const notesLink = route.getByRole('link', { name: '12:05' });
+  // The playlist lies past the notes in the direction of the text.
+  const towardsPlaylist = await strip.evaluate(
+    (element) => (getComputedStyle(element).direction === 'rtl' ? -1 : 1) * element.clientWidth,
+  );
+
+  await strip.hover();
+  await page.mouse.wheel(towardsPlaylist, 0);
+  await expect(playlistTab).toHaveAttribute('aria-selected', 'true');
+  await page.mouse.wheel(-towardsPlaylist, 0);
+  await expect(notesTab).toHaveAttribute('aria-selected', 'true');
+  await expect(notesLink).toBeInViewport();
+
+  // Scrolling that is not the user's, as a layout or an opening panel does, leaves the page as it is.
+  await route.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(route.locator('[data-notes-panel]')).toHaveAttribute('data-notes-panel', 'closed');
+  await strip.evaluate((element, left) => element.scrollBy({ left, behavior: 'instant' }), towardsPlaylist);
+  await openNotes(page);
+  await expect(notesTab).toHaveAttribute('aria-selected', 'true');
+  await expect(notesLink).toBeInViewport();
+  await strip.evaluate((element, left) => element.scrollBy({ left, behavior: 'instant' }), towardsPlaylist);
   await expect(notesTab).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -13,6 +13,14 @@ export async function openLessons(page: Page): Promise<void> {
   await expect(episodes(page)).toBeVisible();
 }
 
+/**
+ * The episode page once it has made its playlist from the feed, which it says it is loading until
+ * then. How long that takes depends on the machine's load, which no browser test measures.
+ */
+export async function episodePageMade(page: Page): Promise<void> {
+  await expect(visibleRoute(page).locator('[data-podcast-player]')).toBeVisible({ timeout: 30_000 });
+}
+
 /** The player shows Pause and its position moves. */
 export async function playing(page: Page): Promise<void> {
   await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();

@@ -75,8 +75,11 @@ test.describe('the development server', () => {
       '/assets/none.js',
       '/podcast_1660291144_5d66bec7df/episode/',
       '/about/episode/YQ',
-    ])
-      expect((await request.get(`${origin}${path}`)).status(), path).toBe(404);
+    ]) {
+      const response = await request.get(`${origin}${path}`);
+      expect(response.status(), path).toBe(404);
+      expect(await response.text(), path).toContain('Not found');
+    }
     // An encoded slash is a second spelling of a path, refused as such.
     expect((await request.get(`${origin}/podcast_1660291144_5d66bec7df/episode/a%2Fb`)).status()).toBe(400);
   });

@@ -244,8 +244,13 @@ test("a screen's address is the app, offline too from the worker; any other path
   await page.goto(`${origin}/`);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   await waitForServiceWorker(page);
-  for (const path of ['/nowhere', '/about/', '/assets/missing.js', '/downloaded_assets/missing.html'])
-    expect((await page.goto(`${origin}${path}`))?.status(), path).toBe(404);
+  // Navigations, which the worker answers: the server's not-found page, never the app.
+  for (const path of ['/nowhere', '/about/', '/assets/missing.js', '/downloaded_assets/missing.html']) {
+    const response = await page.goto(`${origin}${path}`);
+    expect(response?.status(), path).toBe(404);
+    await expect(page.getByRole('heading', { name: 'Not found' }), path).toBeVisible();
+    await expect(page.locator('#root'), path).toHaveCount(0);
+  }
 
   await context.setOffline(true);
   await page.goto(`${origin}${routeId}`);
@@ -520,6 +525,8 @@ test('a start from kept files that does not reach the first frame drops them and
   await expect(page.locator('#root[data-prerendered]')).toBeAttached();
   await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
   await page.clock.fastForward(6000);
+  // The stalled page already shows a dashboard: what tells the watchdog's load is the second answer.
+  await expect.poll(() => loads.length).toBe(2);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   // The stalled load came from the worker; the worker was dropped with its files, so the one after
   // came from the network.

@@ -1,6 +1,6 @@
 import { resolveChromium } from './findChromium.mjs';
 
-/** Playwright's global set-up: unpacks the npm package's Chromium when nothing else is installed. */
+/** Playwright's global set-up: unpacks the npm package's Chromium unless CHROMIUM_PATH names another. */
 export default async function chromiumSetup(): Promise<void> {
   await resolveChromium();
 }

@@ -1,31 +1,24 @@
 // Finds the Chromium the browser tests and the benchmark drive; never downloads one.
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const PACKAGE = '@sparticuz/chromium';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @typedef {{ path: string, source: 'CHROMIUM_PATH' | 'PATH' | 'npm' }} FoundChromium
+ * @typedef {{ path: string, source: 'CHROMIUM_PATH' | 'npm' }} FoundChromium
  */
 
 /**
- * The Chromium to test with, in this order: CHROMIUM_PATH when set (and only it), a Chromium or
- * Chrome on PATH, else the one shipped in the npm package once `resolveChromium` has unpacked it.
+ * The Chromium to test with: CHROMIUM_PATH when set (and only it), else the one shipped in the npm
+ * package, the version Playwright is pinned to, once `resolveChromium` has unpacked it. A Chromium
+ * on PATH is never taken on its own: another version differs in error pages, media and protocol.
  * @returns {FoundChromium | undefined}
  */
 export function locateChromium(env = process.env) {
   if (env.CHROMIUM_PATH)
     return isExecutable(env.CHROMIUM_PATH) ? { path: env.CHROMIUM_PATH, source: 'CHROMIUM_PATH' } : undefined;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return { path: candidate, source: 'PATH' };
-    }
-  }
   const unpacked = unpackedPath();
   return unpacked && isExecutable(unpacked) ? { path: unpacked, source: 'npm' } : undefined;
 }
@@ -47,7 +40,7 @@ export async function resolveChromium(env = process.env) {
   const packageDir = packageDirectory();
   if (!packageDir)
     throw new Error(
-      `No Chromium on PATH, and the development dependency ${PACKAGE} is not installed (npm install).`,
+      `The development dependency ${PACKAGE}, which brings the browser tests' Chromium, is not installed (npm install).`,
     );
   return { path: await unpack(packageDir), source: 'npm' };
 }

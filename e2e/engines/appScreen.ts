@@ -46,9 +46,13 @@ export class AppScreen {
     await this.driver.clickAt(found!.x, found!.y);
   }
 
-  async shows(target: Target): Promise<void> {
+  /** `timeout` bounds a wait whose length follows the machine's load, not the app's behaviour. */
+  async shows(target: Target, { timeout }: { timeout?: number } = {}): Promise<void> {
     await expect
-      .poll(async () => (await this.find(target)) !== null, { message: `${describe(target)} is shown` })
+      .poll(async () => (await this.find(target)) !== null, {
+        message: `${describe(target)} is shown`,
+        ...(timeout === undefined ? {} : { timeout }),
+      })
       .toBe(true);
   }
 

@@ -31,6 +31,8 @@ const FIRST_TRACK = '001 - Al Fatihah - الفاتحة - القارئ عبد ا�
 const PODCAST = 'دروس';
 /** 14 minutes long, first in its feed; its notes hold 0:30, 5:00, 12:05 and 13:30. */
 const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
+/** The bound of the wait for the episode page's playlist, as for the Chromium tests (e2e/podcastPage.ts). */
+const PLAYLIST_MADE_MS = 30_000;
 const ARCHIVE = 'الأذكار';
 const SUPPLICATIONS = 'أدعية';
 const WEBSITE = 'موقعنا';
@@ -265,6 +267,9 @@ test('a podcast episode plays, shows its notes, and a time stamp in them seeks t
   await app.shows(byRole('list', 'Episodes'));
   expect(await scrollGutters(app)).toEqual([]);
   await app.tap(startingWith('button', LONG_EPISODE));
+  // The episode page says it is loading until it has made its playlist from the feed and the kept
+  // files, which takes what the machine's load makes it take; then it plays.
+  await app.shows(byRole('slider', 'Position'), { timeout: PLAYLIST_MADE_MS });
   await app.shows(button('Pause'));
   const start = await app.sliderValue('Position');
   await expect.poll(() => app.sliderValue('Position')).toBeGreaterThan(start);

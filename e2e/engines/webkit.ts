@@ -53,6 +53,51 @@ async function startDriver(displayName: string): Promise<ChildProcess> {
   return child;
 }
 
+/**
+ * How long a new MiniBrowser gets to answer its driver. Now and then one started on a loaded machine
+ * never does, and the session waits for it for good; the driver is then started again, once.
+ */
+const SESSION_BOUND_MS = 45_000;
+
+/** A new session's browser, or undefined when it has not answered within the bound. */
+async function boundedSession(start: Promise<WebDriver>): Promise<WebDriver | undefined> {
+  let expire = () => {};
+  const expired = new Promise<undefined>((resolve) => (expire = () => resolve(undefined)));
+  const timer = setTimeout(expire, SESSION_BOUND_MS);
+  try {
+    return await Promise.race([start, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A session of MiniBrowser on the display, through the worker's WebKitWebDriver. */
+async function openSession(): Promise<WebDriver> {
+  display ??= startDisplay();
+  const { name } = await display;
+  for (let attempt = 1; ; attempt += 1) {
+    const driverStarted = (driverProcess ??= startDriver(name));
+    await driverStarted;
+    const start = new Builder()
+      .usingServer(`http://127.0.0.1:${DRIVER_PORT}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
+      })
+      .build();
+    const driver = await boundedSession(start);
+    if (driver) return driver;
+    // The driver goes with the browser it waits for; a session that still comes is ended.
+    start.then((late) => late.quit()).catch(() => {});
+    (await driverStarted).kill();
+    driverProcess = undefined;
+    if (attempt === 2)
+      throw new Error(
+        `MiniBrowser did not answer WebKitWebDriver within ${SESSION_BOUND_MS / 1000} s, twice.`,
+      );
+  }
+}
+
 /** WebKitGTK's MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. */
 export const webkit: EngineAdapter = {
   name: 'webkit',
@@ -67,17 +112,7 @@ export const webkit: EngineAdapter = {
       : `WebKitGTK is not installed (no ${lacking.join(', ')}); install it with: apt-get install webkit2gtk-driver xvfb`;
   },
   async launch(viewport) {
-    display ??= startDisplay();
-    const { name } = await display;
-    driverProcess ??= startDriver(name);
-    await driverProcess;
-    const driver: WebDriver = await new Builder()
-      .usingServer(`http://127.0.0.1:${DRIVER_PORT}`)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
-      })
-      .build();
+    const driver = await openSession();
     // The window's frame takes some of its size: correct by what the page is given. MiniBrowser's
     // window has a minimum width, so the page may come out somewhat wider than a phone's.
     await driver

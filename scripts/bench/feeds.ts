@@ -42,6 +42,8 @@ async function browserBundle(): Promise<string> {
     logLevel: 'warn',
     root,
     resolve: { alias: { '@': `${root}src` } },
+    // A library build leaves `process.env.NODE_ENV` as written, and a page has no `process`.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: true,

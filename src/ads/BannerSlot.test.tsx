@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AdUnitEntry, ScreenConfig } from '@/config';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
@@ -6,6 +6,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { audioPlayerScreen } from '@/test/builders';
 import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { BannerSlot } from './BannerSlot';
+import { settle } from '@/test/settle';
 
 const UNIT: AdUnitEntry = { kind: 'banner', adUnitId: 'ca-app-pub-0000000000000001/0000000003' };
 const withBanner = audioPlayerScreen({ showBanner: true, bannerNetworks: ['adMobBanner'] });
@@ -13,8 +14,6 @@ const withBanner = audioPlayerScreen({ showBanner: true, bannerNetworks: ['adMob
 let services: TestServices;
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
-const settle = () => act(async () => {});
-
 function slot(config: ScreenConfig) {
   const view = render(<BannerSlot config={config} />, { wrapper: servicesWrapper(services) });
   return {

@@ -9,6 +9,7 @@ import { createTestServices, servicesWrapper, type TestServices } from '@/test/s
 import { renderNativeAd } from './NativeAdCardContent';
 import { nativeAdOptions } from './nativeAdOptions';
 import { contrastRatio } from '@/ui';
+import { settle } from '@/test/settle';
 
 const UNIT: AdUnitEntry = { kind: 'native', adUnitId: 'ca-app-pub-0000000000000001/0000000004' };
 const app = sampleProject();
@@ -28,8 +29,6 @@ const allowed = card(['adMobNative', 'facebookNative', 'startioNative']);
 let services: TestServices;
 let platform: FakePlatform;
 let events: RecordingAnalyticsSink;
-const settle = () => act(async () => {});
-
 function show(item: NativeAdCard, fail = vi.fn()) {
   const view = render(
     <AppConfigContext.Provider value={app}>{renderNativeAd(item, fail)}</AppConfigContext.Provider>,

@@ -6,6 +6,7 @@ import { NavigationService, type Navigator } from '@/navigation';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { audioPlayerScreen, dashboardScreen, podcastScreen } from '@/test/builders';
 import { InterstitialPacer } from './interstitials';
+import { settle } from '@/test/settle';
 
 const START = Date.UTC(2024, 0, 1);
 const A: AdUnitEntry = { kind: 'interstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' };
@@ -23,7 +24,6 @@ let adsEnabled: boolean;
 const reports = vi.fn(async () => {});
 const navigator = { pushNamed: (id: string) => void pushed.push(id) } as unknown as Navigator;
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const navigate = async (config: ScreenConfig) => {
   await navigation.navigate(navigator, config);
   await settle();

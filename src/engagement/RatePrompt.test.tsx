@@ -8,6 +8,7 @@ import { sampleProject } from '@/test/builders';
 import { DAY_MS } from './ratePromptEngine';
 import { RatePromptManager } from './ratePromptManager';
 import { RatePrompt } from './RatePrompt';
+import { settle } from '@/test/settle';
 
 // The dialog's code is in before any test opens it: loaded by a test, its first load (slow on a busy
 // machine) would count against the wait for the dialog.
@@ -30,7 +31,7 @@ beforeEach(async () => {
   navigator.attach();
   manager = new RatePromptManager({ platform, now: () => clock });
   manager.init({ ...sampleProject().rate, enabled: true, message: 'Please rate us.' });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   render(
     <NavigatorContext.Provider value={navigator}>
       <RatePrompt manager={manager} />

@@ -9,6 +9,7 @@ import {
   RatePromptManager,
   type RatePromptAnswer,
 } from './ratePromptManager';
+import { settle } from '@/test/settle';
 
 const T = Date.UTC(2024, 5, 1, 9, 30);
 const HOUR = 60 * 60 * 1000;
@@ -31,8 +32,6 @@ function manager(device?: DeviceProfile, preferences: Record<string, number | bo
 }
 
 /** Lets the engine read its values and write them back. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const stored = () =>
   Object.fromEntries([...platform.store.snapshot()].filter(([key]) => key.startsWith('rateApp_')));
 

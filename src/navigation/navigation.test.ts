@@ -9,6 +9,7 @@ import { NavigationService, type NavigationListener } from './navigationService'
 import { Navigator } from './navigator';
 import { buildRouteTable } from './routeTable';
 import { OrientationRouteObserver, ScreenRouteObserver } from './observers';
+import { settle } from '@/test/settle';
 
 let config: AppConfig;
 let dashboard: DashboardConfig;
@@ -20,8 +21,6 @@ let history: FakeBackHistory;
 let screens: ScreenRouteObserver;
 let navigator: Navigator;
 const errors: unknown[] = [];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A listener that records what it sees and may take over, keeping the continuation for later. */
 function listener(name: string, log: string[], takeOver = false) {

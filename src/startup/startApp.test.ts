@@ -6,6 +6,7 @@ import type { UncaughtKind } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
 import type { StartupServices } from './services';
 import { startApp } from './startApp';
+import { settle } from '@/test/settle';
 
 interface Deferred {
   promise: Promise<void>;
@@ -21,8 +22,6 @@ function deferred(): Deferred {
   });
   return { promise, resolve, reject };
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Services that record each call; ads and Firebase finish only when the test says so. */
 function recordingServices() {
   const calls: string[] = [];

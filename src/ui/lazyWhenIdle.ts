@@ -15,6 +15,8 @@ const IMAGES_BOUND_MS = 5000;
  * once it has painted, come before code fetched ahead of use.
  */
 function afterImages(run: () => void): void {
+  // No page any more (a test's page taken down while a fetch ahead still waited): nothing to fetch for.
+  if (typeof document === 'undefined') return;
   const loading = Array.from(document.querySelectorAll('img')).filter((image) => !image.complete);
   if (loading.length === 0) return run();
   let done = false;

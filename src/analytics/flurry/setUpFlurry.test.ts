@@ -8,6 +8,7 @@ import { AnalyticsLogger, platformAnalyticsSink } from '../analyticsLogger';
 import { diagnosticsServices } from '../diagnosticsServices';
 import { startApp } from '@/startup';
 import { IOS_LOCATION_NOTE, setUpFlurry } from './setUpFlurry';
+import { settle } from '@/test/settle';
 
 const ANDROID = { platform: 'android', androidApiLevel: 30 } as const;
 const IOS = { platform: 'ios' } as const;
@@ -22,8 +23,6 @@ function project(changes: Partial<AppConfig> = {}): AppConfig {
     ...changes,
   });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const LAUNCH = {
   method: 'logEventWithParameters',

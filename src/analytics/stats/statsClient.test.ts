@@ -3,6 +3,7 @@ import type { StatsConfig } from '@/config';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { FakeAnswer } from '@/platform/http/fake';
 import { REPING_MS, STATS_TIMEOUT_MS, StatsClient } from './statsClient';
+import { settle } from '@/test/settle';
 
 const APP_ID = '3f2b9c1e-7d4a-4e8b-9a6c-0d1e2f3a4b5c';
 // No hexadecimal digits in common with the app id's spelling, so a leak cannot hide in it.
@@ -28,8 +29,6 @@ function start(config: StatsConfig = CONFIG, first: FakeAnswer = answer({})) {
 
 const pings = () => platform.http.urls().filter((url) => url.includes('/v3/ping/'));
 const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? '').searchParams);
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
   platform = fakePlatform();

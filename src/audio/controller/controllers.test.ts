@@ -12,6 +12,7 @@ import { EPISODE_ID_EXTRA } from './playerState';
 import { RegularPlayerController } from './regularPlayerController';
 import { id3v2Tag } from './testing';
 import { ARTWORK_QUIET_MS } from './trackArtworkLoader';
+import { settle } from '@/test/settle';
 
 const ROUTE = '/audioplayer_1660234232_2a1ffea755';
 const OTHER_ROUTE = '/audioplayer_1660234877_7c41d0e9b3';
@@ -74,10 +75,10 @@ async function eventually(check: () => void): Promise<void> {
   await vi.waitFor(check);
 }
 
-/** Lets the handler load its playlist and every promise chain settle. */
-async function settle(): Promise<void> {
+/** Lets the handler load its playlist, then every promise chain settle. */
+async function settleHandler(): Promise<void> {
   await holder.handler?.started;
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
 }
 
 function player(): FakeAudioPlayer {
@@ -88,7 +89,7 @@ function player(): FakeAudioPlayer {
 
 async function started(controller: RegularPlayerController, index: number): Promise<FakeAudioPlayer> {
   await controller.startPlayback(controller.routeId, index, controller.state.playlistItems);
-  await settle();
+  await settleHandler();
   return player();
 }
 
@@ -112,7 +113,7 @@ describe('the end of the last track', () => {
     await controller.loadTracks(TRACKS);
     const engine = await started(controller, 2);
     engine.advance(position);
-    await settle();
+    await settleHandler();
 
     expect(engine.calls.includes('pause')).toBe(returns);
     if (returns) {
@@ -130,7 +131,7 @@ describe('the end of the last track', () => {
     const engine = await started(controller, 2);
     controller.toggleRepeat();
     engine.advance(4900);
-    await settle();
+    await settleHandler();
 
     expect(controller.state.loopMode).toBe('one');
     expect(engine.loopMode).toBe('one');
@@ -143,7 +144,7 @@ describe('the end of the last track', () => {
     await controller.loadTracks(TRACKS);
     const engine = await started(controller, 1);
     engine.advance(4900);
-    await settle();
+    await settleHandler();
     expect(engine.calls).not.toContain('pause');
   });
 });
@@ -173,7 +174,7 @@ describe('previous and next', () => {
     await controller.loadTracks(TRACKS);
     const engine = await started(controller, 1);
     await controller.nextAction()?.();
-    await settle();
+    await settleHandler();
     expect(engine.calls).toContain('seekToNext');
     expect(controller.state.currentItem?.title).toBe('Three');
     expect(holder.handler?.queue.value[1]?.duration).toBe(5000);
@@ -243,7 +244,7 @@ describe('artwork', () => {
       await again.loadTracks(TRACKS);
       screens.push(again);
     }
-    await settle();
+    await settleHandler();
     await vi.advanceTimersByTimeAsync(ARTWORK_QUIET_MS);
     await eventually(() => expect(screens[3]?.state.status).toBe(ActivePlayerStatus.imageError));
     vi.useFakeTimers();
@@ -334,7 +335,7 @@ describe('activity', () => {
 
     const reopened = regular();
     await reopened.loadTracks(TRACKS);
-    await settle();
+    await settleHandler();
     expect(reopened.state).toMatchObject({ active: true, currentIndex: 1, playing: true, duration: 5000 });
     expect(reopened.state.currentItem?.title).toBe('Two');
   });
@@ -349,10 +350,10 @@ describe('activity', () => {
 
     const reopened = regular();
     await reopened.loadTracks(TRACKS);
-    await settle();
+    await settleHandler();
     expect(reopened.state).toMatchObject({ speed: 1.5, loopMode: 'one' });
     reopened.toggleRepeat();
-    await settle();
+    await settleHandler();
     expect([reopened.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
   });
 
@@ -361,7 +362,7 @@ describe('activity', () => {
     await controller.loadTracks(TRACKS);
     const items = controller.state.playlistItems;
     await Promise.all([0, 1, 2].map((index) => controller.startPlayback(ROUTE, index, items)));
-    await settle();
+    await settleHandler();
     const playing = () => platform.audioEngine.players.filter((engine) => engine.playing);
     expect(playing()).toEqual([holder.handler?.player]);
     expect(platform.audioEngine.players.filter((engine) => !engine.disposed)).toHaveLength(1);
@@ -378,13 +379,13 @@ describe('activity', () => {
     );
     const engine = await started(controller, 1);
     engine.fail(new PlayerFailure(4, 'missing'));
-    await settle();
+    await settleHandler();
     expect(controller.state).toMatchObject({ status: ActivePlayerStatus.error, playing: false });
     expect(controller.state.currentItem?.title).toBe('One');
     await controller.nextAction()?.();
     await controller.play();
     engine.fail(new PlayerFailure(4, 'missing too'));
-    await settle();
+    await settleHandler();
     expect(arrivals).toEqual(['Track Error on Two', 'Track Error on Three']);
     expect(controller.state.queue.map((item) => item.title)).toEqual(['One']);
   });
@@ -402,7 +403,7 @@ describe('activity', () => {
     await controller.loadTracks(TRACKS);
     const engine = await started(controller, 0);
     engine.fail(new Error('decode') as never);
-    await settle();
+    await settleHandler();
     expect(controller.state.status).toBe(ActivePlayerStatus.error);
     expect(controller.state.error.title).toBe('Track Error');
   });
@@ -432,7 +433,7 @@ describe('podcast resume positions', () => {
 
   async function playFor(engine: FakeAudioPlayer, seconds: number): Promise<void> {
     for (let s = 0; s < seconds; s += 1) engine.advance(1000);
-    await settle();
+    await settleHandler();
   }
 
   /** A new app start on `feed` at `index`: new notifier, holder and controller, the same preference store. */
@@ -448,7 +449,7 @@ describe('podcast resume positions', () => {
     const controller = podcastController();
     await controller.loadPodcastTracks(feed);
     await controller.playPressed(controller.routeId, controller.state.playlistItems, index);
-    await settle();
+    await settleHandler();
     return { controller, engine: player() };
   }
 
@@ -459,7 +460,7 @@ describe('podcast resume positions', () => {
     const first = await reopen();
     await playFor(first.engine, 600);
     first.controller.pause();
-    await settle();
+    await settleHandler();
     const key = keyOf(EPISODE);
     expect(platform.store.getInt(key)).toBe(600);
 
@@ -566,7 +567,7 @@ describe('podcast resume positions', () => {
     const first = await reopen();
     await playFor(first.engine, 302);
     first.controller.pause();
-    await settle();
+    await settleHandler();
 
     const gained = await reopen({ items: [episode(2), EPISODE] }, 1);
     expect(gained.engine.calls).toContain(`seek(${302_000})`);
@@ -632,7 +633,7 @@ describe('podcast resume positions', () => {
       const controller = podcastController();
       await controller.loadPodcastTracks(PODCAST);
       await controller.playPressed(controller.routeId, controller.state.playlistItems);
-      await settle();
+      await settleHandler();
       expect(player().playing).toBe(false);
       expect(controller.state).toMatchObject({ playing: false, status: ActivePlayerStatus.error });
     });

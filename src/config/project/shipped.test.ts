@@ -1,133 +1,131 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { DashboardItem } from '@/config/dashboardItems';
-import type { AppConfig, DashboardConfig, ScreenConfig } from '@/config/model';
-import { findScreen, resolvedItems, routeIdPrefix } from '@/config/routes';
+import type { AppConfig, ScreenConfig } from '@/config/model';
+import { ABOUT_ROUTE, edgeItem, findScreen, resolvedItems } from '@/config/routes';
+import { routeIdFitsKind, SCREEN_KIND_NAMES } from '@/config/screenKinds';
 import { projectSettings } from '@/config/settings';
-import { readProject } from '../../../scripts/projectFile';
+import { loadProjectFile, readProject } from '../../../scripts/projectFile';
 
+// The rules the shipped project keeps, whatever its pages: adding a screen to it breaks none of these.
+
+const shippedFile = join(__dirname, '../../../projects/shipped.json');
 // Read and checked as the build compiles it in.
-const compiled = readProject(join(__dirname, '../../../projects/shipped.json'), projectSettings).config;
+const compiled = readProject(shippedFile, projectSettings).config;
+const screens = compiled.pages.map((page) => page.config);
+const isPage = (screen: ScreenConfig) => screens.includes(screen);
+const name = (screen: ScreenConfig) => `${screen.routeId} (${screen.title})`;
 
-/** Pages by their 1-based position, so expectations read like the screen table. */
-const pageNumber = (config: AppConfig, screen: ScreenConfig) =>
-  config.pages.findIndex((page) => page.config === screen) + 1;
-
-function itemShape(config: AppConfig, item: DashboardItem | undefined): string {
-  switch (item?.kind) {
-    case 'titleListGroup':
-      return 'group';
-    case 'dashboardCard':
-      return `card ${item.tile.heightCells}`;
-    case 'dashboardButton':
-      return `button ${pageNumber(config, item.target)}`;
-    case 'linkCard':
-      return 'link';
-    case 'nativeAdCard':
-      return `native ${item.tile.heightCells} of ${pageNumber(config, item.dashboard)}`;
-    default:
-      return 'missing';
-  }
+/** The screens a screen opens by its own controls: a dashboard's buttons, and the bar's About. */
+function opens(config: AppConfig, screen: ScreenConfig): ScreenConfig[] {
+  const about =
+    screen.kind === 'about' ? [] : [findScreen(config, ABOUT_ROUTE)].filter((s) => s !== undefined);
+  if (screen.kind !== 'dashboard') return about;
+  const targets = resolvedItems(config, screen).flatMap((item) =>
+    item?.kind === 'dashboardButton' ? [item.target] : [],
+  );
+  return [...targets, ...about];
 }
 
-const dashboard = (config: AppConfig, routeId: string) => findScreen(config, routeId) as DashboardConfig;
-const main = dashboard(compiled, compiled.initialRoute);
-
 describe('the shipped project', () => {
-  it('has its thirteen screens in page order, each leading and placing ads as its kind requires', () => {
-    expect(
-      compiled.pages.map(
-        ({ config: c }) =>
-          `${routeIdPrefix(c.routeId)} ${c.leading} banner:${c.showBanner} interstitial:${c.showInterstitial}`,
-      ),
-    ).toEqual([
-      ...['audioplayer', 'audioplayer', 'website', 'podcast', 'podcast', 'podcast', 'htmlarchive']
-        .concat(['podcast', 'htmlarchive', 'htmlarchive'])
-        .map((kind) => `${kind} backButton banner:true interstitial:true`),
-      'dashboard none banner:true interstitial:false',
-      'dashboard backButton banner:true interstitial:true',
-      'about null banner:false interstitial:false',
-    ]);
-    expect(pageNumber(compiled, main)).toBe(11);
+  it('passes the project check, its kinds and their fields among it, without a fault', () => {
+    const loaded = loadProjectFile(shippedFile, projectSettings);
+    expect(loaded.ok ? [] : loaded.report).toEqual([]);
   });
 
-  it('lays out the main dashboard in its fifteen edges', () => {
-    expect(resolvedItems(compiled, main).map((item) => itemShape(compiled, item))).toEqual([
-      'group',
-      'card 3',
-      'group',
-      'button 1',
-      'button 2',
-      'button 3',
-      'button 4',
-      'button 5',
-      'button 6',
-      'button 12',
-      'card 1',
-      'native 6 of 11',
-      'button 7',
-      'link',
-      'link',
-    ]);
+  it('gives every screen a kind the shell offers, one route id of that kind, and the about screen its own', () => {
+    for (const screen of screens) {
+      expect(SCREEN_KIND_NAMES, name(screen)).toContain(screen.kind);
+      expect(routeIdFitsKind(screen.routeId, screen.kind), name(screen)).toBe(true);
+    }
+    expect(new Set(screens.map((screen) => screen.routeId)).size).toBe(screens.length);
+    expect(findScreen(compiled, ABOUT_ROUTE)?.kind).toBe('about');
+    expect(findScreen(compiled, compiled.initialRoute)?.kind).toBe('dashboard');
   });
 
-  it('links the rate card to the app itself and the more-apps card to the about screen’s developer page', () => {
-    const [rate, moreApps] = resolvedItems(compiled, main).slice(13);
-    const about = findScreen(compiled, '/about');
-    expect(rate?.kind === 'linkCard' && new URL(rate.url).searchParams.get('id')).toBe(compiled.packageName);
-    expect(compiled.rate.storeIdentifier).toBe(compiled.packageName);
-    expect(about?.kind === 'about' && moreApps?.kind === 'linkCard' && moreApps.url).toBe(
-      about?.kind === 'about' && about.developerPageUrl,
+  it('resolves every edge of every dashboard to an item whose screens are pages of the project', () => {
+    for (const screen of screens) {
+      if (screen.kind !== 'dashboard') continue;
+      expect(screen.edges.length, name(screen)).toBeGreaterThan(0);
+      for (const edge of screen.edges) {
+        const where = `${name(screen)} edge ${edge.ownerRouteId} ${edge.itemKey}`;
+        const item = edgeItem(compiled, edge.ownerRouteId, edge.itemKey);
+        expect(item, where).toBeDefined();
+        // Shared by reference: the item's screen is the page itself, not a copy of it.
+        if (item?.kind === 'dashboardButton') expect(isPage(item.target), where).toBe(true);
+        if (item?.kind === 'nativeAdCard') expect(isPage(item.dashboard), where).toBe(true);
+      }
+    }
+    for (const entry of compiled.drawer.entries)
+      if (entry.kind === 'screen') expect(isPage(entry.screen), entry.screen.routeId).toBe(true);
+  });
+
+  it('reaches every screen from the initial route', () => {
+    const reached = new Set<ScreenConfig>();
+    const queue = [findScreen(compiled, compiled.initialRoute)!];
+    while (queue.length > 0) {
+      const screen = queue.shift()!;
+      if (reached.has(screen)) continue;
+      reached.add(screen);
+      queue.push(...opens(compiled, screen));
+    }
+    expect(screens.filter((screen) => !reached.has(screen)).map(name)).toEqual([]);
+  });
+
+  it('leads and places ads as each screen’s place requires', () => {
+    for (const screen of screens) {
+      const main = screen.routeId === compiled.initialRoute;
+      const about = screen.kind === 'about';
+      expect(
+        {
+          leading: screen.leading,
+          banner: screen.showBanner,
+          bannerNetworks: screen.bannerNetworks,
+          interstitial: screen.showInterstitial,
+          interstitialNetworks: screen.interstitialNetworks,
+        },
+        name(screen),
+      ).toEqual({
+        leading: about ? 'null' : main ? 'none' : 'backButton',
+        banner: !about,
+        bannerNetworks: about ? [] : ['adMobBanner'],
+        interstitial: !about && !main,
+        interstitialNetworks: about || main ? [] : ['adMobInterstitial'],
+      });
+    }
+  });
+
+  it('tags only the audio players: "audio", "player", then each track’s short code, title and subtitle', () => {
+    for (const screen of screens) {
+      if (screen.kind !== 'audioPlayer') {
+        expect(screen.activityTags, name(screen)).toEqual([]);
+        continue;
+      }
+      const tracks = screen.tracks.tracks;
+      expect(screen.activityTags.slice(0, 2), name(screen)).toEqual(['audio', 'player']);
+      expect(screen.activityTags, name(screen)).toHaveLength(2 + 3 * tracks.length);
+      tracks.forEach((track, i) =>
+        expect(screen.activityTags.slice(3 + 3 * i, 5 + 3 * i), `${name(screen)} track ${i}`).toEqual([
+          track.info.title,
+          track.info.subtitle,
+        ]),
+      );
+    }
+  });
+
+  it('links a card to the app’s own store page and one to the about screen’s developer page', () => {
+    const links = screens.flatMap((screen) =>
+      screen.kind === 'dashboard'
+        ? resolvedItems(compiled, screen).flatMap((item) => (item?.kind === 'linkCard' ? [item.url] : []))
+        : [],
     );
+    const about = findScreen(compiled, ABOUT_ROUTE);
+    const developerPage = about?.kind === 'about' ? about.developerPageUrl : undefined;
+    expect(links.some((url) => new URL(url).searchParams.get('id') === compiled.packageName)).toBe(true);
+    expect(links).toContain(developerPage);
     expect(about?.kind === 'about' && new URL(about.developerPageUrl).searchParams.get('id')).toBe(
       about?.kind === 'about' && about.developerName,
     );
-  });
-
-  it('lists the second dashboard’s three buttons before its card and native ad card', () => {
-    const more = dashboard(compiled, '/dashboard_1660902288_8f1e3b6a2d');
-    expect(resolvedItems(compiled, more).map((item) => itemShape(compiled, item))).toEqual([
-      'button 8',
-      'button 9',
-      'button 10',
-      'card 1',
-      'native 6 of 12',
-    ]);
-  });
-
-  it('holds twelve drawer entries and two dividers', () => {
-    expect(
-      compiled.drawer.entries.map((entry) =>
-        entry.kind === 'screen' ? pageNumber(compiled, entry.screen) : 'divider',
-      ),
-    ).toEqual([11, 'divider', 1, 2, 3, 4, 5, 6, 7, 12, 'divider', 8, 9, 10]);
-  });
-
-  it('shares the second dashboard and the themes by reference', () => {
-    const config = compiled;
-    const more = config.pages[11]!;
-    const button = more.items['dashboardbutton_1660902302_c8bbebda35'];
-    const nativeCard = more.items['nativeadcard_1660902450_9d0e1f2a3b'];
-    const drawerEntry = config.drawer.entries[9];
-    expect(button?.kind === 'dashboardButton' && button.target).toBe(more.config);
-    expect(nativeCard?.kind === 'nativeAdCard' && nativeCard.dashboard).toBe(more.config);
-    expect(drawerEntry?.kind === 'screen' && drawerEntry.screen).toBe(more.config);
-    const themesOf = (...pages: number[]) => new Set(pages.map((n) => config.pages[n - 1]!.config.theme));
-    expect(themesOf(1, 2).size).toBe(1);
-    expect(themesOf(7, 9, 10).size).toBe(1);
-  });
-
-  it('tags only the audio players, with "audio", "player" and each track’s short code, title and subtitle', () => {
-    const tags = compiled.pages.map((page) => page.config.activityTags);
-    expect(tags.map((list) => list.length)).toEqual([125, 23, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    const chants = compiled.pages[1]!.config;
-    const first = chants.kind === 'audioPlayer' ? chants.tracks.tracks[0]!.info : undefined;
-    expect(tags[1]!.slice(0, 5)).toEqual(['audio', 'player', '001-86-72', first?.title, first?.subtitle]);
-  });
-
-  it('prompts for a rating with the project’s message', () => {
-    expect(compiled.rate.message).toBe(
-      'نتمنى ان ينال اعجابكم هذا التطبيق ، لا تنسوا ان تقوموا بتقييم التطبيق بـ5 نجوم من فضلكم وجزاكم الله خيراً',
-    );
+    expect(compiled.rate.storeIdentifier).toBe(compiled.packageName);
+    expect(compiled.rate.message.trim()).not.toBe('');
   });
 });

@@ -9,6 +9,7 @@ import {
   type AudioSource,
 } from './types';
 import { resolveAudioUri, webAudioEngine, type MediaElementLike } from './web';
+import { settle } from '@/test/settle';
 
 /** An audio element that plays nothing: the test says when metadata arrive, time passes or errors occur. */
 class FakeElement extends EventTarget implements MediaElementLike {
@@ -96,7 +97,6 @@ const sources = (count: number): AudioSource[] =>
 
 let element: FakeElement;
 const newPlayer = () => webAudioEngine({ assets, createElement: () => element }).createPlayer();
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -333,7 +333,7 @@ describe('web audio player', () => {
     await player.seek(0, { index: 0 });
     element.loaded(5);
     await player.play();
-    await flush();
+    await settle();
     expect(failures.map((f) => f.constructor)).toEqual([SocketFailure, PlatformFailure]);
     expect(failures[0]?.message).toBe('The audio could not be fetched.');
     expect(player.playing).toBe(false);

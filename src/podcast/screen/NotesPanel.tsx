@@ -1,10 +1,26 @@
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { SlidingPanel, type PlaylistPanelState } from '@/audio';
 import { WITHOUT_SCROLLBAR } from '@/ui';
 
 const PAGE_NAMES = ['Episode notes', 'Playlist'] as const;
+
+/** How far the strip must scroll to bring page `index` to its start, in either direction of text. */
+function offsetOf(strip: HTMLElement, index: number): number {
+  const target = strip.children[index];
+  if (!target) return 0;
+  const start = (box: DOMRect) => (getComputedStyle(strip).direction === 'rtl' ? box.right : box.left);
+  return start(target.getBoundingClientRect()) - start(strip.getBoundingClientRect());
+}
+
+/** The page whose start is nearest the strip's start: the one it shows, or snaps to. */
+function nearestPage(strip: HTMLElement): number {
+  let nearest = 0;
+  for (let index = 1; index < strip.children.length; index += 1)
+    if (Math.abs(offsetOf(strip, index)) < Math.abs(offsetOf(strip, nearest))) nearest = index;
+  return nearest;
+}
 
 interface NotesPanelProps {
   readonly panel: PlaylistPanelState;
@@ -19,28 +35,44 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
   const strip = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [page, setPage] = useState(0);
+  const shown = useRef(0);
+  // Whether the strip's scrolling is the user's (a swipe, a wheel, keys in a page): only then does
+  // the strip say which page shows. Any other scrolling comes from the panel sliding open, from
+  // the layout (a right-to-left strip counts its offset below zero, and WebKit snaps a strip with
+  // no height to any page) or from the panel's own move, and the page stays the one it set.
+  const swiping = useRef(false);
   const id = useId();
 
-  const show = (index: number) => {
-    const element = strip.current;
-    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+  const choose = (index: number) => {
+    shown.current = index;
     setPage(index);
   };
+  const show = (index: number) => {
+    swiping.current = false;
+    const element = strip.current;
+    if (element) element.scrollBy({ left: offsetOf(element, index), behavior: 'smooth' });
+    choose(index);
+  };
+  // A swipe ends with the panel's move; opening, the strip shows the page the panel holds,
+  // wherever the layout left it.
+  useLayoutEffect(() => {
+    swiping.current = false;
+    if (panel.phase !== 'opening' && panel.phase !== 'open') return;
+    const element = strip.current;
+    if (element) element.scrollBy({ left: offsetOf(element, shown.current), behavior: 'instant' });
+  }, [panel.phase]);
   const onScroll = () => {
     const element = strip.current;
-    if (!element || element.clientWidth === 0) return;
-    // One of the two pages, whatever the strip reports on its way: a right-to-left layout counts
-    // its offset below zero, and a strip still sliding open may report one past its pages.
-    const offset = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-    setPage(Math.min(1, Math.max(0, offset)));
+    if (!element || !swiping.current || element.clientWidth === 0) return;
+    choose(nearestPage(element));
   };
-  // The next page is the one beside the focused dot: the page the strip shows is only read from
-  // its scroll position, which lags behind while the strip still slides from the last key press.
+  const startSwipe = () => {
+    swiping.current = true;
+  };
+  // The next page is the one beside the focused dot, not the page the strip still slides from.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
-    // From the focused dot, not the shown page: while a page slides in, the scroll position (and
-    // so the page) still reads the one it leaves.
     const focused = tabs.current.findIndex((tab) => tab === event.target);
     const next = (focused === -1 ? page : focused) === 0 ? 1 : 0;
     show(next);
@@ -52,6 +84,10 @@ export function NotesPanel({ panel, pages }: NotesPanelProps) {
       <Box
         ref={strip}
         onScroll={onScroll}
+        onPointerDown={startSwipe}
+        onTouchStart={startSwipe}
+        onWheel={startSwipe}
+        onKeyDown={startSwipe}
         sx={{
           flex: 1,
           minHeight: 0,

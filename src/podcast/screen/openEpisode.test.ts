@@ -6,6 +6,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
 import { openEpisode } from './openEpisode';
+import { settle } from '@/test/settle';
 
 const ROUTE = '/podcast_1660291144_5d66bec7df';
 const OTHER_ROUTE = '/podcast_1660291502_91a3c7e2f0';
@@ -30,9 +31,10 @@ function controller(routeId = ROUTE): PodcastPlayerController<Podcast> {
   });
 }
 
-async function settle(): Promise<void> {
+/** Lets the handler load its playlist, then every promise chain settle. */
+async function settleHandler(): Promise<void> {
   await holder.handler?.started;
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
 }
 
 async function open(
@@ -42,7 +44,7 @@ async function open(
   podcast = PODCAST,
 ): Promise<void> {
   await openEpisode({ controller: on, notifier, podcast, routeId, index, holder });
-  await settle();
+  await settleHandler();
 }
 
 beforeEach(() => {

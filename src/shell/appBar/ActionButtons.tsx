@@ -7,7 +7,7 @@ import { IconGlyph, lazyWhenIdle, useInertBehind, useLoadedWhenIdle } from '@/ui
 import { isDrawnAction, splitActions, type AppBarAction } from './actions';
 
 // Not on the first frame: loaded when idle, or at first use.
-const Tooltip = lazyWhenIdle(() => import('@mui/material/Tooltip'));
+const ActionTooltip = lazyWhenIdle(() => import('./ActionTooltip'));
 const OverflowMenuList = lazyWhenIdle(() => import('./OverflowMenuList'));
 
 interface ActionButtonsProps {
@@ -43,22 +43,26 @@ function ActionButton({
   iconColor,
 }: { action: ScreenAction } & Omit<ActionButtonsProps, 'actions'>) {
   // The tooltip's code would only compete with the first screen, which shows no tooltip: it comes
-  // once the page has fetched it when idle, its images in.
-  const tooltip = useLoadedWhenIdle(Tooltip);
-  const button = (
-    <IconButton
-      aria-label={action.tooltip || action.title}
-      onClick={(event) => run(action, event.currentTarget)}
-      sx={{ color: iconColor }}
-    >
-      <IconGlyph icon={action.icon} size={iconSize} />
-    </IconButton>
-  );
-  if (!action.tooltip || !tooltip) return button;
+  // once the page has fetched it when idle, its images in. It comes beside the button, which is
+  // drawn once: a button replaced on its arrival would lose the focus a keyboard user gave it.
+  const tooltip = useLoadedWhenIdle(ActionTooltip);
+  const anchor = useRef<HTMLButtonElement>(null);
   return (
-    <Suspense fallback={button}>
-      <Tooltip title={action.tooltip}>{button}</Tooltip>
-    </Suspense>
+    <>
+      <IconButton
+        ref={anchor}
+        aria-label={action.tooltip || action.title}
+        onClick={(event) => run(action, event.currentTarget)}
+        sx={{ color: iconColor }}
+      >
+        <IconGlyph icon={action.icon} size={iconSize} />
+      </IconButton>
+      {action.tooltip && tooltip && (
+        <Suspense fallback={null}>
+          <ActionTooltip title={action.tooltip} anchor={anchor} />
+        </Suspense>
+      )}
+    </>
   );
 }
 

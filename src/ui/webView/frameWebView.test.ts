@@ -3,6 +3,7 @@ import { RecordingDeveloperLog } from '@/platform/fakes';
 import { FakeWebPages } from '@/platform/webPages/fake';
 import { FrameWebView } from './frameWebView';
 import type { WebLoadFailure, WebViewCallbacks } from './types';
+import { settle } from '@/test/settle';
 
 const BASE = 'http://app.test/';
 const ERROR_PAGE = 'assets/builder_error_page.html';
@@ -82,8 +83,6 @@ class FakeFrame {
     for (const listener of this.loadListeners) listener();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let frame: FakeFrame;
 let pages: FakeWebPages;

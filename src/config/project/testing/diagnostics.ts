@@ -1,8 +1,16 @@
 import type { AppConfig, DashboardConfig, ScreenPage } from '@/config/model';
 import { buildSampleProject } from './sample';
 
-/** The ingest of the browser tests; they answer it themselves, so nothing listens on this port. */
-export const DIAGNOSTICS_DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:45919/1';
+/**
+ * The ingest of the browser tests: the app's own origin, whose answers they give themselves. A run's
+ * reports so never reach another run, nor any other server on the machine, whatever ports they use.
+ * Off a page of an address (the build, the unit tests), a loopback origin stands in.
+ */
+export function diagnosticsDsn(): string {
+  const origin = globalThis.location?.origin;
+  const { protocol, host } = new URL(origin?.startsWith('http') ? origin : 'http://127.0.0.1');
+  return `${protocol}//0123456789abcdef0123456789abcdef@${host}/1`;
+}
 export const FAILING_LINK_TITLE = 'Open the market';
 const FAILING_LINK_ID = 'linkcard_1700000100_0d1a2b3c4d';
 
@@ -46,6 +54,6 @@ export function buildDiagnosticsProject(): AppConfig {
       { config: dashboard, items: { ...dashboardPage.items, [FAILING_LINK_ID]: failingLink } },
       ...rest,
     ],
-    crashReport: { userId: 'diagnostics-user', dsn: DIAGNOSTICS_DSN },
+    crashReport: { userId: 'diagnostics-user', dsn: diagnosticsDsn() },
   };
 }
