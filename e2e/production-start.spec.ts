@@ -34,13 +34,18 @@ let origin: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await buildForProduction(OUT_DIR);
-  server = await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: true },
-  });
+  server = await serve(0);
   origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
 });
+
+/** The build's server on `port` (0: a free one). */
+function serve(port: number): Promise<PreviewServer> {
+  return preview({
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { port, host: '127.0.0.1', strictPort: true },
+  });
+}
 
 test.afterAll(async () => {
   await server?.close();
@@ -332,6 +337,8 @@ test.describe('a start from kept files', () => {
     expect(before).toMatchObject(userData);
 
     await context.setOffline(true);
+    // Not every Chromium takes the worker's own fetches offline with the page: the host goes too.
+    await server.close();
     await page.reload();
     const note = page.getByRole('alert').filter({ hasText: 'You are offline, and the app could not start.' });
     await expect(note).toBeVisible();
@@ -341,6 +348,7 @@ test.describe('a start from kept files', () => {
     expect(await registered(page)).toBe(1);
     await page.screenshot({ path: test.info().outputPath('offline-note.png') });
 
+    server = await serve(Number(new URL(origin).port));
     await context.setOffline(false);
     await note.getByRole('button', { name: 'Try again' }).click();
     await live(page);
