@@ -155,7 +155,11 @@ test.describe('the development server', () => {
     const address = dev!.httpServer!.address();
     if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
     await page.goto(`http://127.0.0.1:${address.port}/`);
-    await expect(visibleRoute(page).getByRole('heading', { name: 'Podcast Club' })).toBeVisible();
+    // A development server compiles each module at its first request: on a busy machine the first
+    // page takes many seconds to come up.
+    await expect(visibleRoute(page).getByRole('heading', { name: 'Podcast Club' })).toBeVisible({
+      timeout: 60_000,
+    });
 
     const json = readJson(file);
     writeFileSync(file, JSON.stringify({ ...json, appTitle: 42 }, null, 2));
