@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import type { PreviewServer } from 'vite';
+import { buildForProduction, servePreview } from './productionBuild';
 
 // How a production build starts: a link to a screen, a tap on the page drawn at build time, Back
 // and Forward across loads of the page, and a start from kept files that fails. On a build of
@@ -34,18 +34,8 @@ let origin: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await buildForProduction(OUT_DIR);
-  server = await serve(0);
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  ({ server, origin } = await servePreview(OUT_DIR));
 });
-
-/** The build's server on `port` (0: a free one). */
-function serve(port: number): Promise<PreviewServer> {
-  return preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-}
 
 test.afterAll(async () => {
   await server?.close();
@@ -348,7 +338,7 @@ test.describe('a start from kept files', () => {
     expect(await registered(page)).toBe(1);
     await page.screenshot({ path: test.info().outputPath('offline-note.png') });
 
-    server = await serve(Number(new URL(origin).port));
+    ({ server } = await servePreview(OUT_DIR, Number(new URL(origin).port)));
     await context.setOffline(false);
     await note.getByRole('button', { name: 'Try again' }).click();
     await live(page);

@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import { buildForProduction, servePreview, type ServedBuild } from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { FIRST_PAINT_BUDGET_KB, firstPaintFiles, sizeReport, totalKb } from '../scripts/sizeBudget';
 
@@ -23,18 +22,13 @@ const player = configs.find((c) => c.kind === 'audioPlayer') as { tracks: { trac
 const firstTrack = player.tracks.tracks[0]!.source;
 const archivePage = configs.find((c) => c.kind === 'webContent' && c.isLocalFile)!.url as string;
 
-let server: PreviewServer;
+let served: ServedBuild | undefined;
 let origin: string;
 
 async function buildAndServe(env: Record<string, string> = {}): Promise<void> {
   await buildForProduction(OUT_DIR, env);
-  // The preview server reads files as they are asked for: a rebuild in place is served at once.
-  server ??= await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: true },
-  });
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  served ??= await servePreview(OUT_DIR);
+  origin = served.origin;
 }
 
 test.beforeAll(async () => {
@@ -43,7 +37,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
+  await served?.server.close();
 });
 
 /**
