@@ -1,6 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { buildForProduction, servePreview } from './productionBuild';
+import { buildForProduction, holdAppCode, servePreview } from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -231,12 +231,7 @@ test.describe('the first screen of a production build', () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
     const player = page.locator('[data-route^="/audioplayer_"]');
