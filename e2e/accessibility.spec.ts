@@ -3,11 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
 import { visibleRoute } from './podcastPage';
 import {
+  interstitialLoaded,
   openScreen,
   retryButton,
   seedRatePromptDue,
   tourEpisode,
   tourFeedError,
+  tourInterstitial,
   tourWebScreens,
 } from './screenTour';
 
@@ -197,21 +199,10 @@ test('the drawer and the overflow menu', async ({ page }) => {
 });
 
 test('the interstitial, and the second dashboard behind it', async ({ page }) => {
-  const loaded = new Promise<void>((resolve) =>
-    page.on('console', (message) => {
-      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
-    }),
-  );
+  const loaded = interstitialLoaded(page);
   await page.goto('/?ads=test&device=android-30');
   await expect(home(page)).toBeVisible();
-  await loaded;
-  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await expect(ad).toBeVisible();
-  await expectNoSeriousViolations(page, 'the interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
-  await expectNoSeriousViolations(page, 'the second dashboard');
+  await tourInterstitial(page, loaded, expectNoSeriousViolations);
 });
 
 test('the rate dialog', async ({ page }) => {

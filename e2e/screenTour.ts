@@ -84,3 +84,24 @@ export async function tourFeedError(page: Page, check: StopCheck): Promise<void>
   await expect(retryButton(page)).toBeVisible();
   await check(page, 'the feed error');
 }
+
+/** Resolves once the app says its interstitial is loaded: ask before the page loads. */
+export function interstitialLoaded(page: Page): Promise<void> {
+  return new Promise<void>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
+    }),
+  );
+}
+
+/** The interstitial the second dashboard opens with, once `loaded`, and the dashboard behind it. */
+export async function tourInterstitial(page: Page, loaded: Promise<void>, check: StopCheck): Promise<void> {
+  await loaded;
+  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await check(page, 'the interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
+  await check(page, 'the second dashboard');
+}

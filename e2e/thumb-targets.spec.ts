@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { visibleRoute } from './podcastPage';
-import { openScreen, seedRatePromptDue, tourEpisode, tourFeedError, tourWebScreens } from './screenTour';
+import {
+  interstitialLoaded,
+  openScreen,
+  seedRatePromptDue,
+  tourEpisode,
+  tourFeedError,
+  tourInterstitial,
+  tourWebScreens,
+} from './screenTour';
 
 // Every control of the shipped project's screens is a target a thumb can hit: 48 by 48 at least,
 // measured as drawn. The notes' time stamps are links inside the text: 24 high, none over another.
@@ -82,11 +90,7 @@ test.beforeEach(async ({ context }) => {
 test('the main dashboard with its ads and search, the interstitial and the second dashboard', async ({
   page,
 }) => {
-  const loaded = new Promise<void>((resolve) =>
-    page.on('console', (message) => {
-      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
-    }),
-  );
+  const loaded = interstitialLoaded(page);
   await page.goto('/?ads=test&device=android-30');
   await expect(visibleRoute(page).locator('[data-test-ad="native"]')).toBeVisible();
   await expectThumbSized(page, 'the main dashboard');
@@ -98,14 +102,7 @@ test('the main dashboard with its ads and search, the interstitial and the secon
   await page.keyboard.press('Escape');
   await expect(page.getByPlaceholder('Search')).toHaveCount(0);
 
-  await loaded;
-  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await expect(ad).toBeVisible();
-  await expectThumbSized(page, 'the interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
-  await expectThumbSized(page, 'the second dashboard');
+  await tourInterstitial(page, loaded, expectThumbSized);
 });
 
 test('the now-playing bar', async ({ page }) => {
