@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
+import { visibleRoute } from './podcastPage';
+import {
+  interstitialLoaded,
+  openScreen,
+  retryButton,
+  seedRatePromptDue,
+  tourEpisode,
+  tourFeedError,
+  tourInterstitial,
+  tourWebScreens,
+} from './screenTour';
 
 /** Every screen of the shipped project, each drawn in its own theme. */
 const SCREENS = (
@@ -9,19 +20,11 @@ const SCREENS = (
   }
 ).pages.map((page) => page.config);
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const home = (page: Page) => page.getByRole('heading', { name: 'الرئيسية' });
-
-async function open(page: Page, button: string): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(
-    visibleRoute(page).getByRole('heading', { name: button, exact: true, level: 1 }),
-  ).toBeVisible();
-}
 
 /** Opens the recitations player and starts its first track. */
 async function playFirstTrack(page: Page): Promise<void> {
-  await open(page, 'القرآن الكريم');
+  await openScreen(page, 'القرآن الكريم');
   await expectNoSeriousViolations(page, 'the track list');
   await visibleRoute(page)
     .getByRole('button', { name: /^001 - / })
@@ -137,24 +140,18 @@ for (const screen of SCREENS.filter((config) => config.kind === 'podcast')) {
       feed.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
     );
     await page.goto(screen.routeId);
-    const retry = visibleRoute(page).getByRole('alert').getByRole('button', { name: 'Try again' });
-    await expect(retry).toBeVisible();
-    expect(await retry.evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
+    await expect(retryButton(page)).toBeVisible();
+    expect(await retryButton(page).evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
     await expectNoSeriousViolations(page, `${screen.title}: the feed error`);
   });
 }
 
 test('the feed error, whose "Try again" is filled with the theme\'s primary colour', async ({ page }) => {
-  await page.route('**/content/feeds/friday-sermons.xml', (feed) =>
-    feed.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
-  );
-  await page.goto('/');
-  await open(page, 'خطب');
-  const retry = visibleRoute(page).getByRole('alert').getByRole('button', { name: 'Try again' });
-  await expect(retry).toBeVisible();
-  // The project's white on its teal reaches 4.27:1 only: the text is shaded until it reads.
-  expect(await retry.evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
-  await expectNoSeriousViolations(page, 'the feed error');
+  await tourFeedError(page, async (page, where) => {
+    // The project's white on its teal reaches 4.27:1 only: the text is shaded until it reads.
+    expect(await retryButton(page).evaluate(contrastOnFill)).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousViolations(page, where);
+  });
 });
 
 test('the now-playing bar and a running sleep timer', async ({ page }) => {
@@ -174,48 +171,18 @@ test('the now-playing bar and a running sleep timer', async ({ page }) => {
 
 test('"Set as..." and its menu on an Android phone', async ({ page }) => {
   await page.goto('/?device=android-30');
-  await open(page, 'القرآن الكريم');
+  await openScreen(page, 'القرآن الكريم');
   await visibleRoute(page).getByRole('button', { name: 'Set as...' }).click();
   await expect(page.getByRole('menuitem', { name: 'Set as ringtone' })).toBeVisible();
   await expectNoSeriousViolations(page, 'the "Set as..." menu');
 });
 
 test('the podcast screen and the episode page with its notes and playlist', async ({ page }) => {
-  await page.goto('/');
-  await open(page, 'دروس');
-  const route = visibleRoute(page);
-  await expect(route.getByRole('list', { name: 'Episodes' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'the podcast screen');
-
-  await route.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
-  await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'the episode page');
-  await route.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(route.locator('[data-notes-panel="open"]')).toBeVisible();
-  await expectNoSeriousViolations(page, 'the episode notes');
-  await route.getByRole('tab', { name: 'Playlist' }).click();
-  await expect(route.getByRole('list', { name: 'Playlist' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'the episode playlist');
+  await tourEpisode(page, expectNoSeriousViolations);
 });
 
 test('the website, an HTML archive, the about screen and its privacy page', async ({ page }) => {
-  await page.goto('/');
-  await open(page, 'موقعنا');
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'the website');
-  await page.goBack();
-
-  await open(page, 'الأذكار');
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'an HTML archive');
-  // The dashboard's bar went up with the grid; it comes back at the top.
-  await page.goto('/');
-  await visibleRoute(page).getByRole('button', { name: 'About', exact: true }).click();
-  await expect(visibleRoute(page).getByText(/^VERSION /)).toBeVisible();
-  await expectNoSeriousViolations(page, 'the about screen');
-  await visibleRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'the privacy page');
+  await tourWebScreens(page, expectNoSeriousViolations);
 });
 
 test('the drawer and the overflow menu', async ({ page }) => {
@@ -232,33 +199,14 @@ test('the drawer and the overflow menu', async ({ page }) => {
 });
 
 test('the interstitial, and the second dashboard behind it', async ({ page }) => {
-  const loaded = new Promise<void>((resolve) =>
-    page.on('console', (message) => {
-      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
-    }),
-  );
+  const loaded = interstitialLoaded(page);
   await page.goto('/?ads=test&device=android-30');
   await expect(home(page)).toBeVisible();
-  await loaded;
-  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await expect(ad).toBeVisible();
-  await expectNoSeriousViolations(page, 'the interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
-  await expectNoSeriousViolations(page, 'the second dashboard');
+  await tourInterstitial(page, loaded, expectNoSeriousViolations);
 });
 
 test('the rate dialog', async ({ page }) => {
-  // A previous run left the prompt due.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', 'yes');
-    localStorage.setItem(
-      'app.preferences',
-      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
-    );
-  });
+  await seedRatePromptDue(page);
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
   await expectNoSeriousViolations(page, 'the rate dialog');

@@ -1,6 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import type { PreviewServer } from 'vite';
+import { buildForProduction, holdAppCode, servePreview } from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
@@ -106,12 +106,7 @@ test.describe('the first screen of a production build', () => {
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     await buildForProduction(OUT_DIR);
-    server = await preview({
-      logLevel: 'error',
-      build: { outDir: OUT_DIR },
-      preview: { port: 0, host: '127.0.0.1', strictPort: true },
-    });
-    origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+    ({ server, origin } = await servePreview(OUT_DIR));
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   });
 
@@ -236,12 +231,7 @@ test.describe('the first screen of a production build', () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
     const player = page.locator('[data-route^="/audioplayer_"]');

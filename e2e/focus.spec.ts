@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+import { visibleRoute } from './podcastPage';
+import { openScreen, seedRatePromptDue } from './screenTour';
 
 /** One keyboard stop: what it is, and the ring drawn for it. */
 interface Stop {
@@ -210,25 +210,14 @@ test('the drawer’s rows show their rings', async ({ page }) => {
 for (const screen of ['أناشيد', 'دروس', 'خطب', 'محاضرات', 'المزيد', 'About']) {
   test(`on the screen ${screen} the bar's and the content's controls show their rings`, async ({ page }) => {
     await page.goto('/');
-    await visibleRoute(page).getByRole('button', { name: screen, exact: true }).click();
-    await expect(
-      visibleRoute(page).getByRole('heading', { name: screen, exact: true, level: 1 }),
-    ).toBeVisible();
+    await openScreen(page, screen);
     const stops = await tabStops(page, 8);
     expect(names(stops)).toContain('Back');
   });
 }
 
 test('the sleep sheet and the rate dialog show their rings', async ({ page }) => {
-  // A previous run left the rate prompt due: it opens over the first screen.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', 'yes');
-    localStorage.setItem(
-      'app.preferences',
-      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
-    );
-  });
+  await seedRatePromptDue(page);
   await page.goto('/');
   const prompt = page.getByRole('dialog', { name: 'Rate app' });
   await expect(prompt).toBeVisible();

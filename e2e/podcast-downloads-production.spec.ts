@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import type { PreviewServer } from 'vite';
+import { buildForProduction, servePreview } from './productionBuild';
 import {
   episodes,
   openLessons as openPodcast,
@@ -30,12 +30,7 @@ let origin: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await buildForProduction(OUT_DIR, NO_ADS);
-  server = await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: true },
-  });
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  ({ server, origin } = await servePreview(OUT_DIR));
 });
 
 test.afterAll(async () => {

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import type { PreviewServer } from 'vite';
+import { buildForProduction, holdAppCode, pageLoads, servePreview, stallNextLoad } from './productionBuild';
 
 // How a production build starts: a link to a screen, a tap on the page drawn at build time, Back
 // and Forward across loads of the page, and a start from kept files that fails. On a build of
@@ -34,18 +34,8 @@ let origin: string;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await buildForProduction(OUT_DIR);
-  server = await serve(0);
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  ({ server, origin } = await servePreview(OUT_DIR));
 });
-
-/** The build's server on `port` (0: a free one). */
-function serve(port: number): Promise<PreviewServer> {
-  return preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-}
 
 test.afterAll(async () => {
   await server?.close();
@@ -108,12 +98,7 @@ test.describe('a link to a screen', () => {
   test("shows the linked screen's frame while the app's code is on its way", async ({ browser }) => {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto(`${origin}${PLAYER.routeId}`, { waitUntil: 'commit' });
     await page.locator('html[data-deep-link]').waitFor({ state: 'attached' });
     await expect(page.locator('#root[data-prerendered] > *').first()).toBeHidden();
@@ -273,17 +258,6 @@ test.describe('a start from kept files', () => {
     await keepUserData(page);
   }
 
-  /** For each load of the page from now on, whether the service worker answered it. */
-  function pageLoads(page: Page): boolean[] {
-    const loads: boolean[] = [];
-    page.on('response', (response) => {
-      const request = response.request();
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
-        loads.push(response.fromServiceWorker());
-    });
-    return loads;
-  }
-
   const registered = (page: Page) =>
     page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
 
@@ -348,7 +322,7 @@ test.describe('a start from kept files', () => {
     expect(await registered(page)).toBe(1);
     await page.screenshot({ path: test.info().outputPath('offline-note.png') });
 
-    server = await serve(Number(new URL(origin).port));
+    ({ server } = await servePreview(OUT_DIR, Number(new URL(origin).port)));
     await context.setOffline(false);
     await note.getByRole('button', { name: 'Try again' }).click();
     await live(page);
@@ -364,16 +338,7 @@ test.describe('a start from kept files', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await visit(page);
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('stall') === null) return;
-      sessionStorage.removeItem('stall');
-      new MutationObserver(() =>
-        document
-          .querySelectorAll('script[type="module"], link[rel="modulepreload"]')
-          .forEach((node) => node.remove()),
-      ).observe(document, { childList: true, subtree: true });
-    });
-    await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
+    await stallNextLoad(page);
     const loads = pageLoads(page);
     await page.reload();
     await expect.poll(() => loads).toEqual([true, false]);

@@ -1,4 +1,5 @@
-import { build } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 
 /**
  * A production build from inside the test process. Vite takes "production" from NODE_ENV, which
@@ -17,4 +18,61 @@ export async function buildForProduction(outDir: string, env: Record<string, str
       if (value === undefined) delete process.env[key];
       else process.env[key] = value;
   }
+}
+
+export interface ServedBuild {
+  readonly server: PreviewServer;
+  readonly origin: string;
+}
+
+/**
+ * Serves the build in `outDir` on 127.0.0.1 at `port` (0: a free one), as the installed app is.
+ * The server reads files as they are asked for: a rebuild in place is served at once.
+ */
+export async function servePreview(outDir: string, port = 0): Promise<ServedBuild> {
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port, host: '127.0.0.1', strictPort: true },
+  });
+  return { server, origin: new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin };
+}
+
+/** Holds the app's code back until the returned release is called: the page stays as drawn. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The next load of `page` keeps the app's code from running, as a bad copy would: its screen stays,
+ * but the code never runs. The loads after it run as usual.
+ */
+export async function stallNextLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('stall') === null) return;
+    sessionStorage.removeItem('stall');
+    new MutationObserver(() =>
+      document
+        .querySelectorAll('script[type="module"], link[rel="modulepreload"]')
+        .forEach((node) => node.remove()),
+    ).observe(document, { childList: true, subtree: true });
+  });
+  await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
+}
+
+/** For each load of the page from now on, whether the service worker answered it. */
+export function pageLoads(page: Page): boolean[] {
+  const loads: boolean[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      loads.push(response.fromServiceWorker());
+  });
+  return loads;
 }

@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import { createServer, type ViteDevServer } from 'vite';
+import { buildForProduction, servePreview, type ServedBuild } from './productionBuild';
 
 // Each build here starts another project, from PROJECT_FILE, and is served on a port of its own.
 test.describe.configure({ mode: 'serial' });
@@ -36,22 +36,17 @@ function retitled(json: ProjectJson, appTitle: string, dashboardTitle: string): 
   json.pages.find((page) => page.config.routeId === json.initialRoute)!.config.title = dashboardTitle;
 }
 
-let server: PreviewServer | undefined;
+let served: ServedBuild | undefined;
 let origin: string;
 
 async function buildAndServe(projectFile: string): Promise<void> {
   await buildForProduction(OUT_DIR, { PROJECT_FILE: projectFile });
-  // The preview server reads files as they are asked for: a rebuild in place is served at once.
-  server ??= await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: true },
-  });
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  served ??= await servePreview(OUT_DIR);
+  origin = served.origin;
 }
 
 test.afterAll(async () => {
-  await server?.close();
+  await served?.server.close();
   rmSync(scratch, { recursive: true, force: true });
 });
 

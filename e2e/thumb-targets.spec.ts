@@ -1,9 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { visibleRoute } from './podcastPage';
+import {
+  interstitialLoaded,
+  openScreen,
+  seedRatePromptDue,
+  tourEpisode,
+  tourFeedError,
+  tourInterstitial,
+  tourWebScreens,
+} from './screenTour';
 
 // Every control of the shipped project's screens is a target a thumb can hit: 48 by 48 at least,
 // measured as drawn. The notes' time stamps are links inside the text: 24 high, none over another.
 
-const visibleRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const TOUCH = 48;
 const INLINE = 24;
 
@@ -74,13 +83,6 @@ async function expectThumbSized(page: Page, where: string): Promise<void> {
   expect(small, `controls smaller than ${TOUCH}x${TOUCH} on ${where}`).toEqual([]);
 }
 
-async function open(page: Page, button: string): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(
-    visibleRoute(page).getByRole('heading', { name: button, exact: true, level: 1 }),
-  ).toBeVisible();
-}
-
 test.beforeEach(async ({ context }) => {
   await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
 });
@@ -88,11 +90,7 @@ test.beforeEach(async ({ context }) => {
 test('the main dashboard with its ads and search, the interstitial and the second dashboard', async ({
   page,
 }) => {
-  const loaded = new Promise<void>((resolve) =>
-    page.on('console', (message) => {
-      if (message.text().startsWith('[app] Admob interstitial loaded')) resolve();
-    }),
-  );
+  const loaded = interstitialLoaded(page);
   await page.goto('/?ads=test&device=android-30');
   await expect(visibleRoute(page).locator('[data-test-ad="native"]')).toBeVisible();
   await expectThumbSized(page, 'the main dashboard');
@@ -104,19 +102,12 @@ test('the main dashboard with its ads and search, the interstitial and the secon
   await page.keyboard.press('Escape');
   await expect(page.getByPlaceholder('Search')).toHaveCount(0);
 
-  await loaded;
-  await visibleRoute(page).getByRole('button', { name: 'المزيد', exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await expect(ad).toBeVisible();
-  await expectThumbSized(page, 'the interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(visibleRoute(page).getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
-  await expectThumbSized(page, 'the second dashboard');
+  await tourInterstitial(page, loaded, expectThumbSized);
 });
 
 test('the now-playing bar', async ({ page }) => {
   await page.goto('/');
-  await open(page, 'القرآن الكريم');
+  await openScreen(page, 'القرآن الكريم');
   await visibleRoute(page)
     .getByRole('button', { name: /^001 - / })
     .click();
@@ -130,7 +121,7 @@ test('the audio player: track list, player, speed menu, sleep sheet, playlist an
   page,
 }) => {
   await page.goto('/?device=android-30');
-  await open(page, 'القرآن الكريم');
+  await openScreen(page, 'القرآن الكريم');
   await expectThumbSized(page, 'the track list');
   await visibleRoute(page).getByRole('button', { name: 'Set as...' }).click();
   await expect(page.getByRole('menuitem', { name: 'Set as ringtone' })).toBeVisible();
@@ -161,22 +152,8 @@ test('the audio player: track list, player, speed menu, sleep sheet, playlist an
   await expectThumbSized(page, 'the playlist panel');
 });
 
-test('the podcast screen, the episode page, its notes with their time stamps, and the feed error', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await open(page, 'دروس');
-  const route = visibleRoute(page);
-  await expect(route.getByRole('list', { name: 'Episodes' })).toBeVisible();
-  await expectThumbSized(page, 'the podcast screen');
-
-  await route.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
-  await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expectThumbSized(page, 'the episode page');
-
-  await route.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(route.locator('[data-notes-panel="open"]')).toBeVisible();
-  await expectThumbSized(page, 'the episode notes');
+/** The notes' time stamps: read within their lines, 24 by 24 at least, none over another. */
+async function expectStampsReadable(page: Page): Promise<void> {
   const stamps = (await controls(page)).filter((control) => control.inline);
   expect(stamps.map((stamp) => stamp.name)).toEqual(['0:30', '5:00', '12:05', '13:30']);
   for (const stamp of stamps) {
@@ -192,49 +169,24 @@ test('the podcast screen, the episode page, its notes with their time stamps, an
       .map((b) => `${a.name} and ${b.name}`),
   );
   expect(overlaps).toEqual([]);
-  await route.getByRole('tab', { name: 'Playlist' }).click();
-  await expect(route.getByRole('list', { name: 'Playlist' })).toBeVisible();
-  await expectThumbSized(page, 'the episode playlist');
+}
 
-  await page.route('**/content/feeds/friday-sermons.xml', (feed) =>
-    feed.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
-  );
-  await page.goto('/');
-  await open(page, 'خطب');
-  await expect(visibleRoute(page).getByRole('button', { name: 'Try again' })).toBeVisible();
-  await expectThumbSized(page, 'the feed error');
+test('the podcast screen, the episode page, its notes with their time stamps, and the feed error', async ({
+  page,
+}) => {
+  await tourEpisode(page, async (page, where) => {
+    await expectThumbSized(page, where);
+    if (where === 'the episode notes') await expectStampsReadable(page);
+  });
+  await tourFeedError(page, expectThumbSized);
 });
 
 test('the website, an HTML archive, the about screen and its privacy page', async ({ page }) => {
-  await page.goto('/');
-  await open(page, 'موقعنا');
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectThumbSized(page, 'the website');
-  await page.goBack();
-
-  await open(page, 'الأذكار');
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectThumbSized(page, 'an HTML archive');
-
-  await page.goto('/');
-  await visibleRoute(page).getByRole('button', { name: 'About', exact: true }).click();
-  await expect(visibleRoute(page).getByText(/^VERSION /)).toBeVisible();
-  await expectThumbSized(page, 'the about screen');
-  await visibleRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(visibleRoute(page).frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectThumbSized(page, 'the privacy page');
+  await tourWebScreens(page, expectThumbSized);
 });
 
 test('the rate dialog', async ({ page }) => {
-  // A previous run left the prompt due.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', 'yes');
-    localStorage.setItem(
-      'app.preferences',
-      JSON.stringify({ rateApp_minimumDate: 1, rateApp_launches: 3, rateApp_doNotOpenAgain: false }),
-    );
-  });
+  await seedRatePromptDue(page);
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
   await expectThumbSized(page, 'the rate dialog');

@@ -2,8 +2,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
-import { buildForProduction } from './productionBuild';
+import {
+  buildForProduction,
+  pageLoads,
+  servePreview,
+  stallNextLoad,
+  type ServedBuild,
+} from './productionBuild';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { FIRST_PAINT_BUDGET_KB, firstPaintFiles, sizeReport, totalKb } from '../scripts/sizeBudget';
 
@@ -23,18 +28,13 @@ const player = configs.find((c) => c.kind === 'audioPlayer') as { tracks: { trac
 const firstTrack = player.tracks.tracks[0]!.source;
 const archivePage = configs.find((c) => c.kind === 'webContent' && c.isLocalFile)!.url as string;
 
-let server: PreviewServer;
+let served: ServedBuild | undefined;
 let origin: string;
 
 async function buildAndServe(env: Record<string, string> = {}): Promise<void> {
   await buildForProduction(OUT_DIR, env);
-  // The preview server reads files as they are asked for: a rebuild in place is served at once.
-  server ??= await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1', strictPort: true },
-  });
-  origin = new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin;
+  served ??= await servePreview(OUT_DIR);
+  origin = served.origin;
 }
 
 test.beforeAll(async () => {
@@ -43,7 +43,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
+  await served?.server.close();
 });
 
 /**
@@ -426,17 +426,6 @@ function keptText(page: Page, path: string): Promise<string | undefined> {
 
 const entryScript = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
 
-/** For each load of the page from now on, whether the service worker answered it. */
-function pageLoads(page: Page): boolean[] {
-  const loads: boolean[] = [];
-  page.on('response', (response) => {
-    const request = response.request();
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
-      loads.push(response.fromServiceWorker());
-  });
-  return loads;
-}
-
 test('a new build takes over at the next load and drops the old files', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto(`${origin}/`);
@@ -506,18 +495,7 @@ test('a start from kept files that does not reach the first frame drops them and
   await page.goto(`${origin}/`);
   await expect(visibleRoute(page).locator('[data-dashboard-grid]')).toBeVisible();
   await waitForServiceWorker(page);
-  // The next load keeps the app's code from running, as a bad copy would; the one after runs as usual.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('stall') === null) return;
-    sessionStorage.removeItem('stall');
-    // The page's screen stays, but the app's code never runs.
-    new MutationObserver(() =>
-      document
-        .querySelectorAll('script[type="module"], link[rel="modulepreload"]')
-        .forEach((node) => node.remove()),
-    ).observe(document, { childList: true, subtree: true });
-  });
-  await page.evaluate(() => sessionStorage.setItem('stall', 'once'));
+  await stallNextLoad(page);
   const loads = pageLoads(page);
   await page.clock.install();
   await page.reload();
