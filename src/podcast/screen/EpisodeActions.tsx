@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Share from '@mui/icons-material/Share';
-import { episodeIdOf, usePlayerValue, type PodcastPlayerController } from '@/audio';
+import { episodeIdOf, type PodcastPlayerController } from '@/audio';
 import { episodePath } from '@/config';
 import { useNavigator } from '@/navigation';
 import { usePlatform } from '@/platform';
@@ -10,6 +10,7 @@ import type { Podcast, PodcastEpisode } from '@/podcast/feed/model';
 import { useSnackbar } from '@/ui';
 import { MARK_AS_PLAYED, MARK_AS_UNPLAYED } from './episodeMark';
 import { useEpisodeMark } from './useEpisodeMark';
+import { useShownEpisode } from './useShownEpisode';
 
 export const SHARE_EPISODE = 'Share episode';
 export const LINK_COPIED = 'Link copied';
@@ -81,8 +82,7 @@ export function EpisodeActions({
   readonly controller: Controller;
   readonly podcast: Podcast;
 }) {
-  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
-  const episode = podcast.episodes[index];
+  const episode = useShownEpisode(controller, podcast);
   if (!episode) return null;
   return (
     <>

@@ -33,6 +33,7 @@ import { EpisodeActions } from './EpisodeActions';
 import { EpisodeNotesView } from './EpisodeNotesView';
 import { NotesPanel } from './NotesPanel';
 import { openEpisode } from './openEpisode';
+import { useShownEpisode } from './useShownEpisode';
 
 type Controller = PodcastPlayerController<Podcast>;
 
@@ -76,9 +77,8 @@ function SeekButton({ controller, offset }: { readonly controller: Controller; r
  * loaded: until then, and if it fails, the cover does, never the picture of the episode before.
  */
 function Artwork({ controller, podcast }: { readonly controller: Controller; readonly podcast: Podcast }) {
-  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
   const cover = podcast.podcastCoverUrl;
-  const own = podcast.episodes[index]?.iTunesImageUrl ?? null;
+  const own = useShownEpisode(controller, podcast)?.iTunesImageUrl ?? null;
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
@@ -114,8 +114,7 @@ function ShownEpisodeDownload({
   readonly controller: Controller;
   readonly podcast: Podcast;
 }) {
-  const index = usePlayerValue(controller, (s) => (s.active ? s.currentIndex : s.selectedIndex));
-  const episode = podcast.episodes[index];
+  const episode = useShownEpisode(controller, podcast);
   return episode ? <EpisodeDownload routeId={controller.routeId} episode={episode} /> : null;
 }
 
