@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   audio,
   backHome,
+  chooseSpeed,
   control,
   LAST,
   missing,
@@ -181,8 +182,7 @@ test('a player opened again shows the real speed and repeat mode, and one tap on
 }) => {
   await openPlayer(page);
   await tapTrack(page, SECOND.title);
-  await control(page, 'Change playback speed').click();
-  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+  await chooseSpeed(page, '1.5x');
   await control(page, 'Repeat').click();
   await expect.poll(async () => (await audio(page))?.loop).toBe(true);
   await backHome(page);

@@ -93,6 +93,12 @@ export const sessionState = (page: Page) =>
   }));
 
 /** Presses a control of the system's media session, as the lock screen or a headset would. */
+/** Picks `speed` ("1.5x") from the shown player's speed menu. */
+export async function chooseSpeed(page: Page, speed: string): Promise<void> {
+  await control(page, 'Change playback speed').click();
+  await page.getByRole('menuitemradio', { name: speed }).click();
+}
+
 export async function pressSystem(page: Page, action: MediaSessionAction): Promise<void> {
   await expect.poll(() => page.evaluate((name) => window.__sessionActions?.has(name), action)).toBe(true);
   await page.evaluate((name) => window.__sessionActions?.get(name)?.({ action: name }), action);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   audio,
   backHome,
+  chooseSpeed,
   control,
   openPlayer,
   slider,
@@ -32,8 +33,7 @@ test('a track comes back paused at its place, speed and repeat mode; one Play in
   await tapTrack(page, SECOND.title);
   // The shipped tracks are a few seconds long: over and over, so that it stays this track.
   await control(page, 'Repeat').click();
-  await view(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+  await chooseSpeed(page, '1.5x');
   await expect.poll(() => place(page)).toBeGreaterThan(500);
   await control(page, 'Pause').click();
   await expect(control(page, 'Play')).toBeVisible();
@@ -90,8 +90,7 @@ test('an episode comes back in the bar paused at its place; the podcast keeps it
     .getByRole('button', { name: new RegExp(`^${LONG_EPISODE}`) })
     .click();
   await playing(page);
-  await visibleRoute(page).getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+  await chooseSpeed(page, '1.5x');
   await expect.poll(() => position(page)).toBeGreaterThan(4_000);
   await visibleRoute(page).getByRole('button', { name: 'Pause', exact: true }).click();
   const left = await position(page);
