@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { episodes, openLessons, playing, visibleRoute } from './podcastPage';
+import { episodes, openEpisode, openLessons, playing, visibleRoute } from './podcastPage';
 
 // What the player, the now-playing bar and the system's media session show while the media
 // element is paused from outside, or waits for data that does not come.
@@ -39,13 +39,6 @@ const element = {
   pauseFromOutside: (page: Page) => page.evaluate(() => window.__played?.at(-1)?.pause()),
   paused: (page: Page) => page.evaluate(() => window.__played?.at(-1)?.paused),
 };
-
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await episodes(page)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
 
 /** From the player page to the main dashboard, where the now-playing bar shows. */
 async function backHome(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   episodes,
+  openEpisode,
   openLessons as openPodcast,
   playing,
   position,
@@ -21,13 +22,6 @@ const row = (page: Page, title: string) =>
 const snackBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const keptAddresses = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('downloads-v1')).keys()).map((r) => r.url));
-
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await row(page, title)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
 
 async function download(page: Page, title: string): Promise<void> {
   await row(page, title).getByRole('button', { name: 'Download episode' }).click();

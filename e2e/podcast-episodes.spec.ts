@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { episodes, openLessons, openNotes, playing, position, visibleRoute } from './podcastPage';
+import {
+  episodes,
+  episodeTile,
+  openEpisode,
+  openLessons,
+  openNotes,
+  playing,
+  position,
+  visibleRoute,
+} from './podcastPage';
 
 // An episode's length, its progress mark and its own address, as a listener meets them.
 
@@ -10,15 +19,8 @@ const LONG_EPISODE_ID = 'noor-quran-lessons-012';
 const episodeAddress = (identity: string) =>
   `${LESSONS}/episode/${Buffer.from(identity, 'utf8').toString('base64url')}`;
 
-const tile = (page: Page, title: string) =>
-  episodes(page).getByRole('button', { name: new RegExp(`^${title}`) });
 const playerTitle = (page: Page) => visibleRoute(page).locator('[data-player-title]');
 const button = (page: Page, name: string) => visibleRoute(page).getByRole('button', { name, exact: true });
-
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await tile(page, title).click();
-  await expect(playerTitle(page)).toHaveText(title);
-}
 
 /** The system back closes the open notes first; the next back leaves the episode page. */
 async function closeNotes(page: Page): Promise<void> {
@@ -46,30 +48,30 @@ test('tiles show each length and what is left, Played once marked so, and keep i
   await page.goto('/');
   await openLessons(page);
   // Lengths from itunes:duration in each of its forms: "14:00", "45:20", and 2710 seconds.
-  await expect(tile(page, LONG_EPISODE)).toContainText('14:00');
-  await expect(tile(page, LONG_EPISODE)).not.toContainText('min left');
+  await expect(episodeTile(page, LONG_EPISODE)).toContainText('14:00');
+  await expect(episodeTile(page, LONG_EPISODE)).not.toContainText('min left');
   await leaveAtFiveMinutes(page);
   await page.goBack();
   // 14:00 less a little over 5:00: nine minutes, counted up.
-  await expect(tile(page, LONG_EPISODE)).toContainText('9 min left');
-  await expect(tile(page, LONG_EPISODE)).toHaveAccessibleDescription(/9 min left/);
+  await expect(episodeTile(page, LONG_EPISODE)).toContainText('9 min left');
+  await expect(episodeTile(page, LONG_EPISODE)).toHaveAccessibleDescription(/9 min left/);
   await page.screenshot({ path: 'test-results/podcast-tiles-progress.png' });
 
   await page.reload();
-  await expect(tile(page, LONG_EPISODE)).toContainText('9 min left');
+  await expect(episodeTile(page, LONG_EPISODE)).toContainText('9 min left');
   await episodes(page)
     .locator('..')
     .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect(tile(page, 'الدرس 1: ')).toContainText('45:10');
-  await expect(tile(page, 'الدرس 2: ')).toContainText('45:20');
+  await expect(episodeTile(page, 'الدرس 1: ')).toContainText('45:10');
+  await expect(episodeTile(page, 'الدرس 2: ')).toContainText('45:20');
 
   await page.goto(episodeAddress(LONG_EPISODE_ID));
   await expect(playerTitle(page)).toHaveText(LONG_EPISODE);
   await button(page, 'Mark as played').click();
   await expect(button(page, 'Mark as unplayed')).toBeVisible();
   await page.goBack();
-  await expect(tile(page, LONG_EPISODE)).toContainText('Played');
-  await expect(tile(page, LONG_EPISODE)).not.toContainText('min left');
+  await expect(episodeTile(page, LONG_EPISODE)).toContainText('Played');
+  await expect(episodeTile(page, LONG_EPISODE)).not.toContainText('min left');
 
   // A played episode starts from its beginning, and playing it makes it one in progress again.
   await openEpisode(page, LONG_EPISODE);
@@ -81,7 +83,7 @@ test('tiles show each length and what is left, Played once marked so, and keep i
   await expect(button(page, 'Mark as played')).toBeVisible();
   await button(page, 'Pause').click();
   await page.goBack();
-  await expect(tile(page, LONG_EPISODE)).not.toContainText('Played');
+  await expect(episodeTile(page, LONG_EPISODE)).not.toContainText('Played');
 });
 
 test('an episode played into its last 30 seconds is Played', async ({ page }) => {
@@ -95,7 +97,7 @@ test('an episode played into its last 30 seconds is Played', async ({ page }) =>
   await button(page, 'Pause').click();
   await closeNotes(page);
   await page.goBack();
-  await expect(tile(page, LONG_EPISODE)).toContainText('Played');
+  await expect(episodeTile(page, LONG_EPISODE)).toContainText('Played');
 });
 
 test('an episode’s address opens its page above the list, paused where it was left or at ?t=', async ({
@@ -227,14 +229,14 @@ test('items without a title are listed by their iTunes title, date or file name;
   await page.goto('/');
   await openLessons(page);
   await expect(episodes(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '11');
-  await expect(tile(page, 'Lesson eleven')).toBeVisible();
-  await expect(tile(page, '04 Nov 2022')).toBeVisible();
-  await expect(tile(page, 'episode-3.mp3')).toBeVisible();
+  await expect(episodeTile(page, 'Lesson eleven')).toBeVisible();
+  await expect(episodeTile(page, '04 Nov 2022')).toBeVisible();
+  await expect(episodeTile(page, 'episode-3.mp3')).toBeVisible();
   await openEpisode(page, 'episode-3.mp3');
   await page.goBack();
   await episodes(page)
     .locator('..')
     .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect(tile(page, 'الدرس 5: ')).toContainText('30 Sep 2022');
-  await expect(tile(page, 'الدرس 5: ')).not.toContainText('2022-09-30T');
+  await expect(episodeTile(page, 'الدرس 5: ')).toContainText('30 Sep 2022');
+  await expect(episodeTile(page, 'الدرس 5: ')).not.toContainText('2022-09-30T');
 });

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { episodes, openNotes, playing, position, visibleRoute } from './podcastPage';
+import {
+  episodes,
+  openEpisode,
+  openLessons,
+  openNotes,
+  playing,
+  position,
+  visibleRoute,
+} from './podcastPage';
 
 /** Episodes are known by their identity: a feed that gains one plays and resumes the right ones. */
 
@@ -8,19 +16,6 @@ const LESSONS_FEED = '**/content/feeds/quran-lessons.xml';
 /** The one 14-minute episode, first in its feed as shipped. */
 const LONG_EPISODE = 'الدرس 12: تفسير سورة الهمزة';
 const NEXT_LESSON = 'الدرس 13: تفسير سورة العصر';
-
-const tile = (page: Page, title: string) =>
-  episodes(page).getByRole('button', { name: new RegExp(`^${title}`) });
-
-async function tapPodcast(page: Page): Promise<void> {
-  await visibleRoute(page).getByRole('button', { name: 'دروس', exact: true }).click();
-  await expect(episodes(page)).toBeVisible();
-}
-
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await tile(page, title).click();
-  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
-}
 
 /**
  * Serves the lessons feed as shipped until `publish` is called, and from then on with a new
@@ -55,7 +50,7 @@ test('a lesson published while another plays: tapping an episode plays that epis
 }) => {
   const feed = await lessonsFeed(page);
   await page.goto('/');
-  await tapPodcast(page);
+  await openLessons(page);
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
 
@@ -63,7 +58,7 @@ test('a lesson published while another plays: tapping an episode plays that epis
   feed.publish();
   await page.goBack();
   await page.goBack();
-  await tapPodcast(page);
+  await openLessons(page);
   await expect(episodes(page).getByRole('listitem').first()).toContainText(NEXT_LESSON);
   await openEpisode(page, 'الدرس 11: تفسير سورة الفيل');
   await expect
@@ -78,7 +73,7 @@ test('a lesson published while another plays: tapping an episode plays that epis
 test('a place kept in an episode stays with it when the feed gains a lesson before it', async ({ page }) => {
   const feed = await lessonsFeed(page);
   await page.goto('/');
-  await tapPodcast(page);
+  await openLessons(page);
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
   await openNotes(page);
@@ -113,7 +108,7 @@ test('a place kept by the app before episodes had an identity is found once, and
   const feed = await lessonsFeed(page);
   feed.publish();
   await page.goto('/');
-  await tapPodcast(page);
+  await openLessons(page);
   await openEpisode(page, LONG_EPISODE);
   await playing(page);
   expect(await position(page)).toBeGreaterThanOrEqual(302_000);

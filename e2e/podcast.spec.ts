@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { episodePageMade, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
+import { openEpisode, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
 
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
@@ -14,15 +14,6 @@ async function openPodcast(page: Page, button = 'دروس'): Promise<void> {
 
 async function tapPodcast(page: Page, button: string): Promise<void> {
   await visibleRoute(page).getByRole('button', { name: button, exact: true }).click();
-}
-
-async function openEpisode(page: Page, title: string): Promise<void> {
-  await visibleRoute(page)
-    .getByRole('list', { name: 'Episodes' })
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-  await episodePageMade(page);
-  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
 }
 
 test.beforeEach(async ({ page }) => {

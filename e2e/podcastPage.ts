@@ -21,6 +21,17 @@ export async function episodePageMade(page: Page): Promise<void> {
   await expect(visibleRoute(page).locator('[data-podcast-player]')).toBeVisible({ timeout: 30_000 });
 }
 
+/** An episode's tile in the shown podcast's list, by the start of its title. */
+export const episodeTile = (page: Page, title: string) =>
+  episodes(page).getByRole('button', { name: new RegExp(`^${title}`) });
+
+/** Taps an episode's tile and waits for its page, playlist made. */
+export async function openEpisode(page: Page, title: string): Promise<void> {
+  await episodeTile(page, title).click();
+  await episodePageMade(page);
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
+}
+
 /** The player shows Pause and its position moves. */
 export async function playing(page: Page): Promise<void> {
   await expect(visibleRoute(page).getByRole('button', { name: 'Pause' })).toBeVisible();

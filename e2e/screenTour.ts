@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { visibleRoute } from './podcastPage';
+import { episodePageMade, visibleRoute } from './podcastPage';
 
 // Walks through the shipped project's screens, stopping at each once it is drawn: the specs that
 // look at every screen each bring their own check for the stops.
@@ -59,6 +59,7 @@ export async function tourEpisode(page: Page, check: StopCheck): Promise<void> {
   await check(page, 'the podcast screen');
 
   await route.getByRole('list', { name: 'Episodes' }).getByRole('button').first().click();
+  await episodePageMade(page);
   await expect(route.getByRole('button', { name: 'Pause' })).toBeVisible();
   await check(page, 'the episode page');
 
