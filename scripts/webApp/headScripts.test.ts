@@ -30,6 +30,8 @@ describe('the deep-link check', () => {
   it.each([
     ['/app/about', true, '#a92832'],
     ['/app/podcast_1_0123456789', true, '#000000'],
+    ['/app/podcast_1_0123456789/episode/YQ', true, '#000000'],
+    ['/app/podcast_2_0123456789/episode/YQ', false, undefined],
     ['/app/', false, undefined],
     ['/app/podcast_2_0123456789', false, undefined],
     ['/about', false, undefined],

@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { AppConfig } from '../../src/config/model';
+import { EPISODE_SEGMENT } from '../../src/config/screenKinds.ts';
 import { argbToHex } from './manifest.ts';
 
 // Its comments stay in the source: every page would carry them.
@@ -16,6 +17,9 @@ const KEEPER_SOURCE = readFileSync(new URL('./tapKeeper.js', import.meta.url), '
 
 /** Set on the page's root element (`html`) when it was opened at the address of another screen than the first. */
 export const DEEP_LINK_ATTRIBUTE = 'data-deep-link';
+
+/** The end of an episode's address, as a pattern inside the script: what follows its podcast's. */
+const EPISODE_TAIL = `\\/${EPISODE_SEGMENT}\\/[^/]+$`;
 
 /** A linked screen's app bar and page colours, by its address. */
 type LinkedScreens = Record<string, readonly [bar: string, page: string]>;
@@ -44,7 +48,8 @@ export function deepLinkScript(screens: LinkedScreens): string {
   const table = JSON.stringify(screens).replace(/</g, '\\u003c');
   return [
     '(function () {',
-    `  var colours = ${table}[location.pathname];`,
+    // An episode's address lies below its podcast's, whose screen it opens.
+    `  var colours = ${table}[location.pathname.replace(/${EPISODE_TAIL}/, '')];`,
     '  if (!colours) return;',
     '  var html = document.documentElement;',
     `  html.setAttribute('${DEEP_LINK_ATTRIBUTE}', '');`,
