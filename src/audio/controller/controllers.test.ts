@@ -490,17 +490,24 @@ describe('podcast resume positions', () => {
     expect(platform.store.getInt(key)).toBe(11);
   });
 
-  it('keeps a place sought while paused, so that Play resumes there and not at the last place kept', async () => {
-    setUpPlatform([30 * MINUTE]);
-    const { controller, engine } = await reopen();
-    await playFor(engine, 60);
-    controller.pause();
-    await controller.seek(5 * MINUTE);
-    await settle();
-    expect(platform.store.getInt(keyOf(EPISODE))).toBe(300);
-    await controller.play();
-    expect(engine.position).toBe(5 * MINUTE);
-  });
+  it.each([
+    ['into the middle', 5 * MINUTE, 300],
+    ['back to the start', 0, 0],
+    ['into its last seconds', 30 * MINUTE - 5_000, 30 * 60 - 5],
+  ])(
+    'keeps a place sought %s while paused, so that Play resumes there and not at the last place kept',
+    async (_where, to, kept) => {
+      setUpPlatform([30 * MINUTE]);
+      const { controller, engine } = await reopen();
+      await playFor(engine, 60);
+      controller.pause();
+      await controller.seek(to);
+      await settle();
+      expect(platform.store.getInt(keyOf(EPISODE))).toBe(kept);
+      await controller.play();
+      expect(engine.position).toBe(to);
+    },
+  );
 
   it('keeps the length with the place, marks an episode played at its end, and a replay unmarks it', async () => {
     setUpPlatform([20 * MINUTE]);
@@ -549,6 +556,24 @@ describe('podcast resume positions', () => {
     expect(platform.store.getInt(keyOf(EPISODE))).toBe(600);
     await controller.play();
     expect(player().position).toBe(90_000);
+  });
+
+  it('lets a place sought while paused win over the moment an address asked for', async () => {
+    setUpPlatform([30 * MINUTE]);
+    const first = await reopen();
+    await playFor(first.engine, 600);
+    first.controller.pause();
+    await settle();
+    notifier = new ActivePlayerNotifier();
+    holder = new AudioHandlerHolder();
+    const controller = podcastController();
+    const items = (await controller.loadPodcastTracks(PODCAST))!;
+    controller.startEpisodeAt('ep-1', 90);
+    await controller.startPlayback(ROUTE_ID, 0, items, false);
+    await settle();
+    await controller.seek(20 * MINUTE);
+    await controller.play();
+    expect(player().position).toBe(20 * MINUTE);
   });
 
   it('plays each podcast at the speed last set for it', async () => {

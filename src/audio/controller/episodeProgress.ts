@@ -22,9 +22,9 @@ export function resumePositionKey(routeId: string, episodeId: string): string {
   return `podcastPosition_${episodeKeyPart(routeId, episodeId)}`;
 }
 
-export const durationKey = (routeId: string, episodeId: string) =>
+const durationKey = (routeId: string, episodeId: string) =>
   `podcastDuration_${episodeKeyPart(routeId, episodeId)}`;
-export const playedKey = (routeId: string, episodeId: string) =>
+const playedKey = (routeId: string, episodeId: string) =>
   `podcastPlayed_${episodeKeyPart(routeId, episodeId)}`;
 
 /**
@@ -35,15 +35,13 @@ export class EpisodeProgress {
   private store: PreferenceStore | undefined;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
-  /** Resolves once kept values can be read. */
-  readonly ready: Promise<void>;
 
   constructor(
     readonly routeId: string,
     private readonly preferences: PreferenceProvider,
     private readonly log: Pick<DeveloperLog, 'log'>,
   ) {
-    this.ready = preferences.getInstance().then(
+    void preferences.getInstance().then(
       (store) => {
         this.store = store;
         this.changed();
@@ -85,8 +83,7 @@ export class EpisodeProgress {
   }
 
   setDuration(episodeId: string, seconds: number): void {
-    if (seconds <= 0 || this.of(episodeId)?.duration === seconds) return;
-    this.write(durationKey(this.routeId, episodeId), seconds);
+    if (seconds > 0) this.write(durationKey(this.routeId, episodeId), seconds);
   }
 
   /** Played (to its end, or so marked) or not: either way its next play starts from the beginning. */
@@ -98,8 +95,7 @@ export class EpisodeProgress {
   private write(key: string, value: number | boolean): void {
     const store = this.store;
     if (store && (typeof value === 'number' ? store.getInt(key) : store.getBool(key)) === value) return;
-    void this.preferences
-      .getInstance()
+    void (store ? Promise.resolve(store) : this.preferences.getInstance())
       .then((loaded) => (typeof value === 'number' ? loaded.setInt(key, value) : loaded.setBool(key, value)))
       .then(() => this.changed())
       .catch((failure: unknown) => this.log.log('Episode progress was not kept', failure));

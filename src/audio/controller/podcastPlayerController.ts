@@ -49,6 +49,8 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   /** Milliseconds. */
   private lastSavedPosition = 0;
   private lastPositionKey = '';
+  /** The episode and length last kept, so that a tick does not ask the store again. */
+  private keptLength = '';
   private readonly podcastToMediaItems: ((podcast: P) => Promise<readonly MediaItem[]>) | undefined;
   // Made on first use: the base constructor may already mirror a running handler's positions.
   declare private progressStore: EpisodeProgress | undefined;
@@ -109,8 +111,12 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     const durationSeconds = Math.floor(duration / 1000);
     const episodeId = episodeIdOf(currentItem);
     const key = resumePositionKey(this.routeId, episodeId);
-    // The length is kept with the place, for the episode list to show.
-    if (active && durationSeconds > 0) this.progress.setDuration(episodeId, durationSeconds);
+    // The length is kept with the place, for the episode list to show; once per episode and length.
+    const length = `${durationSeconds} ${episodeId}`;
+    if (active && durationSeconds > 0 && length !== this.keptLength) {
+      this.keptLength = length;
+      this.progress.setDuration(episodeId, durationSeconds);
+    }
     const steady =
       key === this.lastPositionKey && playing && processingState === 'ready' && seconds > MIN_SAVED_SECONDS;
     const left = durationSeconds - seconds;
@@ -147,13 +153,14 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
    * not from the last place kept while it played.
    */
   override async seek(position: number): Promise<void> {
+    // The listener's own place replaces a moment an address asked for.
+    this.startAt = undefined;
     await super.seek(position);
-    const { currentItem, duration, active } = this.state;
+    const { currentItem, active } = this.state;
     if (!active || !currentItem?.title) return;
-    const seconds = Math.floor(position / 1000);
-    const left = Math.floor(duration / 1000) - seconds;
-    if (seconds <= MIN_SAVED_SECONDS || left < END_ZONE_SECONDS) return;
-    this.lastSavedPosition = position;
+    // Near the start, the place kept is the start itself.
+    const seconds = Math.floor(position / 1000) <= MIN_SAVED_SECONDS ? 0 : Math.floor(position / 1000);
+    this.lastSavedPosition = seconds * 1000;
     this.lastPositionKey = resumePositionKey(this.routeId, episodeIdOf(currentItem));
     this.progress.setPosition(episodeIdOf(currentItem), seconds);
   }
