@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivePlayerNotifier, STOPPED } from '@/navigation';
 import { mediaItem, type MediaItem } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
-import { AudioHandlerHolder, initAudioSession } from '../handler';
+import { AudioHandlerHolder, AVAILABLE_OFFLINE_EXTRA, initAudioSession } from '../handler';
 import {
   keepNowPlaying,
   PLACE_KEY,
@@ -68,7 +68,10 @@ describe('the session to keep', () => {
 
   it('takes an item of this page load alone by its own source, and leaves out one without a source', () => {
     const kept = item('https://h/1.mp3');
-    const copied = item('blob:http://127.0.0.1/abc', { sourceUrl: 'https://h/2.mp3' });
+    const copied = item('blob:http://127.0.0.1/abc', {
+      sourceUrl: 'https://h/2.mp3',
+      [AVAILABLE_OFFLINE_EXTRA]: true,
+    });
     const lost = item('blob:http://127.0.0.1/def');
     expect(sessionToKeep(ROUTE, 'podcast', [kept, copied], 1)?.session.items.map((i) => i.id)).toEqual([
       'https://h/1.mp3',
@@ -76,7 +79,12 @@ describe('the session to keep', () => {
     ]);
     // The queue cannot come back whole: the current item alone does.
     expect(sessionToKeep(ROUTE, 'podcast', [kept, copied, lost], 1)).toEqual({
-      session: { routeId: ROUTE, playerType: 'podcast', items: [{ ...copied, id: 'https://h/2.mp3' }] },
+      // By its own source it is no copy on the device any more.
+      session: {
+        routeId: ROUTE,
+        playerType: 'podcast',
+        items: [{ ...copied, id: 'https://h/2.mp3', extras: { sourceUrl: 'https://h/2.mp3' } }],
+      },
       index: 0,
     });
     expect(sessionToKeep(ROUTE, 'podcast', [kept, lost], 1)).toBeUndefined();

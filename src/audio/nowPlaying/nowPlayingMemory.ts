@@ -3,7 +3,12 @@ import { AudioPlayerType } from '@/config';
 import { STOPPED, type ActivePlayerNotifier } from '@/navigation';
 import type { MediaItem, Platform, PreferenceStore, RepeatMode } from '@/platform';
 import { SOURCE_URL_EXTRA } from '../controller/playerState';
-import { initAudioSession, type AudioHandlerHolder, type PlayerAudioHandler } from '../handler';
+import {
+  AVAILABLE_OFFLINE_EXTRA,
+  initAudioSession,
+  type AudioHandlerHolder,
+  type PlayerAudioHandler,
+} from '../handler';
 
 import { PLACE_KEY, SESSION_KEY } from './nowPlayingKeys';
 
@@ -77,13 +82,16 @@ export function readPlace(text: string | undefined, length: number): KeptPlace {
 
 /**
  * Items as a later page load can play them: an address that lasted only this load (an object URL
- * of a kept copy) gives way to the item's own source, and an item without one is left out.
+ * of a kept copy) gives way to the item's own source, which is then no copy on the device, and an
+ * item without one is left out.
  */
 function lasting(items: readonly MediaItem[]): MediaItem[] {
   return items.flatMap((item) => {
     if (!item.id.startsWith('blob:')) return [item];
     const source = item.extras?.[SOURCE_URL_EXTRA];
-    return typeof source === 'string' ? [{ ...item, id: source }] : [];
+    if (typeof source !== 'string') return [];
+    const extras = Object.entries(item.extras ?? {}).filter(([key]) => key !== AVAILABLE_OFFLINE_EXTRA);
+    return [{ ...item, id: source, extras: Object.fromEntries(extras) }];
   });
 }
 
