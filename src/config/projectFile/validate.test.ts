@@ -35,6 +35,29 @@ const faultsOf = (name: string, settings = SETTINGS) => {
   return result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
 };
 
+describe("a '__proto__' key", () => {
+  const valid = () => load('valid-sample.json') as Record<string, unknown>;
+  const check = (json: unknown) => {
+    const result = checkProjectFile(json, { assetExists, settings: SETTINGS });
+    return result.ok ? [] : result.faults.map((f) => `${f.path}: ${f.reason}`);
+  };
+
+  it('is one fault where it stands, not also an unknown field', () => {
+    const json = valid();
+    Object.defineProperty(json, '__proto__', { value: 1, enumerable: true });
+    expect(check(json)).toEqual(["__proto__: '__proto__' cannot be a name"]);
+  });
+
+  it('is looked for through any depth without running out of stack', () => {
+    let deep: unknown = JSON.parse('{"__proto__": 1}');
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const json = { ...valid(), unknownDeep: deep };
+    const faults = check(json);
+    expect(faults.some((fault) => fault.endsWith("unknown field 'unknownDeep'"))).toBe(true);
+    expect(faults.some((fault) => fault.endsWith("'__proto__' cannot be a name"))).toBe(true);
+  });
+});
+
 describe('project file check', () => {
   it('accepts every test project in its JSON form and reads it back as the same model', () => {
     for (const name of testProjectNames()) {

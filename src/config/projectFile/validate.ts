@@ -112,30 +112,44 @@ export function checkProjectFile(json: unknown, options: ProjectCheckOptions): P
 }
 
 function zodFaults(error: z.ZodError, json: unknown): ProjectFault[] {
-  return error.issues.map((issue) => ({
+  // A "__proto__" key has a fault of its own (`prototypeKeyFaults`).
+  const issues = error.issues.filter(
+    (issue) => issue.code !== 'unrecognized_keys' || issue.keys.some((key) => key !== '__proto__'),
+  );
+  return issues.map((issue) => ({
     path: formatPath(issue.path) || '(project)',
     // Zod repeats unknown keys raw; every other message here is the schema's own.
     reason:
       issue.code === 'unrecognized_keys'
-        ? `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.slice(0, 10).map(shown).join(', ')}${
-            issue.keys.length > 10 ? ` and ${issue.keys.length - 10} more` : ''
-          }`
+        ? unknownFields(issue.keys.filter((key) => key !== '__proto__'))
         : isMissing(json, issue.path)
           ? missingReason(issue, fieldDescription(projectFileSchema, issue.path, json))
           : issue.message,
   }));
 }
 
+function unknownFields(keys: readonly string[]): string {
+  const listed = keys.slice(0, 10).map(shown).join(', ');
+  return `unknown field${keys.length > 1 ? 's' : ''} ${listed}${keys.length > 10 ? ` and ${keys.length - 10} more` : ''}`;
+}
+
 /**
  * Every "__proto__" key of the file: JSON makes it a field like any other, but a parsed map would
  * drop it without a word, so it is refused wherever it is.
  */
-function prototypeKeyFaults(json: unknown, path: PropertyKey[] = [], faults: ProjectFault[] = []) {
-  if (json !== null && typeof json === 'object') {
-    for (const [key, value] of Object.entries(json)) {
-      const at = [...path, Array.isArray(json) ? Number(key) : key];
+function prototypeKeyFaults(json: unknown): ProjectFault[] {
+  const faults: ProjectFault[] = [];
+  // A stack of its own: a file nested deeper than the call stack goes still gets its faults.
+  const pending: { readonly value: unknown; readonly path: readonly PropertyKey[] }[] = [
+    { value: json, path: [] },
+  ];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { value, path } = next;
+    if (value === null || typeof value !== 'object') continue;
+    for (const [key, child] of Object.entries(value)) {
+      const at = [...path, Array.isArray(value) ? Number(key) : key];
       if (key === '__proto__') faults.push({ path: formatPath(at), reason: "'__proto__' cannot be a name" });
-      else prototypeKeyFaults(value, at, faults);
+      else pending.push({ value: child, path: at });
     }
   }
   return faults;
