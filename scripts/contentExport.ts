@@ -6,6 +6,7 @@
  */
 import { copyFileSync, lstatSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { SUBSTITUTED, substituteContentHost } from './contentHost.ts';
 import { originOf } from './webApp/csp.ts';
 
@@ -41,7 +42,7 @@ export function exportContent(source: string, target: string, address: string): 
   return written;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [folder, address] = process.argv.slice(2);
   if (folder === undefined || address === undefined) {
     console.error('Usage: npm run content:export -- <folder> <address it is served at>');

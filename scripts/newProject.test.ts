@@ -7,6 +7,8 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadProjectFile } from './projectFile';
 import { loadProjectSettings } from './projectSettings';
+import { contrastRatio } from '../src/ui/color';
+import { starterProject } from './newProject/starterProject';
 import { ICON_FILES, SPLASH_SCREENS, webManifest } from './webApp/manifest';
 
 const root = join(__dirname, '..');
@@ -141,4 +143,20 @@ describe('npm run new-project', () => {
     },
     60_000,
   );
+});
+
+describe("the starter project's text colours", () => {
+  it.each(['#808080', '#1e5a8a', '#f4f1e8', '#000000', '#ffffff'])('read on %s at 4.5:1 at least', (hex) => {
+    const { json } = starterProject({
+      title: 'T',
+      colour: hex,
+      background: hex,
+      schema: 's',
+      seconds: 1,
+      hex: () => '0123456789',
+    });
+    const app = (json.themes as { app: { colorScheme: Record<string, string> } }).app.colorScheme;
+    expect(contrastRatio(Number(app.onBackground), Number(app.background))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(Number(app.onPrimary), Number(app.primary))).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -1,5 +1,6 @@
 /** The project file of a new app: one screen of each kind a publisher starts from, in its own colours. */
 import { TEXT_STYLE_NAMES } from '../../src/config/theme';
+import { contrastRatio } from '../../src/ui/color';
 
 export interface StarterOptions {
   readonly title: string;
@@ -45,10 +46,13 @@ const TEXT_SIZES: Readonly<Record<(typeof TEXT_STYLE_NAMES)[number], readonly [n
 /** "#rrggbb" as the file writes colours, opaque. */
 const argb = (hex: string) => `0xFF${hex.slice(1).toUpperCase()}`;
 
-/** Light text on a dark colour, dark text on a light one. */
+const DARK_TEXT = '#14171A';
+const LIGHT_TEXT = '#F7F8FA';
+
+/** Of dark and light text, the one that reads better on `hex`. */
 function onColour(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b! > 0.55 ? '#14171A' : '#F7F8FA';
+  const on = (text: string) => contrastRatio(Number(argb(text)), Number(argb(hex)));
+  return on(DARK_TEXT) >= on(LIGHT_TEXT) ? DARK_TEXT : LIGHT_TEXT;
 }
 
 function theme(colour: string, background: string) {
@@ -68,7 +72,7 @@ function theme(colour: string, background: string) {
     );
   return {
     colorScheme: {
-      brightness: text === '#F7F8FA' ? 'dark' : 'light',
+      brightness: text === LIGHT_TEXT ? 'dark' : 'light',
       primary: argb(colour),
       onPrimary: argb(onPrimary),
       secondary: argb(colour),
