@@ -16,7 +16,7 @@ const KEEPER_SOURCE = readFileSync(new URL('./tapKeeper.js', import.meta.url), '
   .join('\n');
 
 /** Set on the page's root element (`html`) when it was opened at the address of another screen than the first. */
-export const DEEP_LINK_ATTRIBUTE = 'data-deep-link';
+const DEEP_LINK_ATTRIBUTE = 'data-deep-link';
 
 /** The end of an episode's address, as a pattern inside the script: what follows its podcast's. */
 const EPISODE_TAIL = `\\/${EPISODE_SEGMENT}\\/[^/]+$`;

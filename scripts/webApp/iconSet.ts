@@ -41,7 +41,7 @@ async function onColour(
 }
 
 /** An .ico file holding the given PNG images, as browsers read favicons. */
-export function icoFile(images: readonly { readonly size: number; readonly data: Buffer }[]): Buffer {
+function icoFile(images: readonly { readonly size: number; readonly data: Buffer }[]): Buffer {
   const header = Buffer.alloc(6 + 16 * images.length);
   header.writeUInt16LE(0, 0);
   header.writeUInt16LE(1, 2);

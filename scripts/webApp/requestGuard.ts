@@ -7,7 +7,7 @@
 import type { Connect, Plugin } from 'vite';
 import { isPlainPath } from '../../src/platform/offline/requestPath.ts';
 
-export function refuseOtherSpellings(): Connect.NextHandleFunction {
+function refuseOtherSpellings(): Connect.NextHandleFunction {
   return (request, response, next) => {
     const [path = '/'] = (request.url ?? '/').split(/[?#]/, 1);
     if (isPlainPath(path)) return next();

@@ -18,7 +18,7 @@ export function toAppPage(base: string): Connect.NextHandleFunction {
   };
 }
 
-export const NOT_FOUND_PAGE =
+const NOT_FOUND_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
   '<body><h1>Not found</h1><p>There is no page at this address.</p></body></html>\n';
 

@@ -12,6 +12,7 @@ export {
   type PlayerControllerOptions,
 } from './audioPlayerController';
 export { ARTWORK_QUIET_MS } from './trackArtworkLoader';
+export { DEFAULT_ARTWORK_ASSET } from './sessionArtwork';
 export { RegularPlayerController } from './regularPlayerController';
 export {
   PodcastPlayerController,

@@ -262,7 +262,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
 }
 
 /** The preference key of a podcast screen's playback speed. */
-export const speedKey = (routeId: string) => `podcastSpeed_${base64Utf8(routeId)}`;
+const speedKey = (routeId: string) => `podcastSpeed_${base64Utf8(routeId)}`;
 
 /** The indexes below `index`, nearest first, then those above it up to `length`. */
 function olderIndexes(index: number, length: number): number[] {

@@ -3,7 +3,8 @@ import type { PlayerAudioHandler } from '../handler';
 import type { AttachedPicture } from './id3Picture';
 import { sameItem } from './playerState';
 
-const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
+/** The cover every app ships, shown for a track without a picture of its own. */
+export const DEFAULT_ARTWORK_ASSET = 'music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 
 const defaultArtwork = new WeakMap<AssetBundle, Promise<Uint8Array>>();

@@ -7,4 +7,4 @@ export { AVAILABLE_OFFLINE_EXTRA, NOT_AVAILABLE_OFFLINE, PodcastAudioHandler } f
 export { RadioAudioHandler } from './radioAudioHandler';
 export { RegularAudioHandler } from './regularAudioHandler';
 export { audioSessionConfig, SEEK_INTERVAL_MS } from './sessionConfig';
-export { CONNECTION_WAIT_NOTICE_MS, STOP_WAITING, WAITING_FOR_CONNECTION } from './connectionWait';
+export { STOP_WAITING, WAITING_FOR_CONNECTION } from './connectionWait';

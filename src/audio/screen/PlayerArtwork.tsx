@@ -2,12 +2,10 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ActivePlayerStatus } from '@/config';
 import { usePlatform } from '@/platform';
-import type { AudioPlayerController } from '../controller';
+import { DEFAULT_ARTWORK_ASSET, type AudioPlayerController } from '../controller';
 import { usePlayerValue } from './usePlayerValue';
 
 const FADE_MS = 500;
-/** The app's music icon: the cover of a track without its own, or whose own is not read yet. */
-const DEFAULT_COVER = 'music-icon.png';
 /** Ease out. */
 const FADE_CURVE = 'cubic-bezier(0, 0, 0.58, 1)';
 
@@ -70,7 +68,7 @@ export function PlayerArtwork({ controller }: { readonly controller: AudioPlayer
     >
       <Box
         component="img"
-        src={assets.url(DEFAULT_COVER)}
+        src={assets.url(DEFAULT_ARTWORK_ASSET)}
         alt=""
         sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
       />

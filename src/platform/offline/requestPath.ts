@@ -6,7 +6,7 @@
  */
 
 /** Paths the app frames (HTML archives, error pages, the content host's pages), and the built files beside them. */
-export const FRAMED_PREFIXES = ['/downloaded_assets/', '/assets/', '/content/'] as const;
+const FRAMED_PREFIXES = ['/downloaded_assets/', '/assets/', '/content/'] as const;
 
 /** The policy of the pages the app frames itself: no script, and only the app's own origin may frame them. */
 export const FRAMED_PAGE_POLICY = "script-src 'none'; frame-ancestors 'self'";

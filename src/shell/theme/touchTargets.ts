@@ -1,7 +1,7 @@
 import type { Components, Theme } from '@mui/material/styles';
 
 /** The least a thumb can hit, in CSS pixels, whatever size the control's glyph is drawn at. */
-export const TOUCH_TARGET = 48;
+const TOUCH_TARGET = 48;
 
 const target = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } as const;
 

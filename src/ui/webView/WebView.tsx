@@ -27,7 +27,7 @@ export interface WebViewProps extends WebViewCallbacks {
  * allowed by the sandbox so that the app's own listeners run in its pages in every engine; those
  * pages' own scripts are refused by the policy they are served with.
  */
-export const FRAME_SANDBOX =
+const FRAME_SANDBOX =
   'allow-same-origin allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-presentation';
 
 const NO_PULL = new StateHolder<PullToRefreshState>({ enabled: false, refreshing: false });
