@@ -2,13 +2,13 @@ import { combineLatest, filter, map, skip, Subject, type Observable, type Subscr
 import { ActivePlayerStatus, type AudioPlayerType, type AudioTracks } from '@/config';
 import { copyWith, StateHolder } from '@/lib';
 import type { ActivePlayerNotifier } from '@/navigation';
-import type { MediaItem, Platform } from '@/platform';
+import type { AudioPlayer, MediaItem, Platform } from '@/platform';
 import {
-  initAudioSession,
+  audioHandlerOn,
+  audioSessionConfig,
   type AudioHandlerHolder,
   LOOP_OF_REPEAT,
   RegularAudioHandler,
-  type AudioSessionRequest,
   type PlayerAudioHandler,
 } from '../handler';
 import { loadTracks, playerError, type PlayerError } from '../tracks';
@@ -31,8 +31,6 @@ export interface PlayerControllerOptions {
   readonly holder: AudioHandlerHolder;
   /** The app's package id names the session's notification channel. */
   readonly packageName?: string;
-  /** Starts the media session; tests hand in their own. */
-  readonly startSession?: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 }
 
 /** The handler's streams a screen mirrors into its state. */
@@ -50,10 +48,11 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
   protected endReached = false;
   /** True while `startPlayback` makes this screen's session. */
   private starting = false;
+  /** Counts the starts asked for: of those waiting for the player's code, only the last runs. */
+  private startRequests = 0;
   protected readonly holder: AudioHandlerHolder;
   protected readonly platform: Platform;
   private readonly packageName: string;
-  private readonly startSession: (request: AudioSessionRequest) => Promise<PlayerAudioHandler>;
 
   private readonly notifierSubscription: Subscription;
   /** The screen's mirror of the running handler, ended by `close`. */
@@ -72,7 +71,10 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     this.holder = options.holder;
     this.platform = options.platform;
     this.packageName = options.packageName ?? '';
-    this.startSession = options.startSession ?? ((request) => initAudioSession(this.platform, request));
+    // Asked for as the screen opens, not at the tap: the first start then runs at once.
+    this.prepareStart().catch((failure: unknown) =>
+      this.platform.developerLog.log("The player's code did not load", failure),
+    );
     // A screen that the notifier comes to name mirrors the handler already playing for it (one
     // brought back at start-up, or running when the screen opened); one starting a session of its
     // own mirrors that one instead.
@@ -97,51 +99,102 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
 
   /**
    * Starts a new session that plays `items` from `index`; with `autoplay` false it rests paused
-   * there (an episode opened from its address), ready for Play.
+   * there (an episode opened from its address), ready for Play. Once the screen has what a start
+   * needs (`prepareStart`: the player's code, asked for when the screen is made), the start runs
+   * whole within the caller's own event: the engine is asked to play before this returns, and the
+   * screen, the system's controls and the artwork follow. Until then it waits for that; of starts
+   * that overlap then, the last one asked for wins.
    */
-  async startPlayback(
+  startPlayback(
     _routeId: string,
     index: number,
     items: readonly MediaItem[],
     autoplay = true,
   ): Promise<void> {
     const item = items[index];
-    if (!item) return;
-    this.starting = true;
-    try {
-      await this.openSession(index, items, item, autoplay);
-    } finally {
-      this.starting = false;
+    if (!item) return Promise.resolve();
+    const asked = ++this.startRequests;
+    const player = this.readyToStart() ? this.platform.audioEngine.playerNow() : undefined;
+    if (player) {
+      this.startOn(player, index, items, item, autoplay);
+      return Promise.resolve();
     }
+    return this.prepareStart().then(
+      () => {
+        if (asked !== this.startRequests) return;
+        const prepared = this.platform.audioEngine.playerNow();
+        if (prepared) this.startOn(prepared, index, items, item, autoplay);
+        else this.failStart(index, items, item);
+      },
+      () => {
+        if (asked === this.startRequests) this.failStart(index, items, item);
+      },
+    );
   }
 
-  private async openSession(
+  /** True when a start can run at once; a podcast also needs what it keeps of its episodes. */
+  protected readyToStart(): boolean {
+    return true;
+  }
+
+  /** Loads what a start needs, so that the next one runs at once; rejects when the player's code cannot load. */
+  protected prepareStart(): Promise<void> {
+    return this.platform.audioEngine.prepare();
+  }
+
+  private startOn(
+    player: AudioPlayer,
     index: number,
     items: readonly MediaItem[],
     item: MediaItem,
     autoplay: boolean,
-  ): Promise<void> {
-    this.mirror.cancel('combined');
-    const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    let started: PlayerAudioHandler | undefined;
+  ): void {
+    this.starting = true;
     try {
-      started = await this.startSession({
-        playerType: this.playerType,
-        notifier: this.notifier,
-        index,
-        items,
-        packageName: this.packageName,
-      });
-    } catch {
-      // Said once the screen shows the player.
+      this.mirror.cancel('combined');
+      const handler = audioHandlerOn(this.platform, player, this.playerType, this.notifier, index, items);
+      // The one before stops now (and says "stopped") before this screen is named.
+      this.holder.installNow(handler);
+      this.showStarting(index, items, item);
+      this.notifier.set(this.routeId);
+      // Errors first: a track replaced by another is said before the other's title shows.
+      this.subscribeErrors(handler, false);
+      this.subscribeCombined(handler);
+      this.subscribeDurationAndPosition(handler);
+      this.sessionStarted(handler, autoplay);
+      this.subscribePlaying(handler);
+      this.subscribeWaiting(handler);
+    } finally {
+      this.starting = false;
     }
-    // The screen turns to the player only now that the session has asked for its track: drawing
-    // the player first would hold that request back by as long as the drawing takes.
+    const handler = this.handler;
+    if (!handler) return;
+    // What the sound does not wait for: the system's controls and the artwork.
+    this.platform.mediaSession
+      .init(() => handler, audioSessionConfig(this.packageName))
+      .catch((failure: unknown) => {
+        this.platform.developerLog.log('The media session did not start', failure);
+        if (this.handler === handler) this.showError(HANDLER_INIT_ERROR);
+      });
+    void sendDefaultArtwork(this.platform, handler);
+    this.followArtwork(handler);
+  }
+
+  /** The player's code could not be loaded: nothing plays, and the screen says so. */
+  private failStart(index: number, items: readonly MediaItem[], item: MediaItem): void {
+    const previous = this.handler;
+    if (previous && !previous.isDisposed) {
+      void previous
+        .stop()
+        .then(() => previous.customAction('dispose'))
+        .catch(() => undefined);
+    }
     this.notifier.set(this.routeId);
+    this.showStarting(index, items, item);
+    this.showError(HANDLER_INIT_ERROR);
+  }
+
+  private showStarting(index: number, items: readonly MediaItem[], item: MediaItem): void {
     this.change({
       currentItem: Object.freeze({
         id: item.id,
@@ -156,27 +209,6 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
       speed: 1,
       currentIndex: index,
     });
-    if (!started) {
-      // The old handler is gone: nothing below may reach it.
-      this.showError(HANDLER_INIT_ERROR);
-      return;
-    }
-    await this.holder.install(started);
-    this.notifier.set(this.routeId);
-    const handler = this.handler;
-    if (!handler) {
-      this.platform.developerLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-      return;
-    }
-    // Errors first: a track replaced by another is said before the other's title shows.
-    this.subscribeErrors(handler, false);
-    this.subscribeCombined(handler);
-    this.subscribeDurationAndPosition(handler);
-    void this.sessionStarted(handler, autoplay);
-    this.subscribePlaying(handler);
-    this.subscribeWaiting(handler);
-    void sendDefaultArtwork(this.platform, handler);
-    this.followArtwork(handler);
   }
 
   /** The play button while nothing plays; `index` picks the item where a new session starts. */
@@ -269,9 +301,9 @@ export abstract class AudioPlayerController extends StateHolder<PlayerState> {
     };
   }
 
-  /** A new session plays at once, or with `autoplay` false waits for Play. */
-  protected async sessionStarted(_handler: PlayerAudioHandler, autoplay: boolean): Promise<void> {
-    if (autoplay) await this.play();
+  /** A new session plays at once, or with `autoplay` false waits for Play; runs within the start. */
+  protected sessionStarted(_handler: PlayerAudioHandler, autoplay: boolean): void {
+    if (autoplay) void this.play();
   }
 
   /** What runs before a skip: the handler learns the duration of the item being left. */

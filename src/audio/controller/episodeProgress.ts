@@ -40,7 +40,11 @@ export class EpisodeProgress {
     readonly routeId: string,
     private readonly preferences: PreferenceProvider,
     private readonly log: Pick<DeveloperLog, 'log'>,
+    /** The store when already read: a start then reads and writes it at once. */
+    loaded?: PreferenceStore,
   ) {
+    this.store = loaded;
+    if (loaded) return;
     void preferences.getInstance().then(
       (store) => {
         this.store = store;

@@ -56,6 +56,11 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
   declare private progressStore: EpisodeProgress | undefined;
   /** A moment asked for (an episode's address with a time): it stands in for the kept place once. */
   private startAt: { readonly episodeId: string; readonly seconds: number } | undefined;
+  /** The preference store once read (asked for as the screen opens): a start reads it at once. */
+  declare private keptStore: PreferenceStore | undefined;
+  /** The playlist made ahead of a tap, and the copies on the device it was made with. */
+  declare private prepared:
+    { readonly podcast: P; readonly onDevice: string; readonly items: readonly MediaItem[] } | undefined;
 
   constructor(
     routeId: string,
@@ -73,8 +78,40 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       this.routeId,
       this.platform.preferences,
       this.platform.developerLog,
+      this.keptStore,
     );
     return this.progressStore;
+  }
+
+  /**
+   * Makes the playlist of `podcast` ahead of a tap on one of its episodes, so that the tap starts
+   * it at once (`playlistNow`). `onDevice` names the episode copies the device keeps now: the
+   * screen makes the playlist again when they change, and one made while they changed is not kept.
+   * A failure is left to the tap's own load to say.
+   */
+  async preparePlaylist(podcast: P, onDevice: () => string): Promise<void> {
+    if (!this.podcastToMediaItems) return;
+    const before = onDevice();
+    try {
+      const items = await this.podcastToMediaItems(podcast);
+      const after = onDevice();
+      if (items.length > 0 && after === before) this.prepared = { podcast, onDevice: after, items };
+    } catch {
+      this.prepared = undefined;
+    }
+  }
+
+  /**
+   * The playlist of `podcast` made ahead, shown as the screen's playlist with episode `index`
+   * selected; nothing while it is not made yet, or was made with other copies on the device than
+   * `onDevice`, or before the preference store is read.
+   */
+  playlistNow(podcast: P, onDevice: string, index: number): readonly MediaItem[] | undefined {
+    const prepared = this.prepared;
+    if (!prepared || prepared.podcast !== podcast || prepared.onDevice !== onDevice) return undefined;
+    if (!this.readyToStart()) return undefined;
+    this.showPlaylist(prepared.items, index);
+    return prepared.items;
   }
 
   /** Loads the podcast's episodes as the playlist; answers it, or nothing when there is none. */
@@ -86,11 +123,7 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
         this.change({ tracksStatus: TracksStatus.tracksEmpty, error: NO_EPISODES_ERROR });
         return undefined;
       }
-      this.change({
-        tracksStatus: TracksStatus.tracksLoaded,
-        playlistItems: items,
-        selectedItem: items[index ?? 0],
-      });
+      this.showPlaylist(items, index ?? 0);
       return items;
     } catch (failure) {
       this.change({
@@ -99,6 +132,14 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
       });
       return undefined;
     }
+  }
+
+  private showPlaylist(items: readonly MediaItem[], index: number): void {
+    this.change({
+      tracksStatus: TracksStatus.tracksLoaded,
+      playlistItems: items,
+      selectedItem: items[index],
+    });
   }
 
   override updatePosition(position: number): void {
@@ -139,9 +180,14 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     this.change({ position });
   }
 
-  /** Restores the current episode, then plays. */
+  /**
+   * Restores the current episode, then plays; with the store read, within the caller's own event,
+   * so that a tap's start asks the engine to play before it returns.
+   */
   override async play(): Promise<void> {
-    await this.restore();
+    const store = this.keptStore;
+    if (store) this.restoreFrom(store);
+    else await this.restore();
     this.startAt = undefined;
     const { currentItem } = this.state;
     if (currentItem?.title) this.progress.replayed(episodeIdOf(currentItem));
@@ -181,15 +227,28 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
     }
   }
 
-  /** A session of this podcast plays at its kept speed; one that waits for Play waits at the kept place. */
-  protected override async sessionStarted(handler: PlayerAudioHandler, autoplay: boolean): Promise<void> {
-    const kept = Number((await this.preferences()).getString(speedKey(this.routeId)));
-    if (Number.isFinite(kept) && kept > 0 && kept !== 1 && this.handler === handler) {
+  protected override readyToStart(): boolean {
+    return this.keptStore !== undefined;
+  }
+
+  protected override async prepareStart(): Promise<void> {
+    const [store] = await Promise.all([this.preferences(), super.prepareStart()]);
+    this.keptStore = store;
+  }
+
+  /**
+   * A session of this podcast plays at its kept speed; one that waits for Play waits at the kept
+   * place. A start comes here only with the store read (`readyToStart`).
+   */
+  protected override sessionStarted(handler: PlayerAudioHandler, autoplay: boolean): void {
+    const store = this.keptStore;
+    const kept = Number(store?.getString(speedKey(this.routeId)));
+    if (Number.isFinite(kept) && kept > 0 && kept !== 1) {
       void handler.setSpeed(kept);
       this.change({ speed: kept });
     }
-    if (autoplay) await this.play();
-    else await this.restore();
+    if (autoplay) void this.play();
+    else void this.restore();
   }
 
   protected override async beforeSkip(): Promise<void> {
@@ -221,13 +280,22 @@ export class PodcastPlayerController<P = unknown> extends AudioPlayerController 
 
   /** Seeks to the current episode's saved position unless playback is already about there. */
   async restore(): Promise<void> {
+    if (!this.state.currentItem?.title) return;
+    this.restoreFrom(this.keptStore ?? (await this.preferences()));
+  }
+
+  /** The restore itself, at once: the seek is handed to the engine before this returns. */
+  private restoreFrom(store: PreferenceStore): void {
     const { currentItem, currentIndex } = this.state;
     if (!currentItem?.title) return;
     const asked = this.startAt?.episodeId === episodeIdOf(currentItem) ? this.startAt.seconds : undefined;
-    const stored = asked ?? this.storedSeconds(await this.preferences(), currentItem, currentIndex);
+    const stored = asked ?? this.storedSeconds(store, currentItem, currentIndex);
     const { processingState, position } = this.state;
     const far = Math.abs(Math.floor(position / 1000) - stored) > SAVE_STEP_SECONDS;
-    if (processingState === 'buffering' || processingState === 'idle' || far) await super.seek(stored * 1000);
+    // A new session's engine already stands at 0: it is not moved there again.
+    const there = this.handler?.player.position === stored * 1000 && stored === 0;
+    if ((processingState === 'buffering' || processingState === 'idle' || far) && !there)
+      void super.seek(stored * 1000);
   }
 
   /**

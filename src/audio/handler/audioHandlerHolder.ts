@@ -35,12 +35,32 @@ export class AudioHandlerHolder {
     return run;
   }
 
+  /**
+   * Installs `handler` at once, within the caller's own event: the previous one is told to stop
+   * now (its sound ends before this returns, and it sets the notifier to "stopped" now, not after
+   * the caller has named its own screen) and is disposed once stopped.
+   */
+  installNow(handler: PlayerAudioHandler): void {
+    const previous = this.current.value;
+    if (previous && previous !== handler && !previous.isDisposed) {
+      void previous
+        .stop()
+        .then(() => previous.customAction('dispose'))
+        .catch(() => undefined);
+    }
+    this.show(handler);
+  }
+
   private async replaceWith(handler: PlayerAudioHandler): Promise<void> {
     const previous = this.current.value;
     if (previous && previous !== handler && !previous.isDisposed) {
       await previous.stop();
       await previous.customAction('dispose');
     }
+    this.show(handler);
+  }
+
+  private show(handler: PlayerAudioHandler): void {
     this.current.next(handler);
     this.endWatch?.unsubscribe();
     this.endWatch = handler.ended.subscribe((ended) => this.liveSubject.next(ended ? undefined : handler));

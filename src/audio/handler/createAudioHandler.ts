@@ -1,6 +1,6 @@
 import type { AudioPlayerType } from '@/config';
 import type { ActivePlayerNotifier } from '@/navigation';
-import type { MediaItem, Platform } from '@/platform';
+import type { AudioPlayer, MediaItem, Platform } from '@/platform';
 import type { PlayerAudioHandler } from './playerAudioHandler';
 import { PodcastAudioHandler } from './podcastAudioHandler';
 import { RadioAudioHandler } from './radioAudioHandler';
@@ -20,6 +20,21 @@ export async function createAudioHandler(
   items: readonly MediaItem[],
 ): Promise<PlayerAudioHandler> {
   const player = await platform.audioEngine.createPlayer();
+  return audioHandlerOn(platform, player, playerType, notifier, index, items);
+}
+
+/**
+ * The handler for `playerType` on `player`, already starting: by the time this returns, the
+ * engine has been handed the item at `index`, so a play asked for next starts its load at once.
+ */
+export function audioHandlerOn(
+  platform: Pick<Platform, 'debugPrint' | 'connectivity'>,
+  player: AudioPlayer,
+  playerType: AudioPlayerType,
+  notifier: ActivePlayerNotifier,
+  index: number,
+  items: readonly MediaItem[],
+): PlayerAudioHandler {
   const handler =
     playerType === 'podcast'
       ? new PodcastAudioHandler(notifier, index, items, player, platform.debugPrint, platform.connectivity)

@@ -1,5 +1,10 @@
 export { AudioHandlerHolder, AudioHandlerHolderContext, useAudioHandlerHolder } from './audioHandlerHolder';
-export { createAudioHandler, initAudioSession, type AudioSessionRequest } from './createAudioHandler';
+export {
+  audioHandlerOn,
+  createAudioHandler,
+  initAudioSession,
+  type AudioSessionRequest,
+} from './createAudioHandler';
 export { PLAYER_ERROR, TRACK_ERROR, trackReplacedError } from './errors';
 export { PlaybackSleepTimer, sleepTimerOf } from './playbackSleepTimer';
 export { InvalidMediaUri, LOOP_OF_REPEAT, PlayerAudioHandler } from './playerAudioHandler';

@@ -27,8 +27,9 @@ function TrackList({
       items={items}
       label="Tracks"
       onTap={(index) => {
-        onStart();
+        // The sound is asked for first, within the tap; the screen's change follows.
         void controller.startPlayback(controller.routeId, index, items);
+        onStart();
       }}
     />
   );

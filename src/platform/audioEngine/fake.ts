@@ -234,12 +234,25 @@ export class FakeAudioPlayer implements AudioPlayer {
 export class FakeAudioEngine implements AudioEngine {
   readonly players: FakeAudioPlayer[] = [];
   setUp: (player: FakeAudioPlayer) => void = () => undefined;
+  /** False as for an engine whose code has not arrived yet: `playerNow` answers only after `prepare`. */
+  loaded = true;
 
-  createPlayer(): Promise<FakeAudioPlayer> {
+  prepare(): Promise<void> {
+    this.loaded = true;
+    return Promise.resolve();
+  }
+
+  playerNow(): FakeAudioPlayer | undefined {
+    if (!this.loaded) return undefined;
     const player = new FakeAudioPlayer();
     this.setUp(player);
     this.players.push(player);
-    return Promise.resolve(player);
+    return player;
+  }
+
+  async createPlayer(): Promise<FakeAudioPlayer> {
+    await this.prepare();
+    return this.playerNow() as FakeAudioPlayer;
   }
 
   get lastPlayer(): FakeAudioPlayer | undefined {

@@ -132,7 +132,15 @@ export interface AudioPlayer {
   readonly playingStream: ValueStream<boolean>;
 }
 
-/** Makes players; each session owns one. Rejects when the player's code cannot be loaded. */
+/** Makes players; each session owns one. */
 export interface AudioEngine {
+  /** Loads the player's code, so that `playerNow` can answer; rejects when it cannot be loaded. */
+  prepare(): Promise<void>;
+  /**
+   * A new idle player at once, once the code is loaded (`prepare` resolved); undefined before. A
+   * tap starts its sound through it within its own event, before anything else runs.
+   */
+  playerNow(): AudioPlayer | undefined;
+  /** A new idle player, its code loaded first; rejects when the code cannot be loaded. */
   createPlayer(): Promise<AudioPlayer>;
 }

@@ -14,19 +14,31 @@ export interface WebAudioEngineOptions {
 
 const ASSET_PREFIX = 'asset:///';
 
-// The first screen plays nothing: the player's code (and the RxJS it uses) comes with the first player.
-export const loadAudioEngineCode = loadOnce(() => import('./htmlAudioPlayer'));
+let engineCode: typeof import('./htmlAudioPlayer') | undefined;
+
+// The first screen plays nothing: the player's code (and the RxJS it uses) comes with the first
+// player screen, and is kept at hand so that a tap makes its player at once.
+export const loadAudioEngineCode = loadOnce(() =>
+  import('./htmlAudioPlayer').then((code) => (engineCode = code)),
+);
 
 /** One HTMLAudioElement per player. */
 export function webAudioEngine(options: WebAudioEngineOptions): AudioEngine {
+  const playerNow = () =>
+    engineCode &&
+    new engineCode.HtmlAudioPlayer(
+      options.createElement?.() ?? new Audio(),
+      (uri) => resolveAudioUri(uri, options.assets),
+      options.positionIntervalMs ?? 50,
+    );
   return {
+    prepare: () => loadAudioEngineCode().then(() => undefined),
+    playerNow,
     async createPlayer() {
-      const { HtmlAudioPlayer } = await loadAudioEngineCode();
-      return new HtmlAudioPlayer(
-        options.createElement?.() ?? new Audio(),
-        (uri) => resolveAudioUri(uri, options.assets),
-        options.positionIntervalMs ?? 50,
-      );
+      await loadAudioEngineCode();
+      const player = playerNow();
+      if (!player) throw new Error("The player's code did not load.");
+      return player;
     },
   };
 }

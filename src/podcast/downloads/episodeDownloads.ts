@@ -72,3 +72,8 @@ export function downloadKeysOf(
     )
     .map(([key]) => key);
 }
+
+/** The kept downloads of a podcast screen as one text, the same while they are the same. */
+export function keptDownloadsText(entries: ReadonlyMap<string, DownloadEntry>, routeId: string): string {
+  return JSON.stringify(downloadKeysOf(entries, routeId).sort());
+}

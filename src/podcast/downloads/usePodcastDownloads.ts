@@ -4,7 +4,12 @@ import type { Podcast } from '@/podcast/feed/model';
 import { useSnackbar } from '@/ui';
 import { episodeDownloadKey } from './downloadKey';
 import type { DownloadsMenuState } from './DownloadsMenu';
-import { ALL_DOWNLOADS_REMOVED, downloadKeysOf, removeDownloads } from './episodeDownloads';
+import {
+  ALL_DOWNLOADS_REMOVED,
+  downloadKeysOf,
+  keptDownloadsText,
+  removeDownloads,
+} from './episodeDownloads';
 import { useDownloadEntries } from './useDownloads';
 
 export interface PodcastDownloads {
@@ -12,6 +17,8 @@ export interface PodcastDownloads {
   readonly menu: DownloadsMenuState | null;
   /** The feed indexes of the kept episodes, while the list shows only them; undefined otherwise. */
   readonly shownOf: (podcast: Podcast) => readonly number[] | undefined;
+  /** The kept downloads as one text (`keptDownloadsText`): it changes when they do. */
+  readonly keptText: string;
 }
 
 /** A podcast screen's downloads: listing only them, and removing them all (those under way too). */
@@ -20,7 +27,7 @@ export function usePodcastDownloads(routeId: string): PodcastDownloads {
   const { show } = useSnackbar();
   const [chosen, setChosen] = useState(false);
   // As one text, so that a download's progress redraws nothing here.
-  const keptText = useDownloadEntries((entries) => JSON.stringify(downloadKeysOf(entries, routeId).sort()));
+  const keptText = useDownloadEntries((entries) => keptDownloadsText(entries, routeId));
   const kept = useMemo(() => new Set(JSON.parse(keptText) as string[]), [keptText]);
   const onlyDownloaded = chosen && kept.size > 0;
   const menu = useMemo<DownloadsMenuState | null>(
@@ -47,5 +54,5 @@ export function usePodcastDownloads(routeId: string): PodcastDownloads {
         : undefined,
     [kept, onlyDownloaded, routeId],
   );
-  return { menu, shownOf };
+  return { menu, shownOf, keptText };
 }

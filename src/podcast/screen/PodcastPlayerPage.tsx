@@ -48,6 +48,10 @@ export interface PodcastPlayerPageProps {
   readonly autoplay?: boolean;
   /** Where the episode begins, in seconds, instead of its kept place. */
   readonly startAt?: number;
+  /** True when the tap has already started the episode (`startEpisodeNow`): the page only shows it. */
+  readonly started?: boolean;
+  /** Told when the page goes away. */
+  readonly onClosed?: () => void;
 }
 
 /** Moves the running podcast or regular handler by ten seconds; other handlers ignore it. */
@@ -202,12 +206,15 @@ export function PodcastPlayerPage({
   config,
   autoplay = true,
   startAt,
+  started = false,
+  onClosed,
 }: PodcastPlayerPageProps) {
   const holder = useAudioHandlerHolder();
-  const started = useRef(false);
+  const opened = useRef(started);
+  useEffect(() => onClosed, [onClosed]);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (opened.current) return;
+    opened.current = true;
     void openEpisode({
       controller,
       notifier,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PodcastPlayerController, useAudioHandlerHolder } from '@/audio';
@@ -7,6 +7,7 @@ import { useStateHolder, useScreenHolder } from '@/lib';
 import { useNavigator } from '@/navigation';
 import { usePlatform } from '@/platform';
 import { DOWNLOADS_ACTION, DownloadsMenuContext } from '@/podcast/downloads/DownloadsMenu';
+import { keptDownloadsText } from '@/podcast/downloads/episodeDownloads';
 import { usePodcastDownloads } from '@/podcast/downloads/usePodcastDownloads';
 import type { Podcast } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
@@ -17,6 +18,7 @@ import { ErrorView, useSnackbar } from '@/ui';
 import { EpisodeList } from './EpisodeList';
 import { useOpenedEpisode, type EpisodeOpening } from './useOpenedEpisode';
 import { PodcastPlayerPage } from './PodcastPlayerPage';
+import { startEpisodeNow } from './openEpisode';
 
 const SAVED_COPY_SHOWN = 'Showing the saved episode list; it may be out of date';
 
@@ -47,9 +49,29 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
     if (state instanceof PodcastLoaded && state.fromSavedCopy) snackbar.show(SAVED_COPY_SHOWN);
   }, [state, snackbar]);
 
+  // One player page at a time: a second tap that reaches the tile before the page covers it
+  // neither starts the episode again nor opens a second page.
+  const pageOpen = useRef(false);
+  const pageClosed = useCallback(() => {
+    pageOpen.current = false;
+  }, []);
   const open = useCallback(
     (podcast: Podcast, index: number, from?: EpisodeOpening) => {
+      if (pageOpen.current) return;
+      pageOpen.current = true;
       const episode = podcast.episodes[index];
+      // A tap starts the sound before anything is drawn; an opening from an address waits for Play.
+      const started =
+        !from &&
+        startEpisodeNow({
+          controller,
+          notifier,
+          podcast,
+          routeId: config.routeId,
+          index,
+          holder,
+          onDevice: keptDownloadsText(platform.downloads.entries.value, config.routeId),
+        });
       navigator.pushPage(
         () => (
           <PodcastPlayerPage
@@ -58,6 +80,8 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
             controller={controller}
             podcast={podcast}
             config={config}
+            started={started}
+            onClosed={pageClosed}
             {...(from ? { autoplay: false } : {})}
             {...(from?.startAt === undefined ? {} : { startAt: from.startAt })}
           />
@@ -65,11 +89,19 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
         episode && episodePath(config.routeId, episode.identity),
       );
     },
-    [navigator, notifier, controller, config],
+    [navigator, notifier, controller, config, holder, platform, pageClosed],
   );
-  useOpenedEpisode(state instanceof PodcastLoaded ? state.podcast : undefined, open);
+  const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
+  useOpenedEpisode(loadedPodcast, open);
 
   const downloads = usePodcastDownloads(config.routeId);
+  // The playlist is made ahead of the tap, and again when the copies on the device change.
+  useEffect(() => {
+    if (!loadedPodcast) return;
+    void controller.preparePlaylist(loadedPodcast, () =>
+      keptDownloadsText(platform.downloads.entries.value, config.routeId),
+    );
+  }, [controller, loadedPodcast, downloads.keptText, platform, config.routeId]);
   const actions = useMemo(
     () => (downloads.menu ? [DOWNLOADS_ACTION, ...config.actions] : undefined),
     [downloads.menu, config.actions],

@@ -28,6 +28,28 @@ function samePlaylist(queue: readonly MediaItem[], playlist: readonly MediaItem[
 }
 
 /**
+ * A tap's start of episode `index`, run whole within the tap's own event, before its page is
+ * drawn: as `openEpisode` does, from the playlist the screen made ahead (`preparePlaylist`) with
+ * the copies the device keeps now (`onDevice`). Answers false, having changed nothing, while the
+ * screen does not have that playlist yet; the page then opens the episode itself.
+ */
+export function startEpisodeNow(request: OpenEpisodeRequest & { readonly onDevice: string }): boolean {
+  const { controller, notifier, podcast, routeId, index, holder, onDevice } = request;
+  const items = controller.playlistNow(podcast, onDevice, index);
+  if (!items) return false;
+  const running = holder.handler !== undefined && notifier.state.routeId === routeId;
+  if (running) void controller.attachToHandler();
+  if (running && samePlaylist(controller.state.queue, items)) {
+    void controller.skipToQueueItem(index);
+    void controller.play();
+    return true;
+  }
+  controller.selectTrack(index);
+  void controller.startPlayback(routeId, index, items);
+  return true;
+}
+
+/**
  * What the player page does when it opens on episode `index` of `podcast`: while this podcast
  * already plays this very playlist, attach to it and skip there; otherwise start a new session
  * there. A running queue differs when it was made from an older copy of the feed, where the index
