@@ -1,6 +1,6 @@
 import { loadOnce } from '@/lib';
 import type { AssetBundle } from '../assets/types';
-import type { MediaElementLike } from './htmlAudioPlayer';
+import type { HtmlAudioPlayer, MediaElementLike } from './htmlAudioPlayer';
 import type { AudioEngine } from './types';
 
 export type { MediaElementLike } from './htmlAudioPlayer';
@@ -14,7 +14,7 @@ export interface WebAudioEngineOptions {
 
 const ASSET_PREFIX = 'asset:///';
 
-let engineCode: typeof import('./htmlAudioPlayer') | undefined;
+let engineCode: { readonly HtmlAudioPlayer: typeof HtmlAudioPlayer } | undefined;
 
 // The first screen plays nothing: the player's code (and the RxJS it uses) comes with the first
 // player screen, and is kept at hand so that a tap makes its player at once.
