@@ -390,6 +390,20 @@ describe('activity', () => {
     expect(controller.state.queue.map((item) => item.title)).toEqual(['One']);
   });
 
+  it('asks the engine to play before the start returns; a second start stops the first at once', async () => {
+    const controller = regular();
+    await controller.loadTracks(TRACKS);
+    void controller.startPlayback(ROUTE, 0, controller.state.playlistItems);
+    const first = player();
+    expect(first.calls).toEqual(['setAudioSource(0)', 'play']);
+    void controller.startPlayback(ROUTE, 2, controller.state.playlistItems);
+    expect(first.playing).toBe(false);
+    expect(player().calls).toEqual(['setAudioSource(2)', 'play']);
+    await settleHandler();
+    expect(first.disposed).toBe(true);
+    expect(controller.state).toMatchObject({ active: true, playing: true, currentIndex: 2 });
+  });
+
   it('reports a session that cannot start', async () => {
     platform.mediaSession.failNext = new Error('no session');
     const controller = regular();

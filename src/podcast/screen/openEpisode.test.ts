@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioHandlerHolder, PodcastPlayerController } from '@/audio';
+import {
+  AudioHandlerHolder,
+  NOT_AVAILABLE_OFFLINE,
+  PodcastPlayerController,
+  resumePositionKey,
+} from '@/audio';
 import { TracksStatus } from '@/config';
 import { ActivePlayerNotifier } from '@/navigation';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from '@/podcast/feed/model';
 import { podcastToMediaItems } from '@/podcast/feed/podcastToMediaItems';
-import { openEpisode } from './openEpisode';
+import { keptDownloadsText } from '@/podcast/downloads/episodeDownloads';
+import { openEpisode, startEpisodeNow } from './openEpisode';
 import { settle } from '@/test/settle';
 
 const ROUTE = '/podcast_1660291144_5d66bec7df';
@@ -199,5 +205,148 @@ describe('opening an episode from its address or the now-playing bar', () => {
     expect(platform.audioEngine.lastPlayer).toBe(engine);
     expect(engine.currentIndex).toBe(3);
     expect(engine.calls.filter((call) => call === 'play')).toHaveLength(plays);
+  });
+});
+
+describe('a tap on an episode', () => {
+  const URL_OF = (index: number) => `https://h/e${index}.mp3`;
+  const onDevice = () => keptDownloadsText(platform.downloads.entries.value, ROUTE);
+
+  /** The screen as it is once open: its store read, its playlist made ahead. */
+  async function openedScreen(): Promise<PodcastPlayerController<Podcast>> {
+    const screen = controller();
+    await screen.preparePlaylist(PODCAST, onDevice);
+    await settle();
+    return screen;
+  }
+
+  /** The tap, and the engine's calls made before it returned. */
+  function tap(
+    screen: PodcastPlayerController<Podcast>,
+    index: number,
+  ): { started: boolean; calls: string[] } {
+    const started = startEpisodeNow({
+      controller: screen,
+      notifier,
+      podcast: PODCAST,
+      routeId: ROUTE,
+      index,
+      holder,
+      onDevice: onDevice(),
+    });
+    return { started, calls: [...(platform.audioEngine.lastPlayer?.calls ?? [])] };
+  }
+
+  it.each<[string, () => Promise<void> | void, number, string | RegExp, string[]]>([
+    ['with nothing kept', () => undefined, 2, URL_OF(2), ['setAudioSource(2)', 'play']],
+    [
+      'at its kept place',
+      () => platform.store.setInt(resumePositionKey(ROUTE, URL_OF(2)), 300),
+      2,
+      URL_OF(2),
+      ['setAudioSource(2)', 'seek(300000)', 'play'],
+    ],
+    [
+      'from its start once played',
+      async () => {
+        await platform.store.setInt(resumePositionKey(ROUTE, URL_OF(2)), 0);
+        await platform.store.setBool(`podcastPlayed_${btoa(JSON.stringify([ROUTE, URL_OF(2)]))}`, true);
+      },
+      2,
+      URL_OF(2),
+      ['setAudioSource(2)', 'play'],
+    ],
+    [
+      'from its downloaded copy',
+      () => platform.downloads.keep({ key: JSON.stringify([ROUTE, URL_OF(2)]), group: ROUTE }),
+      2,
+      /^kept:/,
+      ['setAudioSource(2)', 'play'],
+    ],
+    [
+      'offline, from its downloaded copy',
+      () => {
+        platform.downloads.keep({ key: JSON.stringify([ROUTE, URL_OF(2)]), group: ROUTE });
+        platform.connectivity.set(false);
+      },
+      2,
+      /^kept:/,
+      ['setAudioSource(2)', 'play'],
+    ],
+  ])('plays %s before the tap returns', async (_, given, index, source, calls) => {
+    await given();
+    const screen = await openedScreen();
+    const tapped = tap(screen, index);
+    expect(tapped.started).toBe(true);
+    expect(tapped.calls).toEqual(calls);
+    expect(platform.audioEngine.lastPlayer?.sequence[index]?.uri).toMatch(source);
+    expect(screen.state).toMatchObject({ tracksStatus: TracksStatus.tracksLoaded, currentIndex: index });
+    expect(notifier.state.routeId).toBe(ROUTE);
+    await settleHandler();
+    // A played episode is one in progress again.
+    expect(screen.progress.of(URL_OF(index))?.played).toBe(false);
+  });
+
+  it('offline without a download asks for it at once and says it is not available offline', async () => {
+    platform.connectivity.set(false);
+    platform.audioEngine.setUp = (player) => player.failingIndices.add(2);
+    const screen = await openedScreen();
+    const errors: string[] = [];
+    screen.errorArrivals.subscribe((error) => errors.push(error.message));
+    expect(tap(screen, 2).started).toBe(true);
+    await settleHandler();
+    expect(errors).toEqual([NOT_AVAILABLE_OFFLINE.message]);
+    expect(screen.state.playing).toBe(false);
+  });
+
+  it('a moment asked for stands in for the kept place', async () => {
+    await platform.store.setInt(resumePositionKey(ROUTE, URL_OF(1)), 300);
+    const screen = await openedScreen();
+    screen.startEpisodeAt(URL_OF(1), 42);
+    expect(tap(screen, 1).calls).toEqual(['setAudioSource(1)', 'seek(42000)', 'play']);
+  });
+
+  it('within the running session of the podcast, moves to the episode and plays it before returning', async () => {
+    await platform.store.setInt(resumePositionKey(ROUTE, URL_OF(3)), 120);
+    const screen = await openedScreen();
+    tap(screen, 0);
+    await settleHandler();
+    const engine = platform.audioEngine.lastPlayer;
+    const before = engine?.calls.length ?? 0;
+    const calls = tap(screen, 3).calls.slice(before);
+    expect(calls[0]).toBe('seek(0, 3)');
+    expect(calls).toContain('seek(120000)');
+    expect(calls.at(-1)).toBe('play');
+    expect(platform.audioEngine.players).toHaveLength(1);
+  });
+
+  it('tapped twice, or on another episode while the first loads, plays one sound', async () => {
+    const screen = await openedScreen();
+    tap(screen, 1);
+    tap(screen, 1);
+    tap(screen, 4);
+    expect(platform.audioEngine.players).toHaveLength(1);
+    await settleHandler();
+    expect(platform.audioEngine.lastPlayer).toMatchObject({ playing: true, currentIndex: 4 });
+    expect(screen.state.currentItem?.title).toBe('e4');
+  });
+
+  it.each([
+    ['before its playlist is made', false],
+    ['when the copies on the device changed since', true],
+  ])('%s leaves the start to the page', async (_, made) => {
+    const screen = made ? await openedScreen() : controller();
+    await settle();
+    platform.downloads.keep({ key: JSON.stringify([ROUTE, URL_OF(0)]), group: ROUTE });
+    expect(tap(screen, 0)).toEqual({ started: false, calls: [] });
+    expect(holder.handler).toBeUndefined();
+  });
+
+  it("before the player's code is in, plays once it has arrived", async () => {
+    const screen = await openedScreen();
+    platform.audioEngine.loaded = false;
+    expect(tap(screen, 1)).toEqual({ started: true, calls: [] });
+    await settleHandler();
+    expect(platform.audioEngine.lastPlayer?.calls).toEqual(['setAudioSource(1)', 'play']);
   });
 });
