@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openEpisode, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
+import { episodeTile, openEpisode, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
 
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
@@ -185,6 +185,52 @@ test('after a reload the episode resumes where it was left', async ({ page }) =>
   const resumed = await position(page);
   expect(resumed).toBeGreaterThanOrEqual(Math.floor(left / 1000) * 1000);
   expect(resumed).toBeLessThan(left + 10_000);
+});
+
+test('a tap on an episode with a kept place starts there, and two taps at once give one sound', async ({
+  page,
+}) => {
+  // Every element the page plays, to count those that sound.
+  await page.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    (window as unknown as { played: Set<HTMLMediaElement> }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+  });
+  const sounding = () =>
+    page.evaluate(
+      () =>
+        [...(window as unknown as { played: Set<HTMLMediaElement> }).played].filter((e) => !e.paused).length,
+    );
+  await openPodcast(page);
+  await openEpisode(page, LONG_EPISODE);
+  await playing(page);
+  await openNotes(page);
+  await visibleRoute(page).getByRole('link', { name: '5:00' }).click();
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(300_000);
+  await visibleRoute(page).getByRole('button', { name: 'Pause' }).click();
+  const left = await position(page);
+
+  // A new visit: the list, with the place kept.
+  await page.goto('/');
+  await openPodcast(page);
+  // Both clicks reach the tile before anything is drawn.
+  await episodeTile(page, LONG_EPISODE).evaluate((tile: HTMLElement) => {
+    tile.click();
+    tile.click();
+  });
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(LONG_EPISODE);
+  await playing(page);
+  const resumed = await position(page);
+  expect(resumed).toBeGreaterThanOrEqual(Math.floor(left / 1000) * 1000);
+  expect(resumed).toBeLessThan(left + 10_000);
+  expect(await sounding()).toBe(1);
+  // One page above the list: one back returns to it.
+  await page.goBack();
+  await expect(visibleRoute(page).getByRole('list', { name: 'Episodes' })).toBeVisible();
 });
 
 test('without a connection the feed kept from the last visit is shown; on a first visit, the network error', async ({
