@@ -1,4 +1,4 @@
-import { memo, useId, useState, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -86,6 +86,13 @@ export const EpisodeTile = memo(function EpisodeTile({
   renderDownload,
 }: EpisodeTileProps) {
   const id = useId();
+  // Read once per episode: the list redraws its tiles when a tap opens the player, and the
+  // summary's sanitising would hold that tap's redraw back.
+  const summary = useMemo(() => episodeSummaryText(episode), [episode]);
+  const date = useMemo(
+    () => (episode.pubDate === null ? null : formatEpisodeDate(episode.pubDate)),
+    [episode],
+  );
   const description = [
     `${id}-summary`,
     ...(duration === undefined ? [] : [`${id}-duration`]),
@@ -147,7 +154,7 @@ export const EpisodeTile = memo(function EpisodeTile({
               WebkitBoxOrient: 'vertical',
             }}
           >
-            {episodeSummaryText(episode)}
+            {summary}
           </Box>
           <Box
             sx={{
@@ -190,7 +197,7 @@ export const EpisodeTile = memo(function EpisodeTile({
                   maxWidth: '100%',
                 }}
               >
-                {formatEpisodeDate(episode.pubDate)}
+                {date}
               </Box>
             )}
           </Box>
