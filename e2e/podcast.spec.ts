@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { episodeTile, openEpisode, openNotes, playing, position, slider, visibleRoute } from './podcastPage';
+import {
+  episodes,
+  episodeTile,
+  openEpisode,
+  openNotes,
+  playing,
+  position,
+  slider,
+  visibleRoute,
+} from './podcastPage';
 
 const duration = async (page: Page) => Number(await slider(page).getAttribute('aria-valuemax'));
 
@@ -228,9 +237,17 @@ test('a tap on an episode with a kept place starts there, and two taps at once g
   expect(resumed).toBeGreaterThanOrEqual(Math.floor(left / 1000) * 1000);
   expect(resumed).toBeLessThan(left + 10_000);
   expect(await sounding()).toBe(1);
-  // One page above the list: one back returns to it.
+  // One page above the list: one back returns to it, and a tap there opens the next episode.
   await page.goBack();
   await expect(visibleRoute(page).getByRole('list', { name: 'Episodes' })).toBeVisible();
+  const tile = episodes(page).locator('[aria-labelledby][aria-describedby]').nth(1);
+  const title =
+    (await page.locator(`[id="${await tile.getAttribute('aria-labelledby')}"]`).textContent()) ?? '';
+  expect(title).not.toBe(LONG_EPISODE);
+  await tile.click();
+  await expect(visibleRoute(page).locator('[data-player-title]')).toHaveText(title);
+  await playing(page);
+  expect(await sounding()).toBe(1);
 });
 
 test('without a connection the feed kept from the last visit is shown; on a first visit, the network error', async ({
