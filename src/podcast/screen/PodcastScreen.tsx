@@ -74,9 +74,6 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
       if (pageOpen.current) return;
       pageOpen.current = true;
       const episode = podcast.episodes[index];
-      // What goes wrong before the page is there to say it (a file refused at once) is said as it opens.
-      let early: string | undefined;
-      const watch = controller.errorArrivals.subscribe((error) => (early = error.message));
       // A tap starts the sound before anything is drawn; an opening from an address waits for Play.
       const started =
         !from &&
@@ -89,9 +86,7 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
           holder,
           onDevice: keptDownloadsText(platform.downloads.entries.value, config.routeId),
         });
-      const push = () => {
-        watch.unsubscribe();
-        if (early !== undefined) snackbar.show(early);
+      const push = () =>
         navigator.pushPage(
           () => (
             <PodcastPlayerPage
@@ -108,11 +103,10 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
           ),
           episode && episodePath(config.routeId, episode.identity),
         );
-      };
       if (started) afterTheSound(push);
       else push();
     },
-    [navigator, notifier, controller, config, holder, platform, pageClosed, snackbar],
+    [navigator, notifier, controller, config, holder, platform, pageClosed],
   );
   const loadedPodcast = state instanceof PodcastLoaded ? state.podcast : undefined;
   useOpenedEpisode(loadedPodcast, open);
