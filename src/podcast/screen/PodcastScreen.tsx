@@ -22,20 +22,6 @@ import { startEpisodeNow } from './openEpisode';
 
 const SAVED_COPY_SHOWN = 'Showing the saved episode list; it may be out of date';
 
-interface BackgroundScheduler {
-  postTask(run: () => void, options: { readonly priority: 'background' }): unknown;
-}
-
-/**
- * Runs `run` once the tasks already waiting have run: the audio element's load, which a tap has just
- * asked for, then begins before the player page is drawn, and the sound starts while it is drawn.
- */
-function afterTheSound(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (scheduler) scheduler.postTask(run, { priority: 'background' });
-  else setTimeout(run, 0);
-}
-
 /** A podcast's header and episodes; an episode opens the podcast player on it. */
 export default function PodcastScreen({ config }: { config: PodcastConfig }) {
   const notifier = useActivePlayer();
@@ -86,25 +72,22 @@ export default function PodcastScreen({ config }: { config: PodcastConfig }) {
           holder,
           onDevice: keptDownloadsText(platform.downloads.entries.value, config.routeId),
         });
-      const push = () =>
-        navigator.pushPage(
-          () => (
-            <PodcastPlayerPage
-              notifier={notifier}
-              index={index}
-              controller={controller}
-              podcast={podcast}
-              config={config}
-              started={started}
-              onClosed={pageClosed}
-              {...(from ? { autoplay: false } : {})}
-              {...(from?.startAt === undefined ? {} : { startAt: from.startAt })}
-            />
-          ),
-          episode && episodePath(config.routeId, episode.identity),
-        );
-      if (started) afterTheSound(push);
-      else push();
+      navigator.pushPage(
+        () => (
+          <PodcastPlayerPage
+            notifier={notifier}
+            index={index}
+            controller={controller}
+            podcast={podcast}
+            config={config}
+            started={started}
+            onClosed={pageClosed}
+            {...(from ? { autoplay: false } : {})}
+            {...(from?.startAt === undefined ? {} : { startAt: from.startAt })}
+          />
+        ),
+        episode && episodePath(config.routeId, episode.identity),
+      );
     },
     [navigator, notifier, controller, config, holder, platform, pageClosed],
   );
