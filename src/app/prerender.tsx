@@ -1,14 +1,13 @@
 /**
  * The app's first screen drawn at build time: React's server renderer draws the initial route as
- * the browser's first render will, once the start-up is through, on a platform of that moment
- * (a fresh start, the ad units adopted), and emotion's critical styles come with it. The built
+ * the browser's first render will, on a platform of that moment (a fresh start, the ad slots
+ * waiting for the ad start-up), and emotion's critical styles come with it. The built
  * page shows it at once; the app takes it over (hydrates it) when it mounts.
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
-import { adoptAdUnits } from '@/ads';
 import { buildAppConfig } from '@/config/project';
 import { PRERENDER_VIEWPORT, type DeveloperLog } from '@/platform';
 import { createPrerenderPlatform } from '@/platform/prerender';
@@ -42,7 +41,8 @@ export async function prerenderFirstScreen(log: DeveloperLog): Promise<Prerender
   const config = buildAppConfig();
   const platform = createPrerenderPlatform({ viewport: PRERENDER_VIEWPORT, log });
   const services = createAppServices(platform);
-  adoptAdUnits(config, services.ads);
+  // Drawn as the browser's first render draws it: ad slots waiting for the ad start-up.
+  services.ads.expect(config);
   await preloadInitialScreen(config);
   // The browser's emotion uses its default cache, key "css", which takes these styles over.
   const cache = createCache({ key: 'css' });

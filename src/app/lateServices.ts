@@ -1,0 +1,23 @@
+import { startAds } from '@/ads/late';
+import { diagnosticsServices } from '@/analytics/late';
+import { RatePromptManager } from '@/engagement/late';
+import type { AppLifecycle } from '@/platform';
+import type { LateStartupServices } from '@/startup';
+import type { AppServices } from './services';
+
+/**
+ * The services the first screen does not need, loaded once it is live: crash reporting's SDK,
+ * the ad start-up with the statistics client and consent, Firebase, Flurry and the rate prompt.
+ * `lifecycle` has kept the app's changes of state since start, for the statistics client.
+ */
+export function lateStartupServices(services: AppServices, lifecycle: AppLifecycle): LateStartupServices {
+  return {
+    ...diagnosticsServices(services),
+    startAds: (config) => startAds(config, { ...services, platform: { ...services.platform, lifecycle } }),
+    startRatePrompt(config) {
+      const manager = new RatePromptManager({ platform: services.platform });
+      manager.init(config.rate);
+      services.ratePrompt.emit(manager);
+    },
+  };
+}
