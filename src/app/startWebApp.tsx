@@ -60,13 +60,13 @@ export async function startWebApp(): Promise<void> {
       viewport?.hydrated();
       firstScreenDrawn();
       container.setAttribute(LIVE_ATTRIBUTE, '');
-      // Right after, in a task of its own: the screens a tap on the first screen opens, and the
-      // search's code (the late services are asked for as soon as this settles).
+      // Right after, in a task of its own: the screens a tap on the first screen opens, the
+      // search's code and the services that start after the first screen.
       setTimeout(() => {
         preloadTargetScreens(config);
         loadScreenSearchCode().catch(() => {});
+        live();
       }, 0);
-      live();
     };
     const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
