@@ -32,6 +32,16 @@ function splitHints(markup: string): { hints: string; html: string } {
   return { hints, html: markup.slice(hints.length) };
 }
 
+/**
+ * The style elements marked as emotion marks those it has already put in place: the browser's
+ * emotion would otherwise move them to the end of the head, where they already are, as soon as
+ * its code runs, and that change of style sheets alone makes the browser lay the whole drawn page
+ * out again before the app starts. It still takes their styles over.
+ */
+function settledStyleTags(tags: string): string {
+  return tags.replaceAll('<style data-emotion=', '<style data-s="" data-emotion=');
+}
+
 async function textOf(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
 }
@@ -63,5 +73,8 @@ export async function prerenderFirstScreen(log: DeveloperLog): Promise<Prerender
   if (/<script|<template|<!--\$[?!]-->/.test(markup))
     throw new Error('Part of the first screen was still loading when it was drawn at build time.');
   const { hints, html } = splitHints(markup);
-  return { html, head: `${hints}${constructStyleTagsFromChunks(extractCriticalToChunks(html))}` };
+  return {
+    html,
+    head: `${hints}${settledStyleTags(constructStyleTagsFromChunks(extractCriticalToChunks(html)))}`,
+  };
 }
