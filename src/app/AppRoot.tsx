@@ -16,10 +16,11 @@ import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeSc
 import { RouteScreen } from './RouteScreen';
 import { screenExtensions, type AppServices } from './services';
 import { ServicesProvider } from './ServicesProvider';
+import { loadLateServicesCode } from './startupServices';
 import { rememberNowPlaying } from './rememberNowPlaying';
 
-// The prompt starts after the first screen; its host comes with it.
-const RatePrompt = lazy(() => import('@/engagement/late').then((m) => ({ default: m.RatePrompt })));
+// The prompt starts after the first screen; its host comes with it, in the same chunk.
+const RatePrompt = lazy(() => loadLateServicesCode().then((m) => ({ default: m.RatePrompt })));
 
 interface AppRootProps {
   readonly config: AppConfig;

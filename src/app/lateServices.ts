@@ -1,6 +1,9 @@
 import { startAds } from '@/ads/late';
 import { diagnosticsServices } from '@/analytics/late';
 import { RatePromptManager } from '@/engagement/late';
+
+// The rate prompt's host comes with the prompt, in this one chunk.
+export { RatePrompt } from '@/engagement/late';
 import type { AppLifecycle } from '@/platform';
 import type { LateStartupServices } from '@/startup';
 import type { AppServices } from './services';

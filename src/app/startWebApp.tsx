@@ -60,13 +60,13 @@ export async function startWebApp(): Promise<void> {
       viewport?.hydrated();
       firstScreenDrawn();
       container.setAttribute(LIVE_ATTRIBUTE, '');
-      // Right after, in a task of its own: the screens a tap on the first screen opens, the
-      // search's code and the services that start after the first screen.
+      // Right after, in a task of its own: the screens a tap on the first screen opens and the
+      // services that start after the first screen; the search's code once the page is idle.
       setTimeout(() => {
         preloadTargetScreens(config);
-        loadScreenSearchCode().catch(() => {});
         live();
       }, 0);
+      prefetchWhenIdle(() => void loadScreenSearchCode().catch(() => {}));
     };
     const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
