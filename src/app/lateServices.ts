@@ -21,6 +21,8 @@ export function lateStartupServices(services: AppServices, lifecycle: AppLifecyc
       const manager = new RatePromptManager({ platform: services.platform });
       manager.init(config.rate);
       services.ratePrompt.emit(manager);
+      // The screens drawn before it started are consulted once it is ready, as after their frames.
+      void manager.ready.then(() => manager.maybeShowRatePrompt());
     },
   };
 }

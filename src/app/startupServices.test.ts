@@ -13,6 +13,7 @@ const config: AppConfig = copyWith(sampleProject(), {
   flurryKeyIos: 'IOSKEY00000000000002',
   crashReport: { userId: 'user-7', dsn: '' },
   bannerAdUnits: [{ kind: 'banner', adUnitId: 'ca-app-pub-0000000000000001/0000000003' }],
+  rate: { ...sampleProject().rate, enabled: true },
 });
 
 let platform: FakePlatform;
@@ -20,8 +21,11 @@ let services: AppServices;
 let live: () => void;
 
 /** The app's start-up on fakes, as the browser app composes it, with the first screen live when the test says. */
-function start(loadCode?: Parameters<typeof appStartupServices>[2]) {
-  platform = fakePlatform({ device: ANDROID });
+function start(
+  loadCode?: Parameters<typeof appStartupServices>[2],
+  preferences: Record<string, number> = {},
+) {
+  platform = fakePlatform({ device: ANDROID, preferences });
   services = createAppServices(platform);
   services.analytics.hold();
   const isLive = new Promise<void>((resolve) => (live = resolve));
@@ -96,6 +100,14 @@ describe('what happens before the late services run', () => {
     before();
     await through(done);
     after();
+  });
+});
+
+describe('the rate prompt, started after the first screen', () => {
+  it('shows a prompt already due once it is ready, without waiting for another frame', async () => {
+    const done = start(undefined, { rateApp_minimumDate: Date.now() - 1 });
+    await through(done);
+    expect(services.ratePrompt.state?.dialog.state).toMatchObject({ title: 'Rate app' });
   });
 });
 
