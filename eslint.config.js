@@ -26,7 +26,8 @@ const TEST_DOUBLES = [
   'src/test/**',
 ];
 
-// Entry points besides a folder's index: lazily loaded screens, the lazily loaded now-playing bar and
+// Entry points besides a folder's index: what a feature starts after the first screen (late.ts),
+// lazily loaded screens, the lazily loaded now-playing bar and
 // the memory of what played,
 // test doubles, the build's choices, the web view, which only the lazily loaded web and privacy
 // screens use, the platform of the build-time render, and the audio handler holder, which the app
@@ -34,6 +35,7 @@ const TEST_DOUBLES = [
 // is one.
 const ENTRY_POINTS = [
   'src/*/index.ts',
+  'src/*/late.ts',
   'src/**/lazyScreen.ts',
   'src/audio/handlerHolder.{ts,tsx}',
   'src/audio/lazyNowPlayingBar.{ts,tsx}',

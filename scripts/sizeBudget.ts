@@ -10,9 +10,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * The hard limit, in KB of gzip (1 KB = 1024 bytes): what the app fetches before it is live, a few
- * KB above today's 160 so that nothing grows it unseen. The aim is 120.
+ * KB above today's 155 so that nothing grows it unseen. The aim is 120.
  */
-export const FIRST_PAINT_BUDGET_KB = 165;
+export const FIRST_PAINT_BUDGET_KB = 158;
 
 /** The root element once the app has drawn its first screen or taken over the page's (src/app/firstRender.ts). */
 export const APP_LIVE = '#root[data-app-live]';

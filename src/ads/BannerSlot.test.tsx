@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AdUnitEntry, ScreenConfig } from '@/config';
 import { RecordingAnalyticsSink } from '@/analytics/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { audioPlayerScreen } from '@/test/builders';
+import { createAppServices } from '@/app/services';
 import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { BannerSlot } from './BannerSlot';
 import { settle } from '@/test/settle';
@@ -85,4 +86,28 @@ describe('banner slot', () => {
     expect(platform.ads.banners).toHaveLength(2);
     expect(platform.ads.banners[1]?.disposed).toBe(false);
   });
+
+  it.each<[string, readonly AdUnitEntry[], boolean]>([
+    ['draws its banner once the start-up has adopted the unit', [UNIT], true],
+    ['collapses when the start-up brought no unit (no ads on this device)', [], false],
+  ])(
+    'keeps the place of its unit before the ad start-up, asking for nothing, then %s',
+    async (_case, adopted, shown) => {
+      const waiting = { ...createAppServices(platform), platform };
+      waiting.ads.expect({ bannerAdUnits: [UNIT], nativeAdUnits: [] });
+      services = waiting;
+      const view = slot(withBanner);
+      await settle();
+      expect(view.box()?.dataset.bannerView).toBe('loading');
+      expect(view.box()?.style.height).toBe('50px');
+      expect(platform.ads.banners).toEqual([]);
+
+      waiting.ads.banners.adopt(adopted);
+      act(() => waiting.ads.markStarted());
+      await settle();
+      expect(platform.ads.banners.map((banner) => banner.adUnitId)).toEqual(shown ? [UNIT.adUnitId] : []);
+      expect(view.box() !== null).toBe(shown);
+      expect(view.strip()).not.toBeNull();
+    },
+  );
 });

@@ -1,19 +1,27 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ScreenConfig } from '@/config';
 import { useAnalyticsLogger } from '@/analytics';
-import { useAdServices } from './adServices';
+import { useAdServices, useAdsStarted } from './adServices';
 import { BannerView } from './BannerView';
 import { AD_NETWORKS, IMPRESSION_EVENTS, pickAtRandom, qualifies } from './networks';
 
 /**
  * The strip at the bottom of a screen that shows banners: a thin dark line along its top, the banner
- * centred below it, clear of the system's unsafe areas. Each slot picks its unit once, at random.
+ * centred below it, clear of the system's unsafe areas. Each slot picks its unit once the ad
+ * start-up is through, at random; until then it keeps the place of the unit it expects.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }) {
-  const { banners } = useAdServices();
+  const ads = useAdServices();
+  const started = useAdsStarted(ads);
   const analytics = useAnalyticsLogger();
-  const [unit] = useState(() =>
-    pickAtRandom(banners.units.filter((u) => qualifies(u.entry, config.bannerNetworks))),
+  const unit = useMemo(
+    () =>
+      pickAtRandom(
+        (started ? ads.banners.units.map((u) => u.entry) : ads.expected.banner).filter((entry) =>
+          qualifies(entry, config.bannerNetworks),
+        ),
+      ),
+    [ads, started, config.bannerNetworks],
   );
   const logBannerImpression = useCallback(
     () => void analytics.logEvent(IMPRESSION_EVENTS.banner, { name: AD_NETWORKS.adMobBanner }),
@@ -33,7 +41,7 @@ export function BannerSlot({ config }: { config: ScreenConfig }) {
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      {unit && <BannerView adUnitId={unit.entry.adUnitId} onImpression={logBannerImpression} />}
+      {unit && <BannerView adUnitId={unit.adUnitId} waiting={!started} onImpression={logBannerImpression} />}
     </div>
   );
 }

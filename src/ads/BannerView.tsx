@@ -5,11 +5,18 @@ import { EmbeddedAdView } from './EmbeddedAdView';
 type BannerState =
   { readonly status: 'loading' | 'failed' } | { readonly status: 'loaded'; readonly ad: BannerAd };
 
+interface BannerViewProps {
+  readonly adUnitId: string;
+  /** Draws the banner's place and requests nothing yet. */
+  readonly waiting?: boolean;
+  readonly onImpression: () => void;
+}
+
 /**
- * One banner of 320 by 50, loaded when the view is made and disposed when it goes. A failed load
- * collapses the view: no empty box is left behind.
+ * One banner of 320 by 50, loaded when the view is made (or stops waiting) and disposed when it
+ * goes. A failed load collapses the view: no empty box is left behind.
  */
-export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
+export function BannerView({ adUnitId, waiting = false, onImpression }: BannerViewProps) {
   const platform = usePlatform();
   const [state, setState] = useState<BannerState>({ status: 'loading' });
   const impression = useRef(onImpression);
@@ -18,6 +25,7 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
   });
 
   useEffect(() => {
+    if (waiting) return;
     const { ads, developerLog } = platform;
     let shown = true;
     const banner = ads.createBanner({
@@ -44,7 +52,7 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
       shown = false;
       banner.dispose();
     };
-  }, [platform, adUnitId]);
+  }, [platform, adUnitId, waiting]);
 
   if (state.status === 'failed') return null;
   return (

@@ -5,6 +5,7 @@ import { RecordingAnalyticsSink } from '@/analytics/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { AppConfigContext } from '@/shell';
 import { dashboardScreen, sampleProject } from '@/test/builders';
+import { createAppServices } from '@/app/services';
 import { createTestServices, servicesWrapper, type TestServices } from '@/test/services';
 import { renderNativeAd } from './NativeAdCardContent';
 import { nativeAdOptions } from './nativeAdOptions';
@@ -127,4 +128,27 @@ describe('native ad card', () => {
     unmount();
     expect(platform.ads.natives[0]?.disposed).toBe(true);
   });
+
+  it.each<[string, readonly AdUnitEntry[], boolean]>([
+    ['requests its ad once the start-up has adopted the unit', [UNIT], false],
+    ['drops out when the start-up brought no unit (no ads on this device)', [], true],
+  ])(
+    'shows progress before the ad start-up, asking for nothing, then %s',
+    async (_case, adopted, dropped) => {
+      const waiting = { ...createAppServices(platform), platform };
+      waiting.ads.expect({ bannerAdUnits: [], nativeAdUnits: [UNIT] });
+      services = waiting;
+      platform.ads.script.native = 'hang';
+      const { fail } = show(allowed);
+      await settle();
+      expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+      expect(platform.ads.natives).toEqual([]);
+
+      waiting.ads.natives.units = adopted;
+      act(() => waiting.ads.markStarted());
+      await settle();
+      expect(platform.ads.natives.map((ad) => ad.adUnitId)).toEqual(dropped ? [] : [UNIT.adUnitId]);
+      expect(fail).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    },
+  );
 });

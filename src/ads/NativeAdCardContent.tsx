@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import type { AdUnitEntry, NativeAdCard } from '@/config';
 import { screenTheme } from '@/config';
 import { useAppConfig } from '@/shell';
@@ -7,23 +7,33 @@ import { nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
 import { pickAtRandom, qualifies } from './networks';
-import type { NativeAdRegistry } from './registries';
-import { useAdServices } from './adServices';
+import { useAdServices, useAdsStarted } from './adServices';
 
-function chooseUnit(registry: NativeAdRegistry, card: NativeAdCard): AdUnitEntry | undefined {
+function chooseUnit(units: readonly AdUnitEntry[], card: NativeAdCard): AdUnitEntry | undefined {
   const networks = card.dashboard.nativeNetworks;
   if (networks === undefined) return undefined;
-  return pickAtRandom(registry.units.filter((unit) => qualifies(unit, networks)));
+  return pickAtRandom(units.filter((unit) => qualifies(unit, networks)));
 }
 
 /**
- * What a native ad card holds: an ad of a unit its dashboard allows, picked once per card at random,
- * or nothing when none is allowed. `onFailed` asks the dashboard to remove the card.
+ * What a native ad card holds: an ad of a unit its dashboard allows, picked once per card at random
+ * when the ad start-up is through, or nothing when none is allowed; until then, the progress of the
+ * unit it expects. `onFailed` asks the dashboard to remove the card.
  */
 export function NativeAdCardContent({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
   const app = useAppConfig();
-  const { natives } = useAdServices();
-  const [unit] = useState(() => chooseUnit(natives, card));
+  const ads = useAdServices();
+  const started = useAdsStarted(ads);
+  const expected = useMemo(() => chooseUnit(ads.expected.native, card), [ads, card]);
+  const unit = useMemo(
+    () => (started ? chooseUnit(ads.natives.units, card) : undefined),
+    [ads, started, card],
+  );
+  // A card that waited for an ad the start-up did not bring (no ads on this device) drops out.
+  const dropped = started && !unit && expected !== undefined;
+  useEffect(() => {
+    if (dropped) onFailed();
+  }, [dropped, onFailed]);
   const scheme = screenTheme(app, card.dashboard).colorScheme;
   const options = nativeAdOptions(scheme);
   const buildAdView = useCallback(
@@ -31,11 +41,18 @@ export function NativeAdCardContent({ card, onFailed }: { card: NativeAdCard; on
       unit && <NativeAdView unit={unit} options={options} onFailed={failed} onLoaded={loaded} />,
     [unit, options],
   );
-  if (!unit) return null;
+  const waiting = !started && expected !== undefined;
+  if (!unit && !waiting) return null;
   return (
-    <NativeAdSlot buildAdView={buildAdView} onFailed={onFailed} noticeColor={argbToCss(scheme.onSurface)} />
+    <NativeAdSlot
+      buildAdView={waiting ? nothing : buildAdView}
+      onFailed={onFailed}
+      noticeColor={argbToCss(scheme.onSurface)}
+    />
   );
 }
+
+const nothing = () => null;
 
 /** Fills a dashboard's native ad card; `fail` sends the card's failure notice to its grid. */
 export function renderNativeAd(card: NativeAdCard, fail: () => void): ReactNode {

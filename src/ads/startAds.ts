@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/config';
-import { StatsClient, type AnalyticsLogger } from '@/analytics';
+import type { AnalyticsLogger } from '@/analytics';
+import { StatsClient } from '@/analytics/late';
 import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { AdServices } from './adServices';
@@ -49,6 +50,15 @@ export interface AdStartupServices {
  * on every device), then tracking authorisation and consent, the SDK, the registries and the listeners.
  */
 export async function startAds(config: AppConfig, services: AdStartupServices): Promise<void> {
+  try {
+    await startAdsInOrder(config, services);
+  } finally {
+    // The slots drawn meanwhile pick their units now, or collapse when there are none.
+    services.ads.markStarted();
+  }
+}
+
+async function startAdsInOrder(config: AppConfig, services: AdStartupServices): Promise<void> {
   const { platform, navigation, ads, analytics } = services;
   const pacer = new InterstitialPacer(config.interstitialIntervalMs, platform, analytics);
   ads.pacer = pacer;
@@ -85,11 +95,8 @@ export async function startAds(config: AppConfig, services: AdStartupServices): 
   if (config.bannerAdUnits.length > 0) navigation.addListener(ads.banners);
 }
 
-/**
- * Fills the registries the native ad cards and banner slots choose from, as the ad start-up does
- * once the SDK is ready; a screen drawn at build time draws with them too.
- */
-export function adoptAdUnits(config: AppConfig, ads: AdServices): void {
+/** Fills the registries the native ad cards and banner slots choose from, once the SDK is ready. */
+function adoptAdUnits(config: AppConfig, ads: AdServices): void {
   if (config.nativeAdUnits.length > 0) ads.natives.units = config.nativeAdUnits;
   if (config.bannerAdUnits.length > 0) ads.banners.adopt(config.bannerAdUnits);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/fakes';
 import { AnalyticsLogger, platformAnalyticsSink } from './analyticsLogger';
+import { RecordingAnalyticsSink } from './testing';
 
 describe('AnalyticsLogger', () => {
   it('hands each event to Flurry as "logEventWithParameters" with "eventId" and "parameters"', async () => {
@@ -29,5 +30,25 @@ describe('AnalyticsLogger', () => {
     await expect(
       new AnalyticsLogger(platformAnalyticsSink(platform)).logEvent('v3-navigation'),
     ).resolves.toBeUndefined();
+  });
+
+  it('held, keeps events until it begins: then the first event given, the kept ones in order, later ones at once', async () => {
+    const sink = new RecordingAnalyticsSink();
+    const logger = new AnalyticsLogger(sink);
+    logger.hold();
+    const status = logger.logEvent('v3-navigation', { to: 'about' });
+    void logger.logEvent('v3-navigation', { to: 'home' });
+    await Promise.resolve();
+    expect(sink.events).toEqual([]);
+
+    logger.begin({ name: 'v3-app-launch', parameters: { projectId: '4242' } });
+    void logger.logEvent('v3-imp-banner-ad');
+    expect(await status).toBe('recorded');
+    expect(sink.events.map((event) => [event.name, event.parameters])).toEqual([
+      ['v3-app-launch', { projectId: '4242' }],
+      ['v3-navigation', { to: 'about' }],
+      ['v3-navigation', { to: 'home' }],
+      ['v3-imp-banner-ad', {}],
+    ]);
   });
 });

@@ -24,15 +24,45 @@ export function platformAnalyticsSink(platform: Pick<Platform, 'flurry'>): Analy
   return platform.flurry ? flurryAnalyticsSink(platform.flurry) : silentAnalyticsSink;
 }
 
+type Parameters = Readonly<Record<string, string>>;
+
+interface WaitingEvent {
+  readonly name: string;
+  readonly parameters: Parameters;
+  readonly sent: (status: Promise<unknown>) => void;
+}
+
 /**
  * The one way to record a usage event. Fire-and-forget: callers do not wait and nothing is retried.
- * The app makes one and provides it (`AnalyticsLoggerContext`).
+ * The app makes one and provides it (`AnalyticsLoggerContext`). Held, it keeps events in order
+ * until `begin`: the app is live before Flurry is set up, and no event is lost meanwhile.
  */
 export class AnalyticsLogger {
+  private waiting: WaitingEvent[] | undefined;
+
   constructor(private readonly sink: AnalyticsSink) {}
 
+  /** Events wait from now until `begin`. */
+  hold(): void {
+    this.waiting ??= [];
+  }
+
+  /** Sends `first` (the launch), then the events that waited, in order; later ones go at once. */
+  begin(first?: { readonly name: string; readonly parameters: Parameters }): void {
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    if (first) void this.logEvent(first.name, first.parameters);
+    for (const event of waiting) event.sent(this.send(event.name, event.parameters));
+  }
+
   /** Resolves with Flurry's recording status, or undefined where there is no Flurry or it failed. */
-  logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<unknown> {
+  logEvent(name: string, parameters: Parameters = {}): Promise<unknown> {
+    const waiting = this.waiting;
+    if (waiting) return new Promise((sent) => waiting.push({ name, parameters, sent }));
+    return this.send(name, parameters);
+  }
+
+  private send(name: string, parameters: Parameters): Promise<unknown> {
     return this.sink.logEventWithParameters(name, parameters).catch(() => undefined);
   }
 }

@@ -1,17 +1,16 @@
 import { projectSettings } from '@/config';
 import type { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
-import type { StartupServices } from '@/startup';
+import type { LateStartupServices } from '@/startup';
 import { afterFirstScreen } from './afterFirstScreen';
 import type { AnalyticsLogger } from './analyticsLogger';
 import { setUpFlurry } from './flurry/setUpFlurry';
 import type { CrashReporter } from './crash/crashReporter';
 import { setUpCrashReporting } from './crash/setUpCrashReporting';
 
-type DiagnosticsSteps =
-  'setUpCrashReporting' | 'setCrashReportScope' | 'captureException' | 'setUpFirebase' | 'setUpFlurry';
+type DiagnosticsSteps = 'setUpCrashReporting' | 'setCrashReportScope' | 'setUpFirebase' | 'setUpFlurry';
 
-export type DiagnosticsServices = Pick<StartupServices, DiagnosticsSteps>;
+export type DiagnosticsServices = Pick<LateStartupServices, DiagnosticsSteps>;
 
 /** The app's services these steps work on. */
 export interface DiagnosticsInput {
@@ -35,8 +34,6 @@ export function diagnosticsServices({
       setUpCrashReporting(config, runApp, { developerLog: platform.developerLog, reporter });
     },
     setCrashReportScope: (config) => reporter.setScope(config),
-    // The error carries its own stack; the SDK reads it from there.
-    captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
     // Firebase starts once the first screen has had its time, and its code comes only then.
     async setUpFirebase() {
       await afterFirstScreen();

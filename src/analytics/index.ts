@@ -8,5 +8,4 @@ export {
   type AnalyticsSink,
 } from './analyticsLogger';
 export { CrashReporter } from './crash/crashReporter';
-export { diagnosticsServices, type DiagnosticsInput, type DiagnosticsServices } from './diagnosticsServices';
-export { StatsClient, type InterstitialDelayTarget } from './stats/statsClient';
+export type { StatsClient, InterstitialDelayTarget } from './stats/statsClient';

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '@/config';
-import { RatePrompt } from '@/engagement';
 import {
   ActivePlayerNotifier,
   Navigator,
@@ -11,12 +10,17 @@ import {
   ScreenRouteObserver,
   buildRouteTable,
 } from '@/navigation';
+import { useStateHolder } from '@/lib';
 import { SnackbarHost } from '@/ui';
 import { ActivePlayerContext, AppConfigContext, ScreenExtensionsContext, ThemeScope } from '@/shell';
 import { RouteScreen } from './RouteScreen';
 import { screenExtensions, type AppServices } from './services';
 import { ServicesProvider } from './ServicesProvider';
+import { loadLateServicesCode } from './startupServices';
 import { rememberNowPlaying } from './rememberNowPlaying';
+
+// The prompt starts after the first screen; its host comes with it, in the same chunk.
+const RatePrompt = lazy(() => loadLateServicesCode().then((m) => ({ default: m.RatePrompt })));
 
 interface AppRootProps {
   readonly config: AppConfig;
@@ -50,9 +54,9 @@ export function AppRoot({ config, services, onFirstScreenDrawn }: AppRootProps) 
   useLayoutEffect(() => navigator.attach(), [navigator]);
 
   useEffect(() => {
-    services.ratePrompt.init(config.rate);
     document.title = config.appTitle;
-  }, [services, config]);
+  }, [config]);
+  const ratePrompt = useStateHolder(services.ratePrompt);
 
   // What played when the app last ran comes back paused, once the first screen is up; from then on
   // what plays is kept for the next start.
@@ -74,7 +78,11 @@ export function AppRoot({ config, services, onFirstScreenDrawn }: AppRootProps) 
                     navigator={navigator}
                     build={(page) => <RouteScreen config={page.config} />}
                   />
-                  <RatePrompt manager={services.ratePrompt} />
+                  {ratePrompt && (
+                    <Suspense fallback={null}>
+                      <RatePrompt manager={ratePrompt} />
+                    </Suspense>
+                  )}
                 </NavigatorContext.Provider>
               </ScreenExtensionsContext.Provider>
             </SnackbarHost>

@@ -1,14 +1,13 @@
 /**
  * The app's first screen drawn at build time: React's server renderer draws the initial route as
- * the browser's first render will, once the start-up is through, on a platform of that moment
- * (a fresh start, the ad units adopted), and emotion's critical styles come with it. The built
+ * the browser's first render will, on a platform of that moment (a fresh start, the ad slots
+ * waiting for the ad start-up), and emotion's critical styles come with it. The built
  * page shows it at once; the app takes it over (hydrates it) when it mounts.
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
-import { adoptAdUnits } from '@/ads';
 import { buildAppConfig } from '@/config/project';
 import { PRERENDER_VIEWPORT, type DeveloperLog } from '@/platform';
 import { createPrerenderPlatform } from '@/platform/prerender';
@@ -33,6 +32,16 @@ function splitHints(markup: string): { hints: string; html: string } {
   return { hints, html: markup.slice(hints.length) };
 }
 
+/**
+ * The style elements marked as emotion marks those it has already put in place: the browser's
+ * emotion would otherwise move them to the end of the head, where they already are, as soon as
+ * its code runs, and that change of style sheets alone makes the browser lay the whole drawn page
+ * out again before the app starts. It still takes their styles over.
+ */
+function settledStyleTags(tags: string): string {
+  return tags.replaceAll('<style data-emotion=', '<style data-s="" data-emotion=');
+}
+
 async function textOf(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
 }
@@ -42,7 +51,8 @@ export async function prerenderFirstScreen(log: DeveloperLog): Promise<Prerender
   const config = buildAppConfig();
   const platform = createPrerenderPlatform({ viewport: PRERENDER_VIEWPORT, log });
   const services = createAppServices(platform);
-  adoptAdUnits(config, services.ads);
+  // Drawn as the browser's first render draws it: ad slots waiting for the ad start-up.
+  services.ads.expect(config);
   await preloadInitialScreen(config);
   // The browser's emotion uses its default cache, key "css", which takes these styles over.
   const cache = createCache({ key: 'css' });
@@ -63,5 +73,8 @@ export async function prerenderFirstScreen(log: DeveloperLog): Promise<Prerender
   if (/<script|<template|<!--\$[?!]-->/.test(markup))
     throw new Error('Part of the first screen was still loading when it was drawn at build time.');
   const { hints, html } = splitHints(markup);
-  return { html, head: `${hints}${constructStyleTagsFromChunks(extractCriticalToChunks(html))}` };
+  return {
+    html,
+    head: `${hints}${settledStyleTags(constructStyleTagsFromChunks(extractCriticalToChunks(html)))}`,
+  };
 }

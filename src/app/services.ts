@@ -1,8 +1,8 @@
 import { AdServices, BannerSlot, renderNativeAd } from '@/ads';
 import { AnalyticsLogger, CrashReporter, platformAnalyticsSink, type AnalyticsSink } from '@/analytics';
 import { AudioHandlerHolder } from '@/audio/handlerHolder';
-import { RatePromptManager } from '@/engagement';
-import type { FaultReporter } from '@/lib';
+import type { RatePromptManager } from '@/engagement';
+import { StateHolder, type FaultReporter } from '@/lib';
 import { NavigationService } from '@/navigation';
 import type { Platform } from '@/platform';
 import type { ScreenExtensions } from '@/shell';
@@ -21,7 +21,8 @@ export interface AppServices {
   readonly ads: AdServices;
   readonly crashReporter: CrashReporter;
   readonly analytics: AnalyticsLogger;
-  readonly ratePrompt: RatePromptManager;
+  /** The rate prompt, once it has started (after the first screen). */
+  readonly ratePrompt: StateHolder<RatePromptManager | undefined>;
   /** Where what a screen could not draw goes: the crash reporter, as a failed navigation's error does. */
   readonly reportFault: FaultReporter;
 }
@@ -44,7 +45,7 @@ export function createAppServices(
     ads: new AdServices(),
     crashReporter,
     analytics,
-    ratePrompt: new RatePromptManager({ platform }),
+    ratePrompt: new StateHolder<RatePromptManager | undefined>(undefined, Object.is),
     reportFault: (error) => navigation.reportError(error),
   };
 }
@@ -69,7 +70,7 @@ export function screenExtensions(
       const told = first;
       first = undefined;
       told?.();
-      services.ratePrompt.maybeShowRatePrompt();
+      services.ratePrompt.state?.maybeShowRatePrompt();
     },
   };
 }

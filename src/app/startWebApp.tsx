@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createWebPlatform, prefetchPlatformCode, queryParameter } from '@/platform/web';
+import { loadScreenSearchCode } from '@/shell';
 import { startApp } from '@/startup';
 import { firstScreenDrawn, prefetchWhenIdle } from '@/ui';
 import { AppRoot } from './AppRoot';
@@ -25,8 +26,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The composition root of the browser app: picks the platform, makes the app's services on it and
- * starts them in their order, mounting `AppRoot` when the start-up says so. A page that holds the
- * first screen drawn at build time keeps it until then, and the app takes it over (hydrates it).
+ * starts them in their order: `AppRoot` first, then, once it is live, the services its first frame
+ * does not need. A page that holds the first screen drawn at build time keeps it until the app
+ * takes it over (hydrates it).
  */
 export async function startWebApp(): Promise<void> {
   await nextTask();
@@ -35,12 +37,18 @@ export async function startWebApp(): Promise<void> {
   const viewport = prerendered ? hydratingViewport(web.viewport) : undefined;
   const platform = viewport ? { ...web, viewport } : web;
   const services = createAppServices(platform);
+  // Flurry is set up after the first screen: events made before then wait for it.
+  services.analytics.hold();
 
   // Asked for as soon as the project is known; the page preloads its chunks with the entry.
   let firstScreen = Promise.resolve();
 
   const startup = appStartupServices(services, (config) => {
+    let live!: () => void;
+    const isLive = new Promise<void>((resolve) => (live = resolve));
     const container = rootElement();
+    // The ad slots keep their units' places until the ad start-up, after the first screen.
+    services.ads.expect(config);
     const options = {
       onUncaughtError: (error: unknown) =>
         startup.captureException(error, error instanceof Error ? error.stack : undefined, 'error'),
@@ -52,8 +60,13 @@ export async function startWebApp(): Promise<void> {
       viewport?.hydrated();
       firstScreenDrawn();
       container.setAttribute(LIVE_ATTRIBUTE, '');
-      // Right after, in a task of its own: the screens a tap on the first screen opens.
-      setTimeout(() => preloadTargetScreens(config), 0);
+      // Right after, in a task of its own: the screens a tap on the first screen opens and the
+      // services that start after the first screen; the search's code once the page is idle.
+      setTimeout(() => {
+        preloadTargetScreens(config);
+        live();
+      }, 0);
+      prefetchWhenIdle(() => void loadScreenSearchCode().catch(() => {}));
     };
     const app = <AppRoot config={config} services={services} onFirstScreenDrawn={drawn} />;
     // With its code already run, the first frame is the first screen, not an empty page held back;
@@ -65,6 +78,7 @@ export async function startWebApp(): Promise<void> {
         else hydrateRoot(container, app, options);
       }),
     );
+    return isLive;
   });
 
   await nextTask();

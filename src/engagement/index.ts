@@ -1,2 +1,1 @@
-export { RatePromptManager } from './ratePromptManager';
-export { RatePrompt } from './RatePrompt';
+export type { RatePromptManager } from './ratePromptManager';

@@ -45,6 +45,8 @@ export interface RatePromptManagerOptions {
 export class RatePromptManager {
   /** The dialog the prompt host draws; null while none is up. */
   readonly dialog = new StateHolder<RatePromptDialog | null>(null);
+  /** Settles once the engine has read its values (at once without an engine). */
+  ready: Promise<void> = Promise.resolve();
 
   private settings: RateConfig | undefined;
   private engine: RatePromptEngine | undefined;
@@ -85,7 +87,7 @@ export class RatePromptManager {
     this.engine = engine;
     // A store that cannot be read leaves the prompt off for this run; the rejection reaches the
     // crash reporter through the guarded zone.
-    void engine.init().then(() => {
+    this.ready = engine.init().then(() => {
       this.initialised = true;
     });
   }

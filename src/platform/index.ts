@@ -30,6 +30,7 @@ export { ConsentPlatformFailure, type ConsentSdk } from './consent/types';
 export type { TrackingAuthorization } from './tracking/types';
 export type { HmacSha1 } from './crypto/types';
 export type { AppLifecycle, LifecycleState } from './lifecycle/types';
+export { keptLifecycle } from './lifecycle/kept';
 export type { FlurryBridge, FlurryCalls, FlurryMethod, FlurryEventRecordStatus } from './flurry/types';
 export type { NativeReviewPrompt } from './review/types';
 export {

@@ -8,7 +8,7 @@ import { webHttpClient } from './http/web';
 import { loadAudioEngineCode, webAudioEngine } from './audioEngine/web';
 import { loadMediaSessionCode, webMediaSession } from './mediaSession/web';
 import { webViewport } from './viewport/web';
-import { browserAdSdk } from './ads/standin';
+import { lazyAdSdk } from './ads/lazy';
 import { StandInConsentSdk } from './consent/standin';
 import { StandInTrackingAuthorization } from './tracking/standin';
 import { webHmacSha1 } from './crypto/web';
@@ -53,7 +53,12 @@ export function createWebPlatform({ overridesAllowed }: WebPlatformOptions): Pla
     audioEngine: webAudioEngine({ assets: webAssetBundle() }),
     mediaSession: webMediaSession({ assets: webAssetBundle(), log: webDeveloperLog }),
     viewport: webViewport(),
-    ads: browserAdSdk({ overridesAllowed, search: window.location.search }),
+    // Its code comes with its initialisation, in the ad start-up after the first screen.
+    ads: lazyAdSdk(() =>
+      import('./ads/standin').then((m) =>
+        m.browserAdSdk({ overridesAllowed, search: window.location.search }),
+      ),
+    ),
     consent: new StandInConsentSdk(webDeveloperLog),
     tracking: new StandInTrackingAuthorization(webDeveloperLog),
     hmacSha1: webHmacSha1(),

@@ -5,7 +5,7 @@ export { screenActions, type AppBarAction, type DrawnAction } from './appBar/act
 export { useAppConfig, useActivePlayer, AppConfigContext, ActivePlayerContext } from './appConfigContext';
 export { launchExternalUrl } from './launch/launchExternalUrl';
 export { appShare, storeLink } from './launch/appShare';
-export { SearchCrossFade, type SearchBarState } from './search';
+export { SearchCrossFade, loadScreenSearchCode, type SearchBarState } from './search';
 export { ThemeScope } from './theme/ThemeScope';
 export { focusRingVar } from './theme/focusRing';
 export {

@@ -1,2 +1,2 @@
 export { startApp, type StartupInput } from './startApp';
-export type { StartupServices } from './services';
+export type { LateStartupServices, StartupServices } from './services';

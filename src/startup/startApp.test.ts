@@ -1,41 +1,42 @@
 import { sampleProject } from '@/test/builders';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '@/config';
-import { copyWith } from '@/lib/record';
 import type { UncaughtKind } from '@/platform';
 import { fakePlatform } from '@/platform/fakes';
-import type { StartupServices } from './services';
+import type { LateStartupServices, StartupServices } from './services';
 import { startApp } from './startApp';
 import { settle } from '@/test/settle';
 
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
+interface Deferred<T = void> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
   reject: (error: Error) => void;
 }
-function deferred(): Deferred {
-  let resolve!: () => void;
+function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
   let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
   });
   return { promise, resolve, reject };
 }
-/** Services that record each call; ads and Firebase finish only when the test says so. */
+
+/** Services that record each call; the first screen, the late code, ads and Firebase finish when the test says. */
 function recordingServices() {
   const calls: string[] = [];
   const captured: { error: unknown; stack: string | undefined; uncaught: UncaughtKind | undefined }[] = [];
+  const live = deferred();
+  const code = deferred<LateStartupServices>();
   const ads = deferred();
   const firebase = deferred();
-  const services: StartupServices = {
+  const late: LateStartupServices = {
     async setUpCrashReporting(_config, runApp) {
       calls.push('crash:init');
       runApp();
       calls.push('crash:return');
     },
     setCrashReportScope: () => calls.push('crash:scope'),
-    captureException: (error, stack, uncaught) => captured.push({ error, stack, uncaught }),
     startAds: () => {
       calls.push('ads:start');
       return ads.promise.then(() => void calls.push('ads:done'));
@@ -44,10 +45,22 @@ function recordingServices() {
       calls.push('firebase:start');
       return firebase.promise.then(() => void calls.push('firebase:done'));
     },
-    mountUi: () => calls.push('ui:mount'),
     setUpFlurry: async () => void calls.push('flurry'),
+    startRatePrompt: () => calls.push('rate prompt'),
   };
-  return { calls, captured, ads, firebase, services };
+  const services: StartupServices = {
+    captureException: (error, stack, uncaught) => captured.push({ error, stack, uncaught }),
+    mountUi: () => {
+      calls.push('ui:mount');
+      return live.promise.then(() => void calls.push('ui:live'));
+    },
+    loadLateServices: () => {
+      calls.push('late:load');
+      return code.promise;
+    },
+    goOnWithoutLateServices: () => calls.push('late:none'),
+  };
+  return { calls, captured, live, code, ads, firebase, late, services };
 }
 
 function start(services: StartupServices, config: AppConfig = sampleProject()) {
@@ -62,15 +75,23 @@ function start(services: StartupServices, config: AppConfig = sampleProject()) {
 }
 
 describe('start-up sequence', () => {
-  it('brings services up in order: crash reporting, scope, ads, then Firebase (not awaited), UI and Flurry', async () => {
-    const { calls, ads, firebase, services } = recordingServices();
+  it('mounts the UI first; once it is live loads the rest: crash reporting, scope, ads, then Firebase, Flurry and the rate prompt', async () => {
+    const { calls, live, code, ads, firebase, late, services } = recordingServices();
     const { platform, done } = start(services);
+    await settle();
+    expect(calls).toEqual(['ui:mount']);
+
+    live.resolve();
+    await settle();
+    expect(calls).toEqual(['ui:mount', 'ui:live', 'late:load']);
+
+    code.resolve(late);
     await done;
-    expect(calls).toEqual(['crash:init', 'ads:start', 'crash:return', 'crash:scope']);
+    expect(calls.slice(3)).toEqual(['crash:init', 'ads:start', 'crash:return', 'crash:scope']);
 
     ads.resolve();
     await settle();
-    expect(calls.slice(4)).toEqual(['ads:done', 'firebase:start', 'ui:mount', 'flurry']);
+    expect(calls.slice(7)).toEqual(['ads:done', 'firebase:start', 'flurry', 'rate prompt']);
 
     firebase.reject(new Error('no Firebase'));
     await settle();
@@ -78,8 +99,10 @@ describe('start-up sequence', () => {
   });
 
   it('warms the preference store once and silences the debug-print hook', async () => {
-    const { services } = recordingServices();
+    const { live, code, late, services } = recordingServices();
     const { platform, done } = start(services);
+    live.resolve();
+    code.resolve(late);
     await done;
     platform.debugPrint.print('hidden');
     await platform.preferences.getInstance();
@@ -87,41 +110,41 @@ describe('start-up sequence', () => {
     expect(platform.preferenceLoads()).toBe(1);
   });
 
-  it.each([
-    ['', 'KEY2KEY2KEY2KEY2KEY2'],
-    ['KEY1KEY1KEY1KEY1KEY1', ''],
-  ])('starts without Flurry when a key is empty (%j, %j)', async (android, ios) => {
-    const { calls, ads, services } = recordingServices();
-    const config = copyWith(sampleProject(), { flurryKeyAndroid: android, flurryKeyIos: ios });
-    await start(services, config).done;
-    ads.resolve();
+  it('captures errors raised before the late services have arrived, with their stack and how they went uncaught', async () => {
+    const { captured, services } = recordingServices();
+    const { platform } = start(services);
     await settle();
-    expect(calls).toContain('ui:mount');
-    expect(calls).not.toContain('flurry');
-  });
-
-  it('does not mount the UI when the ad start-up throws, and captures that error', async () => {
-    const { calls, captured, ads, services } = recordingServices();
-    await start(services).done;
-    const failure = new Error('ads failed');
-    ads.reject(failure);
-    await settle();
-    expect(calls).not.toContain('ui:mount');
-    expect(captured).toEqual([{ error: failure, stack: failure.stack, uncaught: 'rejection' }]);
-  });
-
-  it('sends errors raised after start-up to the crash reporter with their stack and how they went uncaught', async () => {
-    const { captured, ads, services } = recordingServices();
-    const { platform, done } = start(services);
-    await done;
-    ads.resolve();
-    await settle();
-    const error = new Error('button handler failed');
+    const error = new Error('tapped before the services came');
     platform.uncaughtErrors.raise(error);
     platform.uncaughtErrors.raise('rejected with a text', 'rejection');
     expect(captured).toEqual([
       { error, stack: error.stack, uncaught: 'error' },
       { error: 'rejected with a text', stack: undefined, uncaught: 'rejection' },
     ]);
+  });
+
+  it('goes on without the late services when their code does not load, and says so', async () => {
+    const { calls, live, code, services } = recordingServices();
+    const { platform, done } = start(services);
+    live.resolve();
+    code.reject(new Error('offline'));
+    await done;
+    expect(calls).toEqual(['ui:mount', 'ui:live', 'late:load', 'late:none']);
+    expect(platform.developerLog.entries.map((e) => e.message)).toContain(
+      'The services that start after the first screen could not be loaded',
+    );
+  });
+
+  it('captures a failed ad start-up and still starts Firebase, Flurry and the rate prompt', async () => {
+    const { calls, captured, live, code, ads, late, services } = recordingServices();
+    const { done } = start(services);
+    live.resolve();
+    code.resolve(late);
+    await done;
+    const failure = new Error('ads failed');
+    ads.reject(failure);
+    await settle();
+    expect(captured).toEqual([{ error: failure, stack: failure.stack, uncaught: 'rejection' }]);
+    expect(calls.slice(-3)).toEqual(['firebase:start', 'flurry', 'rate prompt']);
   });
 });

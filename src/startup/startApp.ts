@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config';
 import { stackOf, type Platform, type UncaughtKind } from '@/platform';
-import type { StartupServices } from './services';
+import type { LateStartupServices, StartupServices } from './services';
 
 export interface StartupInput {
   readonly platform: Platform;
@@ -13,7 +13,10 @@ export interface StartupInput {
 
 /**
  * Brings the app up in its fixed order. Everything after the configuration runs in a guarded
- * zone: any error nobody catches goes to the crash reporter and is never shown to the user.
+ * zone: any error nobody catches goes to the crash reporter, which keeps it until it runs, and is
+ * never shown to the user. The user interface comes first; once its first screen is live, the
+ * services it does not need load and start in their own order: crash reporting, then the ad
+ * start-up (statistics, tracking and consent, the SDK), then Firebase, Flurry and the rate prompt.
  */
 export async function startApp({
   platform,
@@ -37,32 +40,45 @@ export async function startApp({
   const guarded = (kind: UncaughtKind) => (error: unknown) => capture(error, stackOf(error), kind);
   platform.uncaughtErrors.install(capture);
 
+  try {
+    await services.mountUi(config);
+  } catch (error) {
+    guarded('rejection')(error);
+    return;
+  }
+
+  let late: LateStartupServices;
+  try {
+    late = await services.loadLateServices();
+  } catch (error) {
+    platform.developerLog.log('The services that start after the first screen could not be loaded', error);
+    services.goOnWithoutLateServices();
+    return;
+  }
+
+  const afterAds = () => {
+    late.setUpFirebase(config).catch((error: unknown) => {
+      platform.developerLog.log('Firebase set-up failed', error);
+    });
+    late.setUpFlurry(config).catch((error: unknown) => {
+      platform.developerLog.log('Flurry set-up failed', error);
+    });
+    late.startRatePrompt(config);
+  };
+  // The screen is up already: a failed ad start-up is reported and the rest still starts.
   const runApp = () => {
-    services
-      .startAds(config)
-      .then(() => {
-        services.setUpFirebase(config).catch((error: unknown) => {
-          platform.developerLog.log('Firebase set-up failed', error);
-        });
-        services.mountUi(config);
-        if (config.flurryKeyAndroid !== '' && config.flurryKeyIos !== '') {
-          services.setUpFlurry(config).catch((error: unknown) => {
-            platform.developerLog.log('Flurry set-up failed', error);
-          });
-        }
-      })
-      .catch(guarded('rejection'));
+    late.startAds(config).catch(guarded('rejection')).then(afterAds).catch(guarded('rejection'));
   };
 
   try {
-    await services.setUpCrashReporting(config, () => {
+    await late.setUpCrashReporting(config, () => {
       try {
         runApp();
       } catch (error) {
         guarded('error')(error);
       }
     });
-    services.setCrashReportScope(config);
+    late.setCrashReportScope(config);
   } catch (error) {
     guarded('rejection')(error);
   }

@@ -34,8 +34,23 @@ export function composite(top: Argb, bottom: Argb): Argb {
   return opaque(r1 * alpha + r2 * (1 - alpha), g1 * alpha + g2 * (1 - alpha), b1 * alpha + b2 * (1 - alpha));
 }
 
+// The theme asks for the same few colours' contrasts again and again while the first screen is drawn.
+const luminances = new Map<number, number>();
+const MAX_KEPT_LUMINANCES = 4096;
+
 /** Relative luminance (WCAG 2) of the colour, opacity ignored. */
 function luminance(argb: Argb): number {
+  const rgb = argb & 0xffffff;
+  let known = luminances.get(rgb);
+  if (known === undefined) {
+    if (luminances.size >= MAX_KEPT_LUMINANCES) luminances.clear();
+    known = computedLuminance(argb);
+    luminances.set(rgb, known);
+  }
+  return known;
+}
+
+function computedLuminance(argb: Argb): number {
   const [r, g, b] = channels(argb).map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

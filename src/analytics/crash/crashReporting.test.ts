@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '@/config';
 import { copyWith } from '@/lib';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
-import { startApp, type StartupServices } from '@/startup';
+import { startApp, type LateStartupServices, type StartupServices } from '@/startup';
 import { sampleProject } from '@/test/builders';
 import { CrashReporter } from './crashReporter';
 import { setUpCrashReporting } from './setUpCrashReporting';
@@ -44,7 +44,7 @@ async function startIngest(): Promise<{ server: Server; dsn: string; events: Sen
 /** Start-up with the real crash reporting, ads and Firebase doing nothing. */
 function diagnosticsStart(platform: FakePlatform, config: AppConfig, reporter: CrashReporter, options = {}) {
   let running: Promise<boolean> = Promise.resolve(false);
-  const services: StartupServices = {
+  const late: LateStartupServices = {
     async setUpCrashReporting(c, runApp) {
       running = setUpCrashReporting(c, runApp, {
         developerLog: platform.developerLog,
@@ -54,11 +54,16 @@ function diagnosticsStart(platform: FakePlatform, config: AppConfig, reporter: C
       }).running;
     },
     setCrashReportScope: (c) => reporter.setScope(c),
-    captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
     startAds: async () => {},
     setUpFirebase: async () => {},
-    mountUi: () => {},
     setUpFlurry: async () => {},
+    startRatePrompt: () => {},
+  };
+  const services: StartupServices = {
+    captureException: (error, _stack, uncaught) => reporter.captureException(error, undefined, uncaught),
+    mountUi: async () => {},
+    loadLateServices: async () => late,
+    goOnWithoutLateServices: () => {},
   };
   const done = startApp({ platform, ensureUiBinding: () => {}, buildConfig: () => config, services });
   return { done, running: () => running };

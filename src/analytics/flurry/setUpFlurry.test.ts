@@ -99,10 +99,15 @@ describe('Flurry set-up', () => {
         ensureUiBinding: () => {},
         buildConfig: () => project(keys),
         services: {
-          ...diagnosticsServices(services),
-          startAds: async () => {},
-          setUpFirebase: async () => {},
-          mountUi: () => {},
+          captureException: () => {},
+          mountUi: async () => {},
+          loadLateServices: async () => ({
+            ...diagnosticsServices(services),
+            startAds: async () => {},
+            setUpFirebase: async () => {},
+            startRatePrompt: () => {},
+          }),
+          goOnWithoutLateServices: () => {},
         },
       });
       await settle();

@@ -13,16 +13,20 @@ export function flurryConfigured(config: Pick<AppConfig, 'flurryKeyAndroid' | 'f
 }
 
 /**
- * Configures Flurry on the phones and records the launch. Every call is fire-and-forget: a
- * failure is written to the developer log and the rest still go. Browsers have no Flurry, so
- * only the launch event is handed to the logger, which drops it there.
+ * Configures Flurry on the phones and records the launch, ahead of the events that waited for it.
+ * Every call is fire-and-forget: a failure is written to the developer log and the rest still go.
+ * Browsers have no Flurry, so only the launch event is handed to the logger, which drops it there.
+ * Without both keys nothing is configured and no launch recorded; the waiting events still go.
  */
 export async function setUpFlurry(
   config: AppConfig,
   platform: Pick<Platform, 'device' | 'flurry' | 'consoleLog' | 'developerLog'>,
   logger: AnalyticsLogger,
 ): Promise<void> {
-  if (!flurryConfigured(config)) return;
+  if (!flurryConfigured(config)) {
+    logger.begin();
+    return;
+  }
   const { device, flurry } = platform;
   if (flurry && device.platform !== 'web') {
     const send = <M extends FlurryMethod>(method: M, args: FlurryCalls[M]) =>
@@ -35,10 +39,13 @@ export async function setUpFlurry(
     send('setUserId', { userId: config.projectId });
     send('setVersionName', { versionName: config.builderVersion });
   }
-  void logger.logEvent(APP_LAUNCH_EVENT, {
-    builderVersion: config.builderVersion,
-    packageName: config.packageName,
-    projectId: config.projectId,
+  logger.begin({
+    name: APP_LAUNCH_EVENT,
+    parameters: {
+      builderVersion: config.builderVersion,
+      packageName: config.packageName,
+      projectId: config.projectId,
+    },
   });
 }
 

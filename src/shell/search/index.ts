@@ -8,7 +8,7 @@ export type { SearchBarStatus, SearchTextSink } from './searchBarState';
 export { SearchResultsHolder, SearchResultsState, isShowingResults } from './searchResultsState';
 export { SearchHandler } from './searchHandler';
 export type { SearchDataSource } from './searchHandler';
-export { ScreenSearchDataSource, buildSearchIndex } from './screenSearchDataSource';
+export { loadScreenSearchCode } from './lazyScreenSearch';
 export { truncateTitle } from './truncateTitle';
 export { useScreenSearch, createScreenSearch } from './useScreenSearch';
 export type { ScreenSearch, ScreenSearchView } from './useScreenSearch';

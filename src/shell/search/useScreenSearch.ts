@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenPage } from '@/config';
 import { useStateHolder } from '@/lib';
-import { ScreenSearchDataSource } from './screenSearchDataSource';
+import { lazyScreenSearchDataSource } from './lazyScreenSearch';
 import { SearchBarState } from './searchBarState';
 import { SearchHandler, type SearchDataSource } from './searchHandler';
 import { isShowingResults, SearchResultsHolder, type SearchResultsState } from './searchResultsState';
@@ -23,7 +23,7 @@ export interface ScreenSearchView extends ScreenSearch {
 /** `dataSource` replaces the search over the pages' activity tags. */
 export function createScreenSearch(
   pages: readonly ScreenPage[],
-  dataSource: SearchDataSource = new ScreenSearchDataSource(pages),
+  dataSource: SearchDataSource = lazyScreenSearchDataSource(pages),
 ): ScreenSearch {
   const results = new SearchResultsHolder();
   const handler = new SearchHandler(results, dataSource);
