@@ -14,6 +14,8 @@ export { fontStack, textStyleCss } from './textStyle';
 export { readableOn, themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle, useLoadedWhenIdle } from './lazyWhenIdle';
+export { LaterTooltip } from './LaterTooltip';
+export { OpenedOverlay } from './OpenedOverlay';
 export { afterFirstPaint, firstScreenDrawn, useFirstPaintDone } from './afterFirstPaint';
 export { useInertBehind } from './useInertBehind';
 export { WITHOUT_SCROLLBAR } from './scrollArea';

@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { DrawnAction } from '@/shell';
-import { IconGlyph, MATERIAL_ICONS, useInertBehind, useSnackbar } from '@/ui';
+import { IconGlyph, lazyWhenIdle, MATERIAL_ICONS, OpenedOverlay, useInertBehind, useSnackbar } from '@/ui';
 import { usePlayerController } from '../controller';
 import { RINGTONE_KINDS, setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
+
+// Not on the screen's first frame: loaded when idle, or at first use.
+const SetAsKindMenu = lazyWhenIdle(() => import('./SetAsKindMenu'));
 
 export const SET_AS_TITLE = 'Set as...';
 const SET_AS_ICON: IconRef = { codePoint: 0xee3b, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
@@ -31,13 +32,11 @@ function useSetTrackAsSound(): (kind: RingtoneKind) => void {
   );
 }
 
-/** A menu of the sound kinds, each with its icon. */
+/** The kinds' menu of a control, opened by `open`: a tap before its code is in already opens it. */
 function KindMenu({
   anchor,
   open,
-  kinds,
-  onClose,
-  onChoose,
+  ...props
 }: {
   anchor: Element | null;
   open: boolean;
@@ -45,19 +44,12 @@ function KindMenu({
   onClose: () => void;
   onChoose: (kind: RingtoneKind) => void;
 }) {
-  useOverlayRoute(open, 'menu', onClose);
+  useOverlayRoute(open, 'menu', props.onClose);
   useInertBehind(open);
   return (
-    <Menu anchorEl={anchor} open={open} onClose={onClose}>
-      {kinds.map((kind) => (
-        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => onChoose(kind)}>
-          <ListItemIcon>
-            <IconGlyph icon={RINGTONE_KINDS[kind].icon} />
-          </ListItemIcon>
-          {RINGTONE_KINDS[kind].menuText}
-        </MenuItem>
-      ))}
-    </Menu>
+    <OpenedOverlay open={open}>
+      <SetAsKindMenu anchor={anchor} open={open} {...props} />
+    </OpenedOverlay>
   );
 }
 

@@ -1,12 +1,12 @@
 import { createContext, useContext, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Check from '@mui/icons-material/Check';
 import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
 import { useOverlayRoute } from '@/navigation';
 import type { DrawnAction } from '@/shell';
+import { lazyWhenIdle, OpenedOverlay } from '@/ui';
 import { DOWNLOADED_EPISODES, DOWNLOADS, REMOVE_ALL_DOWNLOADS } from './episodeDownloads';
 
 /** What the downloads menu of a podcast screen acts on. */
@@ -56,6 +56,9 @@ function DownloadsItems({ close }: { readonly close: () => void }) {
   );
 }
 
+// Not on the screen's first frame: loaded when idle, or at first use.
+const DownloadsMenuList = lazyWhenIdle(() => import('./DownloadsMenuList'));
+
 function DownloadsButton({ iconSize, iconColor }: { readonly iconSize: number; readonly iconColor: string }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -72,9 +75,11 @@ function DownloadsButton({ iconSize, iconColor }: { readonly iconSize: number; r
       >
         <DownloadForOfflineOutlined sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
-        <DownloadsItems close={() => setOpen(false)} />
-      </Menu>
+      <OpenedOverlay open={open}>
+        <DownloadsMenuList anchor={anchor.current} open={open} onClose={() => setOpen(false)}>
+          <DownloadsItems close={() => setOpen(false)} />
+        </DownloadsMenuList>
+      </OpenedOverlay>
     </>
   );
 }
