@@ -15,6 +15,7 @@ export { readableOn, themeTextStyle } from './typography';
 export { ErrorView } from './ErrorView';
 export { lazyWhenIdle, prefetchWhenIdle, useLoadedWhenIdle } from './lazyWhenIdle';
 export { LaterTooltip } from './LaterTooltip';
+export { MenuEntry } from './MenuEntry';
 export { OpenedOverlay } from './OpenedOverlay';
 export { afterFirstPaint, firstScreenDrawn, useFirstPaintDone } from './afterFirstPaint';
 export { useInertBehind } from './useInertBehind';

@@ -1,11 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { DrawnAction } from '@/shell';
-import { IconGlyph, lazyWhenIdle, MATERIAL_ICONS, OpenedOverlay, useInertBehind, useSnackbar } from '@/ui';
+import {
+  IconGlyph,
+  lazyWhenIdle,
+  MATERIAL_ICONS,
+  MenuEntry,
+  OpenedOverlay,
+  useInertBehind,
+  useSnackbar,
+} from '@/ui';
 import { usePlayerController } from '../controller';
 import { RINGTONE_KINDS, setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
 
@@ -90,7 +97,7 @@ function setAsAction(kinds: readonly RingtoneKind[]): DrawnAction {
     const [open, setOpen] = useState(false);
     return (
       <>
-        <MenuItem
+        <MenuEntry
           ref={anchor}
           sx={{ minHeight: 48 }}
           aria-haspopup="menu"
@@ -98,7 +105,7 @@ function setAsAction(kinds: readonly RingtoneKind[]): DrawnAction {
           onClick={() => setOpen(true)}
         >
           {SET_AS_TITLE}
-        </MenuItem>
+        </MenuEntry>
         <KindMenu
           anchor={anchor.current}
           open={open}
@@ -130,7 +137,7 @@ function ringtoneAction(): DrawnAction {
   function RingtoneEntry({ closeMenu }: { closeMenu: () => void }) {
     const run = useSetTrackAsSound();
     return (
-      <MenuItem
+      <MenuEntry
         sx={{ minHeight: 48 }}
         onClick={() => {
           closeMenu();
@@ -138,7 +145,7 @@ function ringtoneAction(): DrawnAction {
         }}
       >
         {menuText}
-      </MenuItem>
+      </MenuEntry>
     );
   }
   return { title: menuText, Button: RingtoneButton, Entry: RingtoneEntry };
