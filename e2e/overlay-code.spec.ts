@@ -56,3 +56,16 @@ for (const { overlay, chunk, control: name, shown, check } of CASES)
     await expect(shown(page)).toBeHidden();
     await expect(view(page).getByRole('button', { name, exact: true })).toBeVisible();
   });
+
+test('an overlay whose code cannot be loaded closes again, and its screen stays', async ({ page }) => {
+  await page.route(/\/assets\/SpeedMenuList-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await openPlayer(page);
+  await tapTrack(page, TRACKS[0].title);
+  const button = control(page, 'Change playback speed');
+  await button.click();
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+  await expect(speedMenu(page)).toHaveCount(0);
+  await expect(control(page, 'Pause')).toBeVisible();
+  await control(page, 'Pause').click();
+  await expect(control(page, 'Play')).toBeVisible();
+});

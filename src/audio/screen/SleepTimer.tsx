@@ -72,7 +72,7 @@ export function SleepTimer({ controller, endOfItemText = 'End of track' }: Sleep
         }}
         data-sleep-timer
       />
-      <OpenedOverlay open={picking}>
+      <OpenedOverlay open={picking} onUnavailable={() => setPicking(false)}>
         <DurationPickerSheet
           open={picking}
           endOfItemText={endOfItemText}

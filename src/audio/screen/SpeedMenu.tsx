@@ -35,7 +35,7 @@ export function SpeedMenu({ controller }: { readonly controller: AudioPlayerCont
         {speedText(speed)}
       </Button>
       <LaterTooltip title={SPEED_TOOLTIP} anchor={anchor} />
-      <OpenedOverlay open={open}>
+      <OpenedOverlay open={open} onUnavailable={() => setOpen(false)}>
         <SpeedMenuList
           anchor={anchor.current}
           open={open}

@@ -54,7 +54,7 @@ function KindMenu({
   useOverlayRoute(open, 'menu', props.onClose);
   useInertBehind(open);
   return (
-    <OpenedOverlay open={open}>
+    <OpenedOverlay open={open} onUnavailable={props.onClose}>
       <SetAsKindMenu anchor={anchor} open={open} {...props} />
     </OpenedOverlay>
   );

@@ -74,7 +74,7 @@ function DownloadsButton({ iconSize, iconColor }: { readonly iconSize: number; r
       >
         <DownloadForOfflineOutlined sx={{ fontSize: iconSize }} />
       </IconButton>
-      <OpenedOverlay open={open}>
+      <OpenedOverlay open={open} onUnavailable={() => setOpen(false)}>
         <DownloadsMenuList anchor={anchor.current} open={open} onClose={() => setOpen(false)}>
           <DownloadsItems close={() => setOpen(false)} />
         </DownloadsMenuList>

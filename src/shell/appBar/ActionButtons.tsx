@@ -74,7 +74,7 @@ function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps)
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
-      <OpenedOverlay open={open}>
+      <OpenedOverlay open={open} onUnavailable={() => setOpen(false)}>
         <OverflowMenuList
           anchor={anchor.current}
           open={open}
