@@ -38,15 +38,23 @@ export async function servePreview(outDir: string, port = 0): Promise<ServedBuil
   return { server, origin: new URL(server.resolvedUrls?.local[0] ?? 'http://127.0.0.1/').origin };
 }
 
-/** Holds the app's code back until the returned release is called: the page stays as drawn. */
-export async function holdAppCode(page: Page): Promise<() => void> {
+/**
+ * Holds the build's chunk `name` (its file `assets/<name>-<hash>.js`) back until the returned
+ * release is called, wherever the page asks for it: ahead of use or at first use.
+ */
+export async function holdChunk(page: Page, name: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
     await released;
     await route.continue();
   });
   return release;
+}
+
+/** Holds the app's code back until the returned release is called: the page stays as drawn. */
+export function holdAppCode(page: Page): Promise<() => void> {
+  return holdChunk(page, 'index');
 }
 
 /**

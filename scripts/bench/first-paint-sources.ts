@@ -4,7 +4,9 @@
  * comes from the build's source map: the minified text mapped to that source, gzipped on its own,
  * scaled so the shares add up to the chunks' real gzip size (an estimate: gzip shares nothing
  * between parts). App sources are listed with the static import chain that pulls them in.
- *   npx tsx --tsconfig tsconfig.node.json scripts/bench/first-paint-sources.ts [--all]
+ * `--chunk NAME` (repeatable) looks at the chunks whose file name holds NAME instead, alone (a
+ * screen's chunk, `screens-shared`), and `--files` names the files of packages too.
+ *   npx tsx --tsconfig tsconfig.node.json scripts/bench/first-paint-sources.ts [--all] [--files] [--chunk NAME]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,6 +23,8 @@ const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping') as typeof
 
 const FIRST_SCREEN = 'src/dashboard/lazyScreen.ts';
 const SHOWN = process.argv.includes('--all') ? Infinity : 30;
+const BY_FILE = process.argv.includes('--files');
+const CHOSEN = process.argv.flatMap((arg, i) => (process.argv[i - 1] === '--chunk' ? [arg] : []));
 
 interface Graph {
   readonly chunks: Rollup.OutputChunk[];
@@ -43,6 +47,7 @@ function sourceName(id: string): string {
   const clean = id.replace(/\?.*$/, '').replace(/^\0/, '');
   const at = clean.lastIndexOf('node_modules/');
   if (at >= 0) {
+    if (BY_FILE) return clean.slice(at + 'node_modules/'.length);
     const parts = clean.slice(at + 'node_modules/'.length).split('/');
     return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? clean);
   }
@@ -50,6 +55,8 @@ function sourceName(id: string): string {
 }
 
 function firstPaintChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  if (CHOSEN.length > 0)
+    return chunks.filter((chunk) => CHOSEN.some((name) => chunk.fileName.includes(name)));
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const roots = chunks.filter(
     (chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith(FIRST_SCREEN) === true,
@@ -131,7 +138,7 @@ function report(graph: Graph, outDir: string): void {
   const entries = chunks.flatMap((chunk) => (chunk.facadeModuleId ? [chunk.facadeModuleId] : []));
   const via = chains(graph, entries);
   console.log(
-    `First-paint JavaScript by source: ${(total / 1024).toFixed(1)} KiB gzip in ${chunks.length} chunks (${chunks.map((c) => c.fileName).join(', ')})`,
+    `${CHOSEN.length > 0 ? 'The chosen chunks' : 'First-paint JavaScript'} by source: ${(total / 1024).toFixed(1)} KiB gzip in ${chunks.length} chunks (${chunks.map((c) => c.fileName).join(', ')})`,
   );
   const sorted = [...parts].sort((a, b) => b[1] - a[1]);
   for (const [name, bytes] of sorted.slice(0, SHOWN)) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { screenModules, withStaticImport, type ModuleGraph } from './screenChunks';
+import { isToolkitModule, screenModules, withStaticImport, type ModuleGraph } from './screenChunks';
 
 function graph(statics: Record<string, string[]>, dynamics: Record<string, string[]>): ModuleGraph {
   return { imports: (id) => statics[id] ?? [], dynamicImports: (id) => dynamics[id] ?? [] };
@@ -24,13 +24,41 @@ describe('the modules of the screens', () => {
         },
       ),
       '/registry.ts',
+      '/main.ts',
     );
     expect([...modules].sort()).toEqual(['/audio.ts', '/menu.ts', '/player.ts', '/rx.ts', '/web.ts']);
   });
 
-  it('are none without a registry', () => {
-    expect(screenModules(graph({}, {}), '/registry.ts').size).toBe(0);
+  it('stop at what the entry imports: what it reaches and does not use goes to whoever uses it', () => {
+    const modules = screenModules(
+      graph(
+        {
+          '/main.ts': ['/box.ts'],
+          '/box.ts': ['/styles.ts'],
+          '/styles.ts': ['/inputIndex.ts'],
+          '/inputIndex.ts': ['/input.ts'],
+          '/audio.ts': ['/box.ts', '/slider.ts'],
+        },
+        { '/registry.ts': ['/audio.ts'] },
+      ),
+      '/registry.ts',
+      '/main.ts',
+    );
+    expect([...modules].sort()).toEqual(['/audio.ts', '/box.ts', '/slider.ts']);
   });
+
+  it('are none without a registry', () => {
+    expect(screenModules(graph({}, {}), '/registry.ts', '/main.ts').size).toBe(0);
+  });
+});
+
+it.each([
+  ['/app/node_modules/@mui/material/Menu/Menu.mjs', true],
+  ['C:\\app\\node_modules\\@popperjs\\core\\lib\\createPopper.js', true],
+  ['/app/node_modules/@tanstack/virtual-core/dist/esm/index.js', false],
+  ['/app/src/ui/mui/Menu.tsx', false],
+])('takes %s for the toolkit: %s', (id, toolkit) => {
+  expect(isToolkitModule(id)).toBe(toolkit);
 });
 
 it('puts the first screen into the entry by a side-effect import', () => {

@@ -3,8 +3,10 @@
  * share some modules a chunk of its own, which made the player two dozen requests, six at a time.
  * Here:
  * - the project's initial screen is part of the entry (it is needed before the first frame);
- * - the code that several other screens or overlays share, from what the screens import, is one
- *   chunk, so opening a screen fetches its own chunk and at most that one;
+ * - the code that several other screens share, from what the screens import, is one chunk, so
+ *   opening a screen fetches its own chunk and at most that one;
+ * - the toolkit's code that the overlays loaded at first use share (menus, sheets, dialogs, popovers
+ *   and their transitions) is one chunk too, fetched with the first of them;
  * - code behind the platform's lazily loaded parts and the SDKs is split as the bundler does.
  */
 import { resolve } from 'node:path';
@@ -14,6 +16,8 @@ import type { ProjectSource } from './projects.ts';
 
 /** The chunk of what the screens share. */
 export const SHARED_SCREEN_CHUNK = 'screens-shared';
+/** The chunk of the toolkit's code that the overlays share. */
+export const OVERLAYS_CHUNK = 'overlays';
 
 export interface ModuleGraph {
   /** The modules a module imports statically, and those it imports dynamically. */
@@ -21,16 +25,38 @@ export interface ModuleGraph {
   dynamicImports(id: string): readonly string[];
 }
 
-/** Every module the registry's screens import, directly or not, short of a dynamic import. */
-export function screenModules(graph: ModuleGraph, registry: string): ReadonlySet<string> {
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   const found = new Set<string>();
   const visit = (id: string) => {
     if (found.has(id)) return;
     found.add(id);
     for (const next of graph.imports(id)) visit(next);
   };
+  visit(from);
+  return found;
+}
+
+/**
+ * Every module the registry's screens import, directly or not, short of a dynamic import. What the
+ * entry imports is not followed: its code is in the entry, and what the entry's imports reach but
+ * do not use (the toolkit's index files name all of its components) belongs to whoever uses it.
+ */
+export function screenModules(graph: ModuleGraph, registry: string, entry: string): ReadonlySet<string> {
+  const ofEntry = staticClosure(graph, entry);
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    found.add(id);
+    if (ofEntry.has(id)) return;
+    for (const next of graph.imports(id)) visit(next);
+  };
   for (const screen of graph.dynamicImports(registry)) visit(screen);
   return found;
+}
+
+/** The toolkit's modules, whose code the overlays share. */
+export function isToolkitModule(id: string): boolean {
+  return /[\\/]node_modules[\\/](@mui|@popperjs)[\\/]/.test(id);
 }
 
 /** Makes a side-effect import of `module` part of `code`, the entry's source. */
@@ -71,11 +97,18 @@ export function screenChunks({ root, project }: ScreenChunksOptions): Plugin {
                           context.getModuleInfo(module)?.dynamicallyImportedIds ?? [],
                       },
                       registry,
+                      entry,
                     );
                     return screens.has(id) ? SHARED_SCREEN_CHUNK : null;
                   },
                   minShareCount: 2,
                   priority: 1,
+                },
+                {
+                  debugName: OVERLAYS_CHUNK,
+                  name: (id) => (isToolkitModule(id) ? OVERLAYS_CHUNK : null),
+                  minShareCount: 2,
+                  priority: 0,
                 },
               ],
             },

@@ -5,6 +5,8 @@ interface FaultBoundaryProps {
   /** Drawn instead of the children once they failed to draw. */
   readonly fallback: ReactNode;
   readonly children?: ReactNode;
+  /** Told of the failure, after it is reported. */
+  readonly onFault?: (error: unknown) => void;
 }
 
 /** Keeps a failure to draw one part (a screen, a dashboard item) from blanking the whole app. */
@@ -19,6 +21,7 @@ export class FaultBoundary extends Component<FaultBoundaryProps, { failed: boole
 
   componentDidCatch(error: unknown): void {
     reportFault(this.context, error);
+    this.props.onFault?.(error);
   }
 
   render(): ReactNode {

@@ -10,8 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StateHolder, useStateHolder } from '@/lib';
-import { useFirstPaintDone } from './afterFirstPaint';
-import { lazyWhenIdle } from './lazyWhenIdle';
+import { lazyWhenIdle, useLoadedWhenIdle } from './lazyWhenIdle';
 
 const Snackbar = lazyWhenIdle(() => import('@mui/material/Snackbar'));
 
@@ -70,11 +69,12 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   // same frame as that change (or an earlier one), never after it.
   const [messages] = useState(() => new StateHolder<Message | null>(null, (a, b) => a === b));
   const message = useStateHolder(messages);
-  // The snack bar's code is not part of the first frame. It is drawn (closed) once the page has
-  // painted, so that a message can show at once, or with the first message if that comes sooner.
-  const painted = useFirstPaintDone();
+  // The snack bar's code is not part of the first frame, nor fetched beside the code of a screen
+  // being opened: it is drawn (closed) once the page has fetched it when idle, so that a message
+  // can show at once, or with the first message if that comes sooner.
+  const fetched = useLoadedWhenIdle(Snackbar);
   const [messaged, setMessaged] = useState(false);
-  const shown = messaged || painted;
+  const shown = messaged || fetched;
   const dismiss = useCallback(() => messages.emit(null), [messages]);
   const swipe = useSwipeDown(message?.key, dismiss);
   const show = useCallback(

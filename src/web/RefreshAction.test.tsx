@@ -35,7 +35,7 @@ describe('refreshAction', () => {
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
   });
 
-  it('in the overflow menu is the entry "Refresh", which closes the menu and reloads', () => {
+  it('in the overflow menu is the entry "Refresh", which closes the menu and reloads', async () => {
     const { model, reload } = modelWithWebView();
     const action = refreshAction(model);
     const closeMenu = vi.fn();
@@ -44,7 +44,7 @@ describe('refreshAction', () => {
         <action.Entry closeMenu={closeMenu} />
       </MenuList>,
     );
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Refresh' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Refresh' }));
     expect([action.title, closeMenu.mock.calls.length, reload.mock.calls.length]).toEqual(['Refresh', 1, 1]);
   });
 });

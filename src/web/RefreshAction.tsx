@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Refresh from '@mui/icons-material/Refresh';
 import { useStateHolder } from '@/lib';
 import type { DrawnAction } from '@/shell';
+import { MenuEntry } from '@/ui';
 import { WebPageLoading, type WebPageModel } from './webPageModel';
 
 /** Refresh of a website screen: a progress indicator in its place while the page loads. */
@@ -30,7 +30,7 @@ export function refreshAction(model: WebPageModel): DrawnAction {
   }
   function Entry({ closeMenu }: { readonly closeMenu: () => void }) {
     return (
-      <MenuItem
+      <MenuEntry
         sx={{ minHeight: 48 }}
         onClick={() => {
           closeMenu();
@@ -38,7 +38,7 @@ export function refreshAction(model: WebPageModel): DrawnAction {
         }}
       >
         Refresh
-      </MenuItem>
+      </MenuEntry>
     );
   }
   return { title: 'Refresh', Button, Entry };

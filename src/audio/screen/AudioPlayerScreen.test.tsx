@@ -116,6 +116,7 @@ describe('audio player screen', () => {
     const speed = await screen.findByRole('button', { name: 'Change playback speed' });
     expect(speed.textContent).toBe('1.0x');
     await act(async () => speed.click());
+    await screen.findByRole('menu');
     const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitemradio');
     expect(entries().map((entry) => entry.textContent)).toEqual([
       '0.25x',
@@ -140,6 +141,7 @@ describe('audio player screen', () => {
     await open();
     await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
     await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
+    await screen.findByRole('dialog', { name: 'Sleep timer' });
     const field = (name: string) => screen.getByRole('spinbutton', { name });
     fireEvent.change(field('Hours'), { target: { value: '1' } });
     fireEvent.change(field('Minutes'), { target: { value: '5' } });
@@ -168,7 +170,7 @@ describe('audio player screen', () => {
     await open();
     await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
     await act(async () => (await screen.findByRole('button', { name: 'Sleep timer' })).click());
-    const sheet = within(screen.getByRole('dialog', { name: 'Sleep timer' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Sleep timer' }));
     expect(
       ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of track'].map(
         (name) => sheet.getByRole('button', { name }).textContent,
@@ -186,8 +188,9 @@ describe('audio player screen', () => {
     await open();
     await act(async () => (await screen.findByRole('button', { name: 'Track 1 - Reciter 1' })).click());
     const chip = await screen.findByRole('button', { name: 'Sleep timer' });
-    fakeSleepTimerClock();
     await act(async () => chip.click());
+    await screen.findByRole('dialog', { name: 'Sleep timer' });
+    fakeSleepTimerClock();
     await pickDuration();
     await act(async () => button('0 min : 0 sec').click());
     await act(async () => vi.advanceTimersByTime(2000));
@@ -240,7 +243,7 @@ describe('set as sound actions', () => {
   it('list ringtone and alarm when only the alarm is allowed, and set the first track before playback', async () => {
     await open({ setAsAlarmEnabled: true });
     await act(async () => (await screen.findByRole('button', { name: 'Set as...' })).click());
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['Set as ringtone', 'Set as alarm']);
     await act(async () => screen.getByRole('menuitem', { name: 'Set as alarm' }).click());
     expect(await screen.findByText('Alarm set')).toBeTruthy();
@@ -263,7 +266,7 @@ describe('set as sound actions', () => {
         return;
       }
       await act(async () => button('Set as...').click());
-      const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+      const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
       expect(entries.map((entry) => entry.textContent)).toEqual(offered);
     },
   );

@@ -1,15 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { IconRef } from '@/config';
 import { useOverlayRoute } from '@/navigation';
 import { usePlatform } from '@/platform';
 import type { DrawnAction } from '@/shell';
-import { IconGlyph, MATERIAL_ICONS, useInertBehind, useSnackbar } from '@/ui';
+import {
+  IconGlyph,
+  lazyWhenIdle,
+  MATERIAL_ICONS,
+  MenuEntry,
+  OpenedOverlay,
+  useInertBehind,
+  useSnackbar,
+} from '@/ui';
 import { usePlayerController } from '../controller';
 import { RINGTONE_KINDS, setTrackAsSound, type RingtoneKind } from './setTrackAsSound';
+
+// Not on the screen's first frame: loaded when idle, or at first use.
+const SetAsKindMenu = lazyWhenIdle(() => import('./SetAsKindMenu'));
 
 export const SET_AS_TITLE = 'Set as...';
 const SET_AS_ICON: IconRef = { codePoint: 0xee3b, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
@@ -31,13 +39,11 @@ function useSetTrackAsSound(): (kind: RingtoneKind) => void {
   );
 }
 
-/** A menu of the sound kinds, each with its icon. */
+/** The kinds' menu of a control, opened by `open`: a tap before its code is in already opens it. */
 function KindMenu({
   anchor,
   open,
-  kinds,
-  onClose,
-  onChoose,
+  ...props
 }: {
   anchor: Element | null;
   open: boolean;
@@ -45,19 +51,12 @@ function KindMenu({
   onClose: () => void;
   onChoose: (kind: RingtoneKind) => void;
 }) {
-  useOverlayRoute(open, 'menu', onClose);
+  useOverlayRoute(open, 'menu', props.onClose);
   useInertBehind(open);
   return (
-    <Menu anchorEl={anchor} open={open} onClose={onClose}>
-      {kinds.map((kind) => (
-        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => onChoose(kind)}>
-          <ListItemIcon>
-            <IconGlyph icon={RINGTONE_KINDS[kind].icon} />
-          </ListItemIcon>
-          {RINGTONE_KINDS[kind].menuText}
-        </MenuItem>
-      ))}
-    </Menu>
+    <OpenedOverlay open={open} onUnavailable={props.onClose}>
+      <SetAsKindMenu anchor={anchor} open={open} {...props} />
+    </OpenedOverlay>
   );
 }
 
@@ -98,7 +97,7 @@ function setAsAction(kinds: readonly RingtoneKind[]): DrawnAction {
     const [open, setOpen] = useState(false);
     return (
       <>
-        <MenuItem
+        <MenuEntry
           ref={anchor}
           sx={{ minHeight: 48 }}
           aria-haspopup="menu"
@@ -106,7 +105,7 @@ function setAsAction(kinds: readonly RingtoneKind[]): DrawnAction {
           onClick={() => setOpen(true)}
         >
           {SET_AS_TITLE}
-        </MenuItem>
+        </MenuEntry>
         <KindMenu
           anchor={anchor.current}
           open={open}
@@ -138,7 +137,7 @@ function ringtoneAction(): DrawnAction {
   function RingtoneEntry({ closeMenu }: { closeMenu: () => void }) {
     const run = useSetTrackAsSound();
     return (
-      <MenuItem
+      <MenuEntry
         sx={{ minHeight: 48 }}
         onClick={() => {
           closeMenu();
@@ -146,7 +145,7 @@ function ringtoneAction(): DrawnAction {
         }}
       >
         {menuText}
-      </MenuItem>
+      </MenuEntry>
     );
   }
   return { title: menuText, Button: RingtoneButton, Entry: RingtoneEntry };

@@ -1,12 +1,11 @@
 import { createContext, useContext, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Check from '@mui/icons-material/Check';
 import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
 import { useOverlayRoute } from '@/navigation';
 import type { DrawnAction } from '@/shell';
+import { lazyWhenIdle, MenuEntry, OpenedOverlay } from '@/ui';
 import { DOWNLOADED_EPISODES, DOWNLOADS, REMOVE_ALL_DOWNLOADS } from './episodeDownloads';
 
 /** What the downloads menu of a podcast screen acts on. */
@@ -30,7 +29,7 @@ function DownloadsItems({ close }: { readonly close: () => void }) {
   const { onlyDownloaded, toggleOnlyDownloaded, removeAll } = useMenuState();
   return (
     <>
-      <MenuItem
+      <MenuEntry
         role="menuitemcheckbox"
         aria-checked={onlyDownloaded}
         sx={{ minHeight: 48 }}
@@ -41,8 +40,8 @@ function DownloadsItems({ close }: { readonly close: () => void }) {
       >
         <ListItemIcon>{onlyDownloaded && <Check />}</ListItemIcon>
         {DOWNLOADED_EPISODES}
-      </MenuItem>
-      <MenuItem
+      </MenuEntry>
+      <MenuEntry
         sx={{ minHeight: 48 }}
         onClick={() => {
           close();
@@ -51,10 +50,13 @@ function DownloadsItems({ close }: { readonly close: () => void }) {
       >
         <ListItemIcon />
         {REMOVE_ALL_DOWNLOADS}
-      </MenuItem>
+      </MenuEntry>
     </>
   );
 }
+
+// Not on the screen's first frame: loaded when idle, or at first use.
+const DownloadsMenuList = lazyWhenIdle(() => import('./DownloadsMenuList'));
 
 function DownloadsButton({ iconSize, iconColor }: { readonly iconSize: number; readonly iconColor: string }) {
   const anchor = useRef<HTMLButtonElement>(null);
@@ -72,9 +74,11 @@ function DownloadsButton({ iconSize, iconColor }: { readonly iconSize: number; r
       >
         <DownloadForOfflineOutlined sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
-        <DownloadsItems close={() => setOpen(false)} />
-      </Menu>
+      <OpenedOverlay open={open} onUnavailable={() => setOpen(false)}>
+        <DownloadsMenuList anchor={anchor.current} open={open} onClose={() => setOpen(false)}>
+          <DownloadsItems close={() => setOpen(false)} />
+        </DownloadsMenuList>
+      </OpenedOverlay>
     </>
   );
 }

@@ -1,13 +1,12 @@
-import { Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ScreenAction } from '@/config';
 import { useOverlayRoute } from '@/navigation';
-import { IconGlyph, lazyWhenIdle, useInertBehind, useLoadedWhenIdle } from '@/ui';
+import { IconGlyph, LaterTooltip, lazyWhenIdle, OpenedOverlay, useInertBehind } from '@/ui';
 import { isDrawnAction, splitActions, type AppBarAction } from './actions';
 
 // Not on the first frame: loaded when idle, or at first use.
-const ActionTooltip = lazyWhenIdle(() => import('./ActionTooltip'));
 const OverflowMenuList = lazyWhenIdle(() => import('./OverflowMenuList'));
 
 interface ActionButtonsProps {
@@ -42,10 +41,6 @@ function ActionButton({
   iconSize,
   iconColor,
 }: { action: ScreenAction } & Omit<ActionButtonsProps, 'actions'>) {
-  // The tooltip's code would only compete with the first screen, which shows no tooltip: it comes
-  // once the page has fetched it when idle, its images in. It comes beside the button, which is
-  // drawn once: a button replaced on its arrival would lose the focus a keyboard user gave it.
-  const tooltip = useLoadedWhenIdle(ActionTooltip);
   const anchor = useRef<HTMLButtonElement>(null);
   return (
     <>
@@ -57,11 +52,7 @@ function ActionButton({
       >
         <IconGlyph icon={action.icon} size={iconSize} />
       </IconButton>
-      {action.tooltip && tooltip && (
-        <Suspense fallback={null}>
-          <ActionTooltip title={action.tooltip} anchor={anchor} />
-        </Suspense>
-      )}
+      {action.tooltip && <LaterTooltip title={action.tooltip} anchor={anchor} />}
     </>
   );
 }
@@ -69,8 +60,6 @@ function ActionButton({
 function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  // Mounted from the first opening on, so the menu can animate its closing.
-  const [opened, setOpened] = useState(false);
   useOverlayRoute(open, 'menu', () => setOpen(false));
   useInertBehind(open);
   return (
@@ -80,25 +69,20 @@ function OverflowMenu({ actions, run, iconSize, iconColor }: ActionButtonsProps)
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => {
-          setOpened(true);
-          setOpen(true);
-        }}
+        onClick={() => setOpen(true)}
         sx={{ color: iconColor }}
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
-      {opened && (
-        <Suspense fallback={null}>
-          <OverflowMenuList
-            anchor={anchor.current}
-            open={open}
-            onClose={() => setOpen(false)}
-            actions={actions}
-            run={run}
-          />
-        </Suspense>
-      )}
+      <OpenedOverlay open={open} onUnavailable={() => setOpen(false)}>
+        <OverflowMenuList
+          anchor={anchor.current}
+          open={open}
+          onClose={() => setOpen(false)}
+          actions={actions}
+          run={run}
+        />
+      </OpenedOverlay>
     </>
   );
 }

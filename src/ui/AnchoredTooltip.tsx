@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, type RefObject } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 
-interface ActionTooltipProps {
+interface AnchoredTooltipProps {
   readonly title: string;
   /** The button it belongs to, drawn before this code arrived and kept as it is. */
   readonly anchor: RefObject<HTMLElement | null>;
@@ -11,7 +11,7 @@ interface ActionTooltipProps {
  * A button's tooltip that comes after the button: it listens on the button the bar already drew
  * instead of drawing the button again inside it, so a button the user has reached keeps the focus.
  */
-export default function ActionTooltip({ title, anchor }: ActionTooltipProps) {
+export default function AnchoredTooltip({ title, anchor }: AnchoredTooltipProps) {
   return (
     <Tooltip title={title}>
       <Listener anchor={anchor} />
@@ -32,7 +32,7 @@ const EVENTS = {
 type Handlers = Partial<Record<keyof typeof EVENTS, (event: Event) => void>>;
 
 /** Stands in for the button as the tooltip's child: the tooltip's ref and handlers reach the button. */
-const Listener = forwardRef<HTMLElement | null, Handlers & { anchor: ActionTooltipProps['anchor'] }>(
+const Listener = forwardRef<HTMLElement | null, Handlers & { anchor: AnchoredTooltipProps['anchor'] }>(
   function Listener({ anchor, ...props }, ref) {
     useImperativeHandle(ref, () => anchor.current as HTMLElement, [anchor]);
     const handlers = props as Handlers & Record<string, unknown>;
