@@ -16,7 +16,22 @@ describe('the benchmarks npm run bench runs', () => {
       ['feedsBrowserEntry.ts', ''],
       ['first-paint.ts', "import { site } from './support/site';"],
       ['first-paint-sources.ts', 'npx tsx scripts/bench/first-paint-sources.ts, beside the search'],
+      // A note naming another benchmark, in either kind of comment, leaves it a benchmark.
+      [
+        'trace.ts',
+        "/** Runs after scripts/bench/timeline.ts */\nconst url = 'http://x/'; // as ./audio does",
+      ],
+      ['timeline.ts', ''],
+      ['audio.ts', ''],
     ]);
-    expect(benchmarks(files)).toEqual(['feeds.ts', 'first-paint-sources.ts', 'first-paint.ts', 'search.ts']);
+    expect(benchmarks(files)).toEqual([
+      'audio.ts',
+      'feeds.ts',
+      'first-paint-sources.ts',
+      'first-paint.ts',
+      'search.ts',
+      'timeline.ts',
+      'trace.ts',
+    ]);
   });
 });

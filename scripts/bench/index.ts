@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: every benchmark in scripts/bench/, one after the other, each printing its own
- * figures. A benchmark is a .ts file directly in this folder; a file another one refers to
+ * figures. A benchmark is a .ts file directly in this folder; a file another one's code refers to
  * (`./feedFixture`, `scripts/bench/feedsBrowserEntry.ts`) is its helper and is not run on its own,
- * nor is a test or anything in a subfolder. A failing benchmark is reported and the others still run.
+ * nor is a test or anything in a subfolder. What a comment names counts for nothing: a note that
+ * names another benchmark must not stop it from running. A failing benchmark is reported and the others still run.
  *   npx tsx --tsconfig tsconfig.node.json scripts/bench/index.ts [name ...]
  */
 import { spawnSync } from 'node:child_process';
@@ -17,13 +18,18 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The benchmarks, in name order: files here that no other file here refers to. */
+/** The text without its comments (a `//` after a word character is part of an address). */
+function withoutComments(code: string): string {
+  return code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^\w:])\/\/.*$/gm, '$1');
+}
+
+/** The benchmarks, in name order: files here whose name no other file's code here refers to. */
 export function benchmarks(files: ReadonlyMap<string, string>): string[] {
   const names = [...files.keys()].filter((file) => file !== 'index.ts' && !file.endsWith('.test.ts')).sort();
   return names.filter((file) => {
     const name = escapeRegExp(basename(file, '.ts'));
     const reference = new RegExp(`(?:\\./|bench/)${name}(?:\\.ts)?(?![\\w-])`);
-    return !names.some((other) => other !== file && reference.test(files.get(other) ?? ''));
+    return !names.some((other) => other !== file && reference.test(withoutComments(files.get(other) ?? '')));
   });
 }
 
