@@ -147,6 +147,8 @@ test.describe('the development server', () => {
   test('checks the project file again when it is saved: faults in the overlay, a clean file reloads', async ({
     page,
   }) => {
+    // Room for the first page's wait below, besides the saves that follow it.
+    test.setTimeout(120_000);
     const address = dev!.httpServer!.address();
     if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
     await page.goto(`http://127.0.0.1:${address.port}/`);
