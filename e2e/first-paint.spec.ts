@@ -255,7 +255,9 @@ test.describe('the first screen of a production build', () => {
     await expect(page.locator('#root[data-app-live]')).toHaveCount(0);
     expect(
       await page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+        Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map((link) =>
+          link.getAttribute('href'),
+        ),
       ),
     ).toEqual(expect.arrayContaining(files));
     release();
@@ -285,7 +287,9 @@ test.describe('the first screen of a production build', () => {
     await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
     const preloads = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+        Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map((link) =>
+          link.getAttribute('href'),
+        ),
       );
     const before = await preloads();
     // The bar's title opens nothing.
