@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     prerenderedFirstScreen({
       root,
       settings,
+      project,
       modules: async () => ({
         [PROJECT_MODULE]: projectModuleText(await project.main()),
         [CARD_IMAGES_MODULE]: await images.moduleText(),

@@ -225,7 +225,58 @@ test.describe('the first screen of a production build', () => {
     await context.close();
   });
 
-  test('a tap made before the app has taken the page over opens its screen once it has', async () => {
+  test("a tap made before the app has taken the page over asks for its screen's code at once, and opens it, once, when the app is live", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const release = await holdAppCode(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
+    const table = JSON.parse(
+      (await page.locator('script#tap-screen-code[type="application/json"]').textContent()) ?? '{}',
+    ) as Record<string, string[]>;
+    const route = (await page
+      .getByRole('button', { name: 'القرآن الكريم' })
+      .evaluate((button) => button.closest('[data-opens]')?.getAttribute('data-opens')))!;
+    const files = table[route]!;
+    // The player's own chunk and the one the screens share, none of the entry's.
+    expect(files).toEqual([
+      expect.stringMatching(/^\/assets\/lazyScreen-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/screens-shared-[\w-]+\.js$/),
+    ]);
+    expect(files.filter((file) => asked.includes(file))).toEqual([]);
+
+    await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+    await expect.poll(() => files.filter((file) => asked.includes(file))).toEqual(files);
+    await expect(page.locator('#root[data-app-live]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map((link) =>
+          link.getAttribute('href'),
+        ),
+      ),
+    ).toEqual(expect.arrayContaining(files));
+    release();
+    const player = page.locator(`[data-route="${route}"]`);
+    await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.locator('[data-route]:not([aria-hidden="true"])')).toHaveAttribute('data-route', route);
+    // Opened once, its code fetched once: Back returns to the dashboard.
+    await expect(player).toHaveCount(1);
+    expect(files.map((file) => asked.filter((path) => path === file).length)).toEqual(files.map(() => 1));
+    await player.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route]:not([aria-hidden="true"])')).not.toHaveAttribute(
+      'data-route',
+      route,
+    );
+    await expect(player).toHaveCount(0);
+    await context.close();
+  });
+
+  test('a tap on the drawn page that opens no screen asks for no code', async () => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 800 },
       serviceWorkers: 'block',
@@ -234,15 +285,18 @@ test.describe('the first screen of a production build', () => {
     const release = await holdAppCode(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.locator('#root[data-keeping-taps]').waitFor({ state: 'attached' });
-    const player = page.locator('[data-route^="/audioplayer_"]');
-    await page.getByRole('button', { name: 'القرآن الكريم' }).click();
-    await expect(page.locator('#root[data-app-live]')).toHaveCount(0);
+    const preloads = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map((link) =>
+          link.getAttribute('href'),
+        ),
+      );
+    const before = await preloads();
+    // The bar's title opens nothing.
+    await page.locator('header h1').first().click();
+    await expect(page.locator('#root[data-tap-opens]')).toHaveCount(0);
+    expect(await preloads()).toEqual(before);
     release();
-    await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(page.locator('[data-route]:not([aria-hidden="true"])')).toHaveAttribute(
-      'data-route',
-      /^\/audioplayer_/,
-    );
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
+import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { loadProjectSettings } from '../projectSettings';
 import { readProject } from '../projectFile';
@@ -46,5 +47,68 @@ describe('the deep-link check', () => {
     expect(paths).not.toContain(`/app/${project.initialRoute.slice(1)}`);
     expect(paths).toContain('/app/about');
     expect(headScripts(project, '/app/')).toHaveLength(2);
+  });
+});
+
+describe("the tap keeper's request for a kept tap's screen code", () => {
+  const project = readProject(projectFilePath(root, {}), loadProjectSettings(root, {})).config;
+  const keeper = headScripts(project, '/')[1]!;
+
+  /** A drawn page at http://app.test/ with `table` as the build's table; the preloads a tap on `tapped` adds. */
+  function tapOn(tapped: string, table: string | undefined) {
+    const window = new Window({ url: 'http://app.test/' });
+    const { document } = window;
+    document.write(
+      `<html><head>${table === undefined ? '' : `<script type="application/json" id="tap-screen-code">${table}</script>`}</head>` +
+        '<body><div id="root" data-prerendered><div data-opens="/audio_1"><button id="card">Card</button></div>' +
+        '<button id="other">Other</button></div></body></html>',
+    );
+    new Function('window', 'document', 'location', 'Element', 'MutationObserver', keeper)(
+      window,
+      document,
+      window.location,
+      window.Element,
+      window.MutationObserver,
+    );
+    document.dispatchEvent(new window.Event('readystatechange'));
+    // A second tap is a repeat of the first, and dropped.
+    const button = document.getElementById(tapped) as unknown as { click(): void };
+    button.click();
+    button.click();
+    return {
+      opens: document.getElementById('root')!.getAttribute('data-tap-opens'),
+      preloads: [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => [
+        link.getAttribute('href'),
+        link.getAttribute('crossorigin'),
+      ]),
+    };
+  }
+
+  const files = JSON.stringify({ '/audio_1': ['/assets/audio.js', '/assets/shared.js'] });
+
+  it("adds a module preload of each of that screen's files, once, for the first tap", () => {
+    expect(tapOn('card', files)).toEqual({
+      opens: '/audio_1',
+      preloads: [
+        ['/assets/audio.js', ''],
+        ['/assets/shared.js', ''],
+      ],
+    });
+  });
+
+  it.each([
+    ['a tap on nothing the page opens', 'other', files],
+    ['a route the table does not name', 'card', JSON.stringify({ '/audio_2': ['/assets/audio.js'] })],
+    ['no table', 'card', undefined],
+    ['a table that is no JSON', 'card', '{"/audio_1": ['],
+    ['a table that is no object', 'card', 'null'],
+    ['files that are not a list', 'card', JSON.stringify({ '/audio_1': '/assets/audio.js' })],
+    [
+      'files of another origin or not names',
+      'card',
+      JSON.stringify({ '/audio_1': ['https://elsewhere.test/a.js', '//elsewhere.test/b.js', 3, null, {}] }),
+    ],
+  ])('preloads nothing for %s', (_case, tapped, table) => {
+    expect(tapOn(tapped, table).preloads).toEqual([]);
   });
 });

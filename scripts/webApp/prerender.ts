@@ -11,6 +11,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import type { ProjectSettings } from '../../src/config/settings';
+import type { ProjectSource } from './projects.ts';
+import { openedRoutes, tapScreenCode, tapScreenCodeElement } from './tapScreenCode.ts';
 
 const JOB_FILE = fileURLToPath(new URL('./prerenderJob.mjs', import.meta.url));
 
@@ -24,6 +26,7 @@ export interface PrerenderedScreen {
 export interface PrerenderOptions {
   readonly root: string;
   readonly settings: ProjectSettings;
+  readonly project: ProjectSource;
   /** The build's virtual modules as the app's code imports them, by id. */
   readonly modules: () => Promise<Record<string, string>>;
 }
@@ -58,17 +61,18 @@ export function heroPreload(screenHtml: string): string {
 }
 
 /**
- * The page with the screen in its root element, its styles, and the preload of its largest image
- * ahead of the app's code (the tap keeper is in its head, see headScripts.ts).
+ * The page with the screen in its root element, its styles, the preload of its largest image ahead
+ * of the app's code, and `tapCode`, the table of the code its buttons' screens need, for the tap
+ * keeper in its head (see headScripts.ts and tapScreenCode.ts).
  */
-export function withPrerenderedScreen(html: string, screen: PrerenderedScreen): string {
+export function withPrerenderedScreen(html: string, screen: PrerenderedScreen, tapCode = ''): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html needs an empty ${ROOT_ELEMENT}.`);
   const entry = /<script type="module"[^>]*><\/script>/.exec(html);
   if (!entry) throw new Error('index.html has no entry script.');
   const hero = heroPreload(screen.html);
   return html
     .replace(entry[0], () => (hero ? `${hero}\n    ${entry[0]}` : entry[0]))
-    .replace(/\s*<\/head>/, () => `\n    ${screen.head}\n  </head>`)
+    .replace(/\s*<\/head>/, () => `\n    ${screen.head}${tapCode ? `\n    ${tapCode}` : ''}\n  </head>`)
     .replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered>${screen.html}</div>`);
 }
 
@@ -100,7 +104,7 @@ function runJob(root: string, job: object): Promise<PrerenderedScreen> {
   });
 }
 
-export function prerenderedFirstScreen({ root, settings, modules }: PrerenderOptions): Plugin {
+export function prerenderedFirstScreen({ root, settings, project, modules }: PrerenderOptions): Plugin {
   let base = '/';
   let production = false;
   return {
@@ -121,7 +125,14 @@ export function prerenderedFirstScreen({ root, settings, modules }: PrerenderOpt
           modules: await modules(),
           assets: builtAssets(context.bundle, root, base),
         });
-        return withPrerenderedScreen(html, screen);
+        const table = tapScreenCode(
+          (await project.main()).config,
+          openedRoutes(screen.html),
+          context.bundle,
+          root,
+          base,
+        );
+        return withPrerenderedScreen(html, screen, tapScreenCodeElement(table));
       },
     },
   };

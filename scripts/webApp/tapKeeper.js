@@ -3,8 +3,9 @@
 // the screen over, a tap on it would fall on HTML that nothing listens to: the first one is kept,
 // and replayed on the same element once the root element says the app is live. Later taps made
 // meanwhile are dropped, as repeats of the first. The root element carries data-keeping-taps
-// while this runs, and data-tap-opens with the route a kept tap on a dashboard button opens, whose
-// code the app then asks for as soon as it runs. A page opened at another screen's address shows
+// while this runs, and data-tap-opens with the route a kept tap on a dashboard button opens; that
+// screen's files, which the build lists in the page (tapScreenCode.ts), are asked for at once, so
+// that they come while the app's own code is still on its way. A page opened at another screen's address shows
 // none of the drawn screen (data-deep-link), and a tap on it is no tap on what it shows.
 (function () {
   var html = document.documentElement;
@@ -39,9 +40,32 @@
     if (kept || html.hasAttribute('data-deep-link')) return;
     kept = { element: event.target, path: pathOf(event.target, element) };
     var opener = event.target.closest('[data-opens]');
-    if (opener) element.setAttribute('data-tap-opens', opener.getAttribute('data-opens'));
+    if (!opener) return;
+    element.setAttribute('data-tap-opens', opener.getAttribute('data-opens'));
+    preload(opener.getAttribute('data-opens'));
   }
   window.addEventListener('click', keep, true);
+
+  // The build's table (data, never run): files of another origin, or anything but names, are skipped.
+  function preload(route) {
+    var table = document.getElementById('tap-screen-code');
+    var files;
+    try {
+      files = JSON.parse(table.textContent);
+      files = Object.prototype.hasOwnProperty.call(files, route) ? files[route] : [];
+    } catch (error) {
+      return;
+    }
+    if (!Array.isArray(files)) return;
+    files.forEach(function (file) {
+      if (typeof file !== 'string') return;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      if (link.href.indexOf(location.origin + '/') === 0) document.head.appendChild(link);
+    });
+  }
 
   function release(element) {
     done = true;
