@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AdUnitEntry, AppConfig } from '@/config';
 import type { StatsClient } from '@/analytics';
+import { StateHolder } from '@/lib';
 import type { InterstitialPacer } from './interstitials';
 import { BannerRegistry, NativeAdRegistry } from './registries';
 
@@ -22,8 +23,7 @@ export class AdServices {
   pacer: InterstitialPacer | undefined;
   stats: StatsClient | undefined;
   private expectedUnits: ExpectedUnits = { banner: [], native: [] };
-  private isStarted = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly startedState = new StateHolder(false);
 
   /** What slots draw while they wait: the units of `config` the start-up adopts where ads run. */
   expect(config: Pick<AppConfig, 'bannerAdUnits' | 'nativeAdUnits'>): void {
@@ -36,20 +36,15 @@ export class AdServices {
 
   /** True once the ad start-up is through (or the app goes on without it): the registries are final. */
   get started(): boolean {
-    return this.isStarted;
+    return this.startedState.state;
   }
 
   markStarted(): void {
-    if (this.isStarted) return;
-    this.isStarted = true;
-    for (const listener of [...this.listeners]) listener();
+    this.startedState.emit(true);
   }
 
   /** Subscription shaped for `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.startedState.subscribe(listener);
 }
 
 export const AdServicesContext = createContext<AdServices | null>(null);
