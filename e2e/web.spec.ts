@@ -237,18 +237,40 @@ test.describe('link routing', () => {
   });
 });
 
+/**
+ * Holds requests for the website's first page: after `holdNext`, the next one waits until
+ * `release`, which lets it go only once it has come (the page can show it waits before the
+ * request has reached the route).
+ */
+async function holdSitePage(page: Page) {
+  let hold = false;
+  let arrived: () => void = () => {};
+  let letGo: () => void = () => {};
+  let came = Promise.resolve();
+  await page.route('**/content/site/index.html', async (route) => {
+    if (hold) {
+      hold = false;
+      const released = new Promise<void>((resolve) => (letGo = resolve));
+      arrived();
+      await released;
+    }
+    await route.continue();
+  });
+  return {
+    holdNext() {
+      hold = true;
+      came = new Promise<void>((resolve) => (arrived = resolve));
+    },
+    async release() {
+      await came;
+      letGo();
+    },
+  };
+}
+
 test.describe('website', () => {
   test('Refresh turns into a progress indicator while the page loads', async ({ page }) => {
-    let release: () => void = () => {};
-    let hold = false;
-    await page.route('**/content/site/index.html', async (route) => {
-      if (hold) {
-        // Only the first request of the reload waits.
-        hold = false;
-        await new Promise<void>((resolve) => (release = resolve));
-      }
-      await route.continue();
-    });
+    const site = await holdSitePage(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
     await expect(heading(page, 'موقع نور')).toBeVisible();
@@ -261,32 +283,26 @@ test.describe('website', () => {
         .evaluate((root) => root.style.touchAction),
     ).toBe('pan-x pan-y');
 
-    hold = true;
+    // Only the first request of the reload waits.
+    site.holdNext();
     await refresh.click();
     await expect(appBar(page).getByRole('progressbar')).toBeVisible();
     await expect(refresh).toHaveCount(0);
-    release();
+    await site.release();
     await expect(refresh).toBeVisible();
     await expect(appBar(page).getByRole('progressbar')).toHaveCount(0);
     await expect(heading(page, 'موقع نور')).toBeVisible();
   });
 
   test('a progress indicator shows over the web view until the page has loaded', async ({ page }) => {
-    let release: () => void = () => {};
-    let held = false;
-    await page.route('**/content/site/index.html', async (route) => {
-      // The first request (the web view's check that the site answers) waits.
-      if (!held) {
-        held = true;
-        await new Promise<void>((resolve) => (release = resolve));
-      }
-      await route.continue();
-    });
+    const site = await holdSitePage(page);
+    // The first request (the web view's check that the site answers) waits.
+    site.holdNext();
     await page.goto('/');
     await page.getByRole('button', { name: 'موقعنا', exact: true }).click();
     const indicator = visibleRoute(page).locator('iframe + *').getByRole('progressbar', { name: 'Loading' });
     await expect(indicator).toBeVisible();
-    release();
+    await site.release();
     await expect(heading(page, 'موقع نور')).toBeVisible();
     await expect(indicator).toHaveCount(0);
   });
